@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('./find-chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startServer } = require('../test-server/server');
+
+export const DIST = path.join(__dirname, '..', 'dist');
+export const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
+
+export type StandIn = {
+  root: string;
+  crashRoot: string;
+  requests(): { method: string; url: string; command: string; headers: Record<string, string>; fields: Record<string, string> }[];
+  crashReports(): { method: string; url: string; headers: Record<string, string>; fields: Record<string, string> }[];
+  clearRequests(): void;
+  script(command: string, ...answers: object[]): void;
+  setCrashDown(down: boolean): Promise<void> | void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+export async function startStandIn(): Promise<StandIn> {
+  return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true });
+}
+
+// Without these, Chromium keeps trying to reach outside hosts.
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+}
+
+/** A phone-sized page in the app's time zone. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

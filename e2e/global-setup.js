@@ -1,0 +1,15 @@
+const fs = require('node:fs');
+const path = require('node:path');
+const { findChromium, MISSING } = require('./find-chromium');
+
+module.exports = async function globalSetup() {
+  if (!findChromium()) {
+    console.error(MISSING);
+    process.exit(1);
+  }
+  const index = path.join(__dirname, '..', 'dist', 'index.html');
+  if (!fs.existsSync(index)) {
+    console.error('No web build in dist/: run "npm run export:web" first.');
+    process.exit(1);
+  }
+};

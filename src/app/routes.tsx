@@ -1,0 +1,38 @@
+import React, { type ComponentType } from 'react';
+
+import { GoodsSearch } from './goods/goods_search';
+import { GoodsSelectCate } from './goods/goods_select_cate';
+import { GoodsView } from './goods/goods_view';
+import { Home } from './home/home';
+import { LoginLogin } from './login/login_login';
+import { withPageBoundary } from './page_boundary';
+
+/**
+ * Every page of the app by route name (the page's class name). A page's
+ * constructor arguments travel as the route's params.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const pages: Record<string, ComponentType<any>> = {
+  Home,
+  GoodsView,
+  GoodsSearch,
+  GoodsSelectCate,
+  LoginLogin,
+};
+
+type ScreenProps = { route: { params?: object } };
+
+const screens = new Map<string, ComponentType<ScreenProps>>();
+
+/** The navigator's screen for a page: route params become the page's props, under the error hook. */
+export function screenOf(name: string): ComponentType<ScreenProps> {
+  let screen = screens.get(name);
+  if (!screen) {
+    const Guarded = withPageBoundary(pages[name]);
+    const Screen = ({ route }: ScreenProps) => <Guarded {...(route.params ?? {})} />;
+    Screen.displayName = `Screen(${name})`;
+    screen = Screen;
+    screens.set(name, screen);
+  }
+  return screen;
+}

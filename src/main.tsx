@@ -1,0 +1,69 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from './app/navigation_ref';
+import { pathOfRoute, resolveRoute } from './app/route_resolve';
+import { pages, screenOf } from './app/routes';
+import { installErrorHandlers } from './util/crash_report';
+import { settings } from './util/settings';
+
+const Stack = createNativeStackNavigator();
+
+// Material orange 500 and grey 500.
+const ORANGE = '#FF9800';
+const GREY = '#9E9E9E';
+const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ORANGE } };
+const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: GREY } };
+
+export const TITLE = '柯澜';
+
+// On the web the URL path is the route name: it goes through the same route generator.
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  getStateFromPath(path) {
+    const pathname = path.split(/[?#]/)[0] || '/';
+    const r = resolveRoute(pathname.startsWith('/') ? pathname : `/${pathname}`);
+    return { routes: [{ name: r.name, params: r.params }] };
+  },
+  getPathFromState(state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return pathOfRoute(route.name, route.params as Record<string, unknown> | undefined);
+  },
+};
+
+export function MyApp() {
+  const scheme = useColorScheme();
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={scheme === 'dark' ? darkTheme : lightTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => TITLE }}
+      >
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+          {Object.keys(pages).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screenOf(name)}
+              initialParams={name === 'Home' ? { index: 0 } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: the error handlers first, then the root application; nothing else. */
+export function main(): void {
+  // A bad setting stops start-up here, with the setting's name in the message.
+  settings();
+  installErrorHandlers();
+  registerRootComponent(MyApp);
+}
