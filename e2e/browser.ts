@@ -23,7 +23,8 @@ export type StandIn = {
 };
 
 export async function startStandIn(): Promise<StandIn> {
-  return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true });
+  // The web build under test is made for these ports (scripts/export-web.js --e2e).
+  return startServer({ port: 18080, host: '127.0.0.1', dist: DIST, crashPort: 18081, quiet: true });
 }
 
 // Without these, Chromium keeps trying to reach outside hosts.
@@ -54,4 +55,18 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Polls until the check holds (or throws its last failure after the time limit). */
+export async function eventually(check: () => void | Promise<void>, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }

@@ -46,7 +46,7 @@ if (unit) {
   if (!unitOk && unit.f === 0) failed += 1;
 } else step('jest', false);
 
-const exportOk = run('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js')]);
+const exportOk = run('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--e2e']);
 step('web export', exportOk);
 
 if (exportOk) {

@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+
+import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
+
+let server: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('app shell in the browser', () => {
+  test('the title is the app name and / opens the main screen', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(server.root);
+    await page.getByTestId('page-Home').waitFor();
+    expect(await page.title()).toBe('柯澜');
+    await screenshot(page, 'shell-home');
+    await context.close();
+  });
+
+  test.each([
+    ['/goods/view/12', 'page-GoodsView'],
+    ['/goods/view/12/comments', 'page-GoodsView'],
+    ['/goods/view/x12', 'page-Home'],
+    ['/goods/search', 'page-GoodsSearch'],
+    ['/nowhere', 'page-Home'],
+  ])('%s opens %s', async (path, testId) => {
+    const { context, page } = await phone(browser);
+    await page.goto(new URL(path, server.root).toString());
+    await page.getByTestId(testId).waitFor();
+    await context.close();
+  });
+
+  test('an uncaught rejection is reported once, and the app keeps working with the crash host down', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(server.root);
+    await page.getByTestId('page-Home').waitFor();
+    await page.evaluate(() => {
+      void Promise.reject(new Error('e2e rejection'));
+    });
+    await eventually(() => {
+      expect(server.crashReports().filter((r) => r.fields.error?.includes('e2e rejection'))).toHaveLength(1);
+    });
+    const report = server.crashReports().find((r) => r.fields.error?.includes('e2e rejection'))!;
+    expect(report.headers.token).toBeUndefined();
+
+    await server.setCrashDown(true);
+    await page.evaluate(() => {
+      void Promise.reject(new Error('while down'));
+    });
+    await page.goto(new URL('/goods/view/3', server.root).toString());
+    await page.getByTestId('page-GoodsView').waitFor();
+    await server.setCrashDown(false);
+    await context.close();
+  });
+});
