@@ -1,0 +1,40 @@
+import { appendQuery, cmd, formEncode, originOf, real } from './url';
+import { setSettingsForTest } from './settings';
+
+beforeAll(() => setSettingsForTest({ serverRoot: 'https://api.example.test/' }));
+
+test.each([
+  ['a b', 'a+b'],
+  ['柯澜', '%E6%9F%AF%E6%BE%9C'],
+  ['a&b=c?d/e', 'a%26b%3Dc%3Fd%2Fe'],
+  ['a+b', 'a%2Bb'],
+  ["x!'()~*-._", 'x%21%27%28%29%7E*-._'],
+  ['\uD800', '%EF%BF%BD'],
+])('formEncode(%p) is %p', (text, encoded) => {
+  expect(formEncode(text)).toBe(encoded);
+});
+
+test('cmd writes the root, the literal query and encoded values', () => {
+  const kw = '手机 壳';
+  expect(cmd`?app=goods&act=list&&keyword=${kw}&page=${2}&lat=${real(0)}&lng=${real(116.5)}&x=${null}&in_app=1`).toBe(
+    'https://api.example.test/?app=goods&act=list&&keyword=%E6%89%8B%E6%9C%BA+%E5%A3%B3&page=2&lat=0.0&lng=116.5&x=&in_app=1',
+  );
+});
+
+test.each([
+  ['https://h/?app=a', { id: 5, name: 'a b' }, 'https://h/?app=a&id=5&name=a+b'],
+  ['https://h/', { id: 5 }, 'https://h/?id=5'],
+  ['https://h/?a=1', { flag: null }, 'https://h/?a=1&flag'],
+  ['https://h/?a=1', {}, 'https://h/?a=1'],
+])('appendQuery(%p, %p) is %p', (url, params, out) => {
+  expect(appendQuery(url, params)).toBe(out);
+});
+
+test.each([
+  ['http://127.0.0.1:8080/?app=a', 'http://127.0.0.1:8080'],
+  ['HTTPS://Example.test:443/x', 'https://example.test'],
+  ['http://u:p@h.test:80/', 'http://h.test'],
+  ['/relative', null],
+])('originOf(%p) is %p', (url, origin) => {
+  expect(originOf(url)).toBe(origin);
+});

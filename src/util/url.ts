@@ -1,0 +1,87 @@
+// Command URLs: the server root followed by the command's query exactly as
+// written, with values encoded as query components.
+
+import { realText } from './Djson';
+import { settings } from './settings';
+
+/** A number that goes out in real text form (0 as "0.0", 12 as "12.0"). */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+export function real(x: number): Real {
+  return new Real(x);
+}
+
+// encodeURIComponent throws on a lone surrogate; UTF-8 encoders write U+FFFD for it.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** application/x-www-form-urlencoded component: UTF-8 percent-encoding, a blank as "+". */
+export function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** The text a value takes in a query or a form field, before encoding. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Real) return realText(value.value);
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
+  return String(value);
+}
+
+/**
+ * cmd`?app=goods&act=view&id=${id}` gives the server root plus the query.
+ * Literal parts stay as written; texts are form-encoded, integers decimal,
+ * `real(x)` in real text form, null and undefined empty.
+ */
+export function cmd(strings: TemplateStringsArray, ...values: unknown[]): string {
+  let out = settings().serverRoot + strings[0];
+  values.forEach((v, i) => {
+    out += formEncode(valueText(v)) + strings[i + 1];
+  });
+  return out;
+}
+
+/** Appends query parameters: name=value joined by "&"; a null value sends the name alone. */
+export function appendQuery(url: string, params: Record<string, unknown> | null | undefined): string {
+  if (!params) return url;
+  const parts = Object.keys(params).map((name) => {
+    const v = params[name];
+    return v === null || v === undefined ? formEncode(name) : formEncode(name) + '=' + formEncode(valueText(v));
+  });
+  if (parts.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&');
+}
+
+/** "scheme://host:port" of an absolute URL, lower-cased; null when it has none. */
+export function originOf(url: string): string | null {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (m === null) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].replace(/^.*@/, '').toLowerCase();
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
+    host = host.replace(/:\d+$/, '');
+  }
+  return scheme + '://' + host;
+}
