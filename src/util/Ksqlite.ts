@@ -1,0 +1,134 @@
+// The answer cache: raw answer texts keyed by the MD5 of their command URL,
+// each with its expiry time. Every database error is swallowed, so a cache
+// that cannot be opened is simply always empty.
+
+import { sqlEngine, type SqlDatabase } from '../platform/sqlite';
+import { nowMs } from './clock';
+import { md5Hex } from './md5';
+
+function nowSeconds(): number {
+  return nowMs() / 1000;
+}
+
+export class Ksqlite {
+  version = 1;
+  tableName = 'cache';
+  dbName = 'cache.v3.db';
+
+  private static _database: Promise<SqlDatabase> | null = null;
+  private static _path = '';
+
+  /** Full path of the database file, known once it is open. */
+  get path(): string {
+    return Ksqlite._path;
+  }
+
+  static _md5(text: string): string {
+    return md5Hex(text);
+  }
+
+  getCacheKey(url: string): string {
+    return url === '' ? '' : Ksqlite._md5(url);
+  }
+
+  /** The shared open database; opened on first use, once per process. */
+  database(): Promise<SqlDatabase> {
+    if (Ksqlite._database === null) {
+      const opening = this.initDatabase();
+      Ksqlite._database = opening;
+      // A failed open is tried again by the next operation.
+      opening.catch(() => {
+        if (Ksqlite._database === opening) Ksqlite._database = null;
+      });
+    }
+    return Ksqlite._database;
+  }
+
+  async initDatabase(): Promise<SqlDatabase> {
+    const createTable =
+      'CREATE TABLE [' +
+      this.tableName +
+      '] (\n[cache_key] VARCHAR(32) NULL PRIMARY KEY,\n[content] TEXT  NULL,\n[update_time] INTEGER  NOT NULL\n)\n  ';
+    const createIndex = '  CREATE INDEX[time] ON [' + this.tableName + '](\n  [update_time] DESC\n  )\n  ';
+    const { db, path } = await sqlEngine().open(this.dbName);
+    Ksqlite._path = path;
+    const rows = await db.getAll<{ user_version: number }>('PRAGMA user_version');
+    if ((rows[0]?.user_version ?? 0) === 0) {
+      await db.exec(createTable).catch(() => undefined);
+      await db.exec(createIndex).catch(() => undefined);
+      await db.exec(`PRAGMA user_version = ${this.version}`);
+    }
+    return db;
+  }
+
+  async getCache(key: string): Promise<string | null> {
+    try {
+      const db = await this.database();
+      const rows = await db.getAll<{ content: string | null; update_time: number }>(
+        'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?',
+        [key],
+      );
+      if (rows.length === 0) return null;
+      if (nowSeconds() > Number(rows[0].update_time)) return null;
+      return rows[0].content ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Stores the answer with expiry now + lifeTime. One upsert, so two first
+   * writes of one key issued together leave the later answer, and false
+   * means the answer really was not stored.
+   */
+  async update(key: string, text: string, lifeTime: number): Promise<boolean> {
+    try {
+      const db = await this.database();
+      const r = await db.run(
+        'INSERT INTO [' +
+          this.tableName +
+          '] ([cache_key], [content], [update_time]) VALUES (?, ?, ?)' +
+          ' ON CONFLICT([cache_key]) DO UPDATE SET [content]=excluded.[content], [update_time]=excluded.[update_time]',
+        [key, text, nowSeconds() + lifeTime],
+      );
+      return r.changes > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Inserts a new row; false when the key is already there or the database fails. */
+  async add(key: string, text: string, lifeTime: number): Promise<boolean> {
+    try {
+      const db = await this.database();
+      await db.run(
+        'INSERT INTO [' + this.tableName + '] ([cache_key], [update_time], [content]) VALUES (?, ?, ?)',
+        [key, nowSeconds() + lifeTime, text],
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async clear(): Promise<boolean> {
+    try {
+      const db = await this.database();
+      await db.run('DELETE FROM [' + this.tableName + '] WHERE  1=?', [1]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tests: close the shared database so the next operation opens it again with the current engine. */
+  static async resetForTest(): Promise<void> {
+    const opening = Ksqlite._database;
+    Ksqlite._database = null;
+    Ksqlite._path = '';
+    if (opening) {
+      const db = await opening.catch(() => null);
+      await db?.close().catch(() => undefined);
+    }
+  }
+}
