@@ -1,0 +1,227 @@
+/** @jest-environment ./jest/node-env.js */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import axios from 'axios';
+
+import { startServer } from './server';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+// Plain HTTP: answers of any status resolve, the body stays text.
+async function send(method: string, url: string, opts: { headers?: Record<string, string>; body?: unknown } = {}) {
+  const r = await axios.request({
+    method,
+    url,
+    headers: opts.headers,
+    data: opts.body,
+    responseType: 'text',
+    transformResponse: (x: string) => x,
+    validateStatus: () => true,
+  });
+  const h = r.headers as Record<string, string | string[] | undefined>;
+  return { status: r.status, text: String(r.data), headers: h };
+}
+const get = (url: string, headers: Record<string, string> = {}) => send('GET', url, { headers });
+const post = (url: string, body?: unknown) => send('POST', url, { body });
+
+describe('recording', () => {
+  test('a GET is recorded with the URL as sent, its command, decoded query and lower-case headers', async () => {
+    const url = `${server.root}?app=goods&act=last&&id=5&keyword=%E8%87%AA%E8%A1%8C%E8%BD%A6+a%26b&in_app=1`;
+    await get(url, { Token: 'abc', 'User-Agent': 'Kavrel_vemu' });
+    const [r] = server.requests();
+    expect(r).toMatchObject({
+      method: 'GET',
+      url: '/?app=goods&act=last&&id=5&keyword=%E8%87%AA%E8%A1%8C%E8%BD%A6+a%26b&in_app=1',
+      command: 'goods.last',
+      query: { app: 'goods', act: 'last', id: '5', keyword: '自行车 a&b', in_app: '1' },
+      fields: {},
+      files: [],
+    });
+    expect(r.headers.token).toBe('abc');
+    expect(r.headers['user-agent']).toBe('Kavrel_vemu');
+    expect(typeof r.time).toBe('number');
+  });
+
+  test('a multipart POST records text fields and file parts; a query without act names the module', async () => {
+    const form = new FormData();
+    form.append('mobile', '13800000001');
+    form.append('title', '九成新 自行车');
+    form.append('file', new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), '头像.jpg');
+    await post(`${server.root}?app=login&ajax=1&in_app=1`, form);
+    const [r] = server.requests();
+    expect(r.method).toBe('POST');
+    expect(r.command).toBe('login');
+    expect(r.fields).toEqual({ mobile: '13800000001', title: '九成新 自行车' });
+    expect(r.files).toEqual([{ field: 'file', filename: '头像.jpg', mimeType: 'image/jpeg', size: 300 }]);
+  });
+
+  test('clearRequests empties the record; an unknown command is recorded and answered with a clear error', async () => {
+    await get(`${server.root}?app=nothing&act=here`);
+    expect(server.requests()).toHaveLength(1);
+    server.clearRequests();
+    expect(server.requests()).toHaveLength(0);
+    const r = await get(`${server.root}?app=nothing&act=here`);
+    expect(JSON.parse(r.text)).toEqual({ type: 'error', msg: '未知命令', other: null });
+  });
+});
+
+describe('scripting', () => {
+  const cmd = 'nothing.here';
+  const url = () => `${server.root}?app=nothing&act=here`;
+
+  test.each([
+    ['an envelope', { type: 'success', msg: '好', other: { a: 1 } }, 200, '{"type":"success","msg":"好","other":{"a":1}}'],
+    ['an error with a message', { type: 'error', msg: '商品不存在' }, 200, '{"type":"error","msg":"商品不存在"}'],
+    ['"other" as a list', { type: 'success', msg: '', other: [] }, 200, '{"type":"success","msg":"","other":[]}'],
+    ['any JSON', { json: { msg: 5, other: null } }, 200, '{"msg":5,"other":null}'],
+    ['status 204', { status: 204 }, 204, ''],
+    ['status 500 with a body', { status: 500, body: 'oops' }, 500, 'oops'],
+    ['a non-JSON body', { raw: '<html>维护中</html>' }, 200, '<html>维护中</html>'],
+    ['an empty body', { empty: true }, 200, ''],
+  ])('%s', async (_name, answer, status, body) => {
+    server.script(cmd, answer);
+    const r = await get(url());
+    expect(r.status).toBe(status);
+    expect(r.text).toBe(body);
+  });
+
+  test('answers are consumed in order, then normal handling resumes', async () => {
+    server.script(cmd, { type: 'success', msg: '1' }, { type: 'success', msg: '2' });
+    const texts = [];
+    for (let i = 0; i < 3; i += 1) texts.push(JSON.parse((await get(url())).text).msg);
+    expect(texts).toEqual(['1', '2', '未知命令']);
+  });
+
+  test('extra headers go out with the answer, also on a normal answer', async () => {
+    server.script(
+      cmd,
+      { type: 'success', msg: '', headers: { 'Set-Cookie': ['a=1; path=/', 'b=2; path=/'], 'X-Token': 'xt1' } },
+      { headers: { 'Set-Cookie': 'c=3; path=/' } },
+    );
+    const first = await get(url());
+    expect(first.headers['set-cookie']).toEqual(['a=1; path=/', 'b=2; path=/']);
+    expect(first.headers['x-token']).toBe('xt1');
+    const second = await get(url());
+    expect(second.headers['set-cookie']).toEqual(['c=3; path=/']);
+    expect(JSON.parse(second.text).msg).toBe('未知命令');
+  });
+
+  test('a closed connection fails the request; a delay holds the answer back', async () => {
+    server.script(cmd, { close: true }, { delayMs: 150, type: 'success', msg: 'late' });
+    await expect(get(url())).rejects.toThrow();
+    const t0 = Date.now();
+    const r = await get(url());
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(JSON.parse(r.text).msg).toBe('late');
+  });
+
+  test('the HTTP test routes script, read, clear and reset', async () => {
+    const control = (p: string, body?: unknown) => post(`${server.root}__test/${p}`, body === undefined ? undefined : JSON.stringify(body));
+    expect((await control('script', { command: cmd, answers: [{ status: 500 }] })).status).toBe(200);
+    expect((await get(url())).status).toBe(500);
+    const recorded = JSON.parse((await get(`${server.root}__test/requests`)).text);
+    expect(recorded.map((r: { command: string }) => r.command)).toEqual([cmd]);
+    await control('clear');
+    expect(server.requests()).toEqual([]);
+    server.script(cmd, { status: 500 });
+    await control('reset');
+    expect((await get(url())).status).toBe(200);
+  });
+});
+
+describe('web build', () => {
+  let dist: string;
+  let web: Server;
+
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>柯澜</title>');
+    fs.mkdirSync(path.join(dist, '_expo'));
+    fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'style.css'), 'body{}');
+    web = await startServer({ dist });
+  });
+
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html', '<!doctype html><title>柯澜</title>'],
+    ['/goods/view/12', 'text/html', '<!doctype html><title>柯澜</title>'],
+    ['/_expo/app.js', 'application/javascript', 'console.log(1)'],
+    ['/style.css', 'text/css', 'body{}'],
+    ['/_expo/missing.js', 'text/html', '<!doctype html><title>柯澜</title>'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 'text/html', '<!doctype html><title>柯澜</title>'],
+  ])('GET %s gives %s', async (p, type, body) => {
+    const r = await get(web.root + p.slice(1));
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toContain(type);
+    expect(r.text).toBe(body);
+  });
+
+  test('the API and the pictures share the origin, and page loads are not recorded', async () => {
+    const api = await get(`${web.root}?app=nothing&act=here`);
+    expect(JSON.parse(api.text).type).toBe('error');
+    const pic = await get(`${web.root}public/goods/1.png`);
+    expect(pic.status).toBe(200);
+    expect(pic.headers['content-type']).toBe('image/png');
+    expect((await get(`${web.root}public/nope.png`)).status).toBe(404);
+    expect(web.requests().map((r) => r.command)).toEqual(['nothing.here']);
+  });
+});
+
+describe('crash reports', () => {
+  function report(root: string, text: string) {
+    const form = new FormData();
+    form.append('error', text);
+    form.append('stackTrace', 'at main');
+    return post(`${root}crash/?app=kavrel&key=k1`, form);
+  }
+
+  test('go to their own port and record; the API record stays clean', async () => {
+    expect(new URL(server.crashRoot).port).not.toBe(new URL(server.root).port);
+    const r = await report(server.crashRoot, 'TypeError: x');
+    expect(r.status).toBe(200);
+    expect(server.crashReports()).toMatchObject([
+      { method: 'POST', url: '/crash/?app=kavrel&key=k1', query: { app: 'kavrel', key: 'k1' }, fields: { error: 'TypeError: x', stackTrace: 'at main' } },
+    ]);
+    expect(server.requests()).toEqual([]);
+  });
+
+  test('a crash host that is down refuses connections until it is up again', async () => {
+    await server.setCrashDown(true);
+    await expect(report(server.crashRoot, 'lost')).rejects.toThrow();
+    expect((await get(`${server.root}?app=nothing&act=here`)).status).toBe(200);
+    await post(`${server.root}__test/crash-down?down=0`);
+    expect((await report(server.crashRoot, 'back')).status).toBe(200);
+    expect(server.crashReports().map((c) => c.fields.error)).toEqual(['back']);
+  });
+});
+
+test('starts quickly and closes without leaving handles', async () => {
+  const t0 = Date.now();
+  const s = await startServer({});
+  expect(Date.now() - t0).toBeLessThan(100);
+  // A keep-alive connection and a held answer must not keep the process alive.
+  s.script('nothing.here', { delayMs: 10000, type: 'success' });
+  const pending = get(`${s.root}?app=nothing&act=here`).catch(() => 'closed');
+  await new Promise((r) => setTimeout(r, 50));
+  await s.close();
+  expect(await pending).toBe('closed');
+});
