@@ -86,6 +86,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   setHeader: (name: string, value: string | string[]) => void,
  *   startCookieSession: () => string,
  *   pic: (name: string) => string,
+ *   log: (line: string) => void,
  * }} Ctx
  * @typedef {(req: RecordedRequest, ctx: Ctx) => Answer | Promise<Answer>} Handler
  * @typedef {(command: string, handler: Handler) => void} Register
@@ -268,10 +269,14 @@ function hasReply(a) {
 function writeAnswer(res, a, extra) {
   const headers = { ...extra, ...(a.headers ?? {}) };
   let status = a.status ?? 200;
-  /** @type {string} */
+  /** @type {string | Buffer} */
   let body;
   let type = 'application/json; charset=utf-8';
-  if (a.raw !== undefined) {
+  if (Buffer.isBuffer(a.body)) {
+    // Picture bytes (the captcha); the handler names the type in its headers.
+    body = a.body;
+    type = 'application/octet-stream';
+  } else if (a.raw !== undefined) {
     body = String(a.raw);
     type = 'text/html; charset=utf-8';
   } else if (a.empty === true) {
@@ -528,6 +533,7 @@ async function startServer(options = {}) {
       pic(name) {
         return `${root}public/${name}`;
       },
+      log,
     };
 
     const queue = scripts.get(rec.command);
