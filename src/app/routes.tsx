@@ -22,16 +22,18 @@ export const pages: Record<string, ComponentType<any>> = {
 
 type ScreenProps = { route: { params?: object } };
 
-const screens = new Map<string, ComponentType<ScreenProps>>();
+type Screen = (props: ScreenProps) => React.ReactElement;
+
+const screens = new Map<string, Screen>();
 
 /** The navigator's screen for a page: route params become the page's props, under the error hook. */
-export function screenOf(name: string): ComponentType<ScreenProps> {
+export function screenOf(name: string): Screen {
   let screen = screens.get(name);
   if (!screen) {
     const Guarded = withPageBoundary(pages[name]);
-    const Screen = ({ route }: ScreenProps) => <Guarded {...(route.params ?? {})} />;
-    Screen.displayName = `Screen(${name})`;
-    screen = Screen;
+    const PageScreen = ({ route }: ScreenProps) => <Guarded {...(route.params ?? {})} />;
+    PageScreen.displayName = `Screen(${name})`;
+    screen = PageScreen;
     screens.set(name, screen);
   }
   return screen;
