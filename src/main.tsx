@@ -10,6 +10,8 @@ import { pathOfRoute, resolveRoute } from './app/route_resolve';
 import { pages, screenOf } from './app/routes';
 import { installErrorHandlers } from './util/crash_report';
 import { settings } from './util/settings';
+import { FadeRoute } from './widget/fade_route';
+import { RootOverlay } from './widget/root_overlay';
 
 const Stack = createNativeStackNavigator();
 
@@ -45,7 +47,10 @@ export function MyApp() {
         linking={linking}
         documentTitle={{ formatter: () => TITLE }}
       >
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={({ route }) => ({ headerShown: false, ...FadeRoute.options(route) })}
+        >
           {Object.keys(pages).map((name) => (
             <Stack.Screen
               key={name}
@@ -56,6 +61,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <RootOverlay />
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,4 @@
+export interface AppExitAdapter {
+  /** Asks the platform to leave the app. */
+  exitApp(): void;
+}

@@ -1,0 +1,84 @@
+// The one place that picks the recording fakes or the real platform layers.
+// Fakes serve the test run and a web build made with EXPO_PUBLIC_FAKE_SDKS=1;
+// in such a build the browser reaches them as `window.__fakes`, e.g.
+//   window.__fakes.wechat.sent             shares handed to WeChat
+//   window.__fakes.weibo.respond({ errorCode: 0, errorMessage: '' })
+//   window.__fakes.imagePicker.respond({ path, uri, name, width, height })
+//   window.__fakes.appExit.exits           how often the app asked to leave
+//   window.__fakes.reset()
+import { settings } from '../util/settings';
+import { amapDevice } from './amap/device';
+import { FakeAmap } from './amap/fake';
+import type { AmapAdapter } from './amap/types';
+import { appExitDevice } from './app_exit/device';
+import { FakeAppExit } from './app_exit/fake';
+import type { AppExitAdapter } from './app_exit/types';
+import { clipboardDevice } from './clipboard/device';
+import { FakeClipboard } from './clipboard/fake';
+import type { ClipboardAdapter } from './clipboard/types';
+import { imagePickerDevice } from './image_picker/device';
+import { FakeImagePicker } from './image_picker/fake';
+import type { ImagePickerAdapter } from './image_picker/types';
+import { jpushDevice } from './jpush/device';
+import { FakeJPush } from './jpush/fake';
+import type { JPushAdapter } from './jpush/types';
+import { WebViewDevice } from './webview/device';
+import { FakeWebViewControl, makeFakeWebView } from './webview/fake';
+import type { WebViewComponent } from './webview/types';
+import { wechatDevice } from './wechat/device';
+import { FakeWechat } from './wechat/fake';
+import type { WechatAdapter } from './wechat/types';
+import { weiboDevice } from './weibo/device';
+import { FakeWeibo } from './weibo/fake';
+import type { WeiboAdapter } from './weibo/types';
+
+export const fakes = {
+  wechat: new FakeWechat(),
+  weibo: new FakeWeibo(),
+  jpush: new FakeJPush(),
+  amap: new FakeAmap(),
+  imagePicker: new FakeImagePicker(),
+  clipboard: new FakeClipboard(),
+  appExit: new FakeAppExit(),
+  /** Under test only: the web views on screen. */
+  webview: new FakeWebViewControl(),
+  reset(): void {
+    fakes.wechat.reset();
+    fakes.weibo.reset();
+    fakes.jpush.reset();
+    fakes.amap.reset();
+    fakes.imagePicker.reset();
+    fakes.clipboard.reset();
+    fakes.appExit.reset();
+    fakes.webview.reset();
+  },
+};
+
+export type Fakes = typeof fakes;
+
+const underTest = process.env.NODE_ENV === 'test';
+
+function useFakes(): boolean {
+  return underTest || settings().fakeSdks;
+}
+
+export const wechat = (): WechatAdapter => (useFakes() ? fakes.wechat : wechatDevice);
+export const weibo = (): WeiboAdapter => (useFakes() ? fakes.weibo : weiboDevice);
+export const jpush = (): JPushAdapter => (useFakes() ? fakes.jpush : jpushDevice);
+export const amap = (): AmapAdapter => (useFakes() ? fakes.amap : amapDevice);
+export const imagePicker = (): ImagePickerAdapter => (useFakes() ? fakes.imagePicker : imagePickerDevice);
+export const clipboard = (): ClipboardAdapter => (useFakes() ? fakes.clipboard : clipboardDevice);
+export const appExit = (): AppExitAdapter => (useFakes() ? fakes.appExit : appExitDevice);
+
+const FakeWebView = makeFakeWebView(fakes.webview);
+
+/** The web view: the iframe stand-in in a browser, even with fake SDKs, so real pages show. */
+export const webView = (): WebViewComponent => (underTest ? FakeWebView : WebViewDevice);
+
+try {
+  if (!underTest && settings().fakeSdks && typeof window !== 'undefined') {
+    (window as unknown as { __fakes?: Fakes }).__fakes = fakes;
+  }
+} catch {
+  // Bad settings stop start-up elsewhere, with their own message.
+}

@@ -1,0 +1,32 @@
+// In-memory preferences backend for tests: it outlives the Prefs object, so a
+// test can drop the app's singletons and "start again" over the same values.
+import type { PrefsBackend } from './types';
+
+export class FakePrefsBackend implements PrefsBackend {
+  readonly items = new Map<string, string>();
+  /** Every write and removal, in order. */
+  readonly log: { op: 'set' | 'remove'; key: string; value?: string }[] = [];
+  /** When set, loadAll fails with it. */
+  failLoad: Error | null = null;
+
+  async loadAll(): Promise<Record<string, string>> {
+    if (this.failLoad) throw this.failLoad;
+    return Object.fromEntries(this.items);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.log.push({ op: 'set', key, value });
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.log.push({ op: 'remove', key });
+    this.items.delete(key);
+  }
+
+  clear(): void {
+    this.items.clear();
+    this.log.length = 0;
+    this.failLoad = null;
+  }
+}

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { navigationRef } from '../app/navigation_ref';
+import { renderApp, stackNames } from '../testing/nav_harness';
+import { AppNavigator } from './AppNavigator';
+
+function Start() {
+  return <Text testID="start">start</Text>;
+}
+function Second({ label }: { label?: string }) {
+  return (
+    <Pressable testID="close-with-value" onPress={() => AppNavigator.pop({ picked: label })}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+function Third() {
+  return <Text testID="third">third</Text>;
+}
+
+const pages = { Start, Second, Third, GoodsSearch: ({ keyword }: { keyword: string }) => <Text testID="search">[{keyword}]</Text> };
+
+describe('AppNavigator', () => {
+  test('push settles with the value the page pops with', async () => {
+    renderApp(pages, 'Start');
+    let result: unknown = 'pending';
+    await act(async () => {
+      void AppNavigator.push('Second', { label: 'x' }).then((v) => (result = v));
+    });
+    expect(stackNames()).toEqual(['Start', 'Second']);
+    await act(async () => fireEvent.press(screen.getByTestId('close-with-value')));
+    expect(stackNames()).toEqual(['Start']);
+    expect(result).toEqual({ picked: 'x' });
+  });
+
+  test('a page closed without a value, by the system back key or by replace, settles with null', async () => {
+    renderApp(pages, 'Start');
+    const results: unknown[] = [];
+    await act(async () => {
+      void AppNavigator.push('Second').then((v) => results.push(v));
+    });
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await act(async () => {
+      void AppNavigator.push('Second').then((v) => results.push(v));
+    });
+    await act(async () => AppNavigator.replace('Third'));
+    expect(stackNames()).toEqual(['Start', 'Third']);
+    expect(results).toEqual([null, null]);
+  });
+
+  test('pushPopGoto runs its callback once, when the page closes', async () => {
+    renderApp(pages, 'Start');
+    const backGoto = jest.fn();
+    await act(async () => AppNavigator.pushPopGoto('Second', { label: 'a' }, backGoto));
+    await act(async () => {
+      void AppNavigator.push('Third');
+    });
+    expect(backGoto).not.toHaveBeenCalled();
+    await act(async () => AppNavigator.pop());
+    expect(backGoto).not.toHaveBeenCalled();
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(backGoto).toHaveBeenCalledTimes(1);
+    await act(async () => AppNavigator.pushPopGoto('Second', {}, null));
+    expect(stackNames()).toEqual(['Start', 'Second']);
+  });
+
+  test('pushRouteName opens the search page with an empty keyword by default', async () => {
+    renderApp(pages, 'Start');
+    await act(async () => {
+      void AppNavigator.pushRouteName();
+    });
+    expect(screen.getByTestId('search')).toHaveTextContent('[]');
+    await act(async () => {
+      void AppNavigator.pushRouteName('Second', { label: 'named' });
+    });
+    expect(stackNames()).toEqual(['Start', 'GoodsSearch', 'Second']);
+  });
+
+  test('pop on the first page does nothing', async () => {
+    renderApp(pages, 'Start');
+    await act(async () => AppNavigator.pop());
+    expect(stackNames()).toEqual(['Start']);
+  });
+});

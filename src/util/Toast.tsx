@@ -1,0 +1,140 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { nowMs } from './clock';
+import { Screen } from './Screen';
+
+export enum ToastPosition {
+  top = 'top',
+  center = 'center',
+  bottom = 'bottom',
+}
+
+type Entry = { id: number };
+
+const listeners = new Set<() => void>();
+let version = 0;
+let seq = 0;
+
+function rebuild(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The one transient message of the app; the newest toast wins. */
+export class Toast {
+  static _overlayEntry: Entry | null = null;
+  static _msg = '';
+  static _startedTime = 0;
+  static _showTime = 1000;
+  static _showing = false;
+  static _bgColor = '#000000';
+  static _textColor = '#FFFFFF';
+  static _textSize = 14;
+  static _toastPosition: ToastPosition = ToastPosition.center;
+  static _pdHorizontal = 20;
+  static _pdVertical = 10;
+
+  /**
+   * Shows the text for a second. Takes the text alone, or a page context
+   * (ignored: there is one overlay) and the text.
+   */
+  static async toast(contextOrMsg: unknown, maybeMsg?: string): Promise<void> {
+    const msg = maybeMsg !== undefined ? maybeMsg : String(contextOrMsg ?? '');
+    const id = ++seq;
+    Toast._msg = msg;
+    Toast._startedTime = nowMs();
+    Toast._showTime = 1000;
+    Toast._bgColor = '#000000';
+    Toast._textColor = '#FFFFFF';
+    Toast._textSize = 14;
+    Toast._toastPosition = ToastPosition.center;
+    Toast._pdHorizontal = 20;
+    Toast._pdVertical = 10;
+    Toast._showing = true;
+    if (Toast._overlayEntry === null) Toast._overlayEntry = { id };
+    rebuild();
+    await wait(Toast._showTime);
+    // A newer toast restarted the clock and does the hiding.
+    if (seq !== id) return;
+    try {
+      Toast._showing = false;
+      rebuild();
+      await wait(400);
+      // A toast that started during the fade keeps its own full second.
+      if (seq !== id) return;
+      Toast._overlayEntry = null;
+      rebuild();
+    } catch (e) {
+      console.warn(e);
+    }
+  }
+
+  /** Distance of the toast from the top of the screen. */
+  static buildToastPosition(screenHeight: number = Screen.height, position: ToastPosition = Toast._toastPosition): number {
+    if (position === ToastPosition.top) return screenHeight / 4;
+    if (position === ToastPosition.center) return (screenHeight * 2) / 5;
+    return (screenHeight * 3) / 4;
+  }
+
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /** Tests start with no toast on screen. */
+  static resetForTest(): void {
+    seq++;
+    Toast._overlayEntry = null;
+    Toast._showing = false;
+    Toast._msg = '';
+    rebuild();
+  }
+}
+
+function useToastVersion(): number {
+  return useSyncExternalStore(Toast.subscribe, () => version, () => version);
+}
+
+function ToastCard({ showing }: { showing: boolean }) {
+  // A new entry starts fully visible; later changes animate.
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400, useNativeDriver: false }).start();
+  }, [showing, opacity]);
+  return (
+    <Animated.View style={{ opacity }}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: Toast._bgColor, paddingHorizontal: Toast._pdHorizontal, paddingVertical: Toast._pdVertical },
+        ]}
+      >
+        <Text testID="toast-text" style={{ color: Toast._textColor, fontSize: Toast._textSize }}>
+          {Toast._msg}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The toast layer; the root overlay puts it above every dialog. */
+export function ToastLayer() {
+  useToastVersion();
+  const entry = Toast._overlayEntry;
+  if (entry === null) return null;
+  return (
+    <View pointerEvents="none" style={[styles.row, { top: Toast.buildToastPosition() }]} testID="toast">
+      <ToastCard key={entry.id} showing={Toast._showing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 40, alignItems: 'center' },
+  card: { alignSelf: 'center' },
+});

@@ -1,0 +1,49 @@
+import React, { useEffect, useReducer } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../app/navigation_ref';
+import { ToastLayer } from '../util/Toast';
+import { Dialogs } from './dialogs';
+
+/**
+ * The one layer above the pages: the open dialogs, and above them the toast.
+ * Mounted once, beside the navigator.
+ */
+export function RootOverlay() {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => Dialogs.subscribe(rerender), []);
+  useEffect(() => navigationRef.addListener('state', rerender), []);
+  useEffect(() => {
+    // The back key closes the open dialog, as it closes the top of the stack.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => Dialogs.closeTop());
+    return () => sub.remove();
+  }, []);
+
+  const dialogs = Dialogs.visible();
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {dialogs.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID="dialog-barrier"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => {
+              if (d.barrierDismissible) d.close();
+            }}
+          />
+          <View pointerEvents="box-none" style={styles.center}>
+            {d.render(d.close)}
+          </View>
+        </View>
+      ))}
+      <ToastLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+});
