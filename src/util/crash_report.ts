@@ -71,10 +71,7 @@ export function installErrorHandlers(target: typeof globalThis = globalThis): vo
     return;
   }
   // The default handler ends the process on a fatal error; the app keeps running instead.
-  g.ErrorUtils?.setGlobalHandler((error) => {
-    if (__DEV__) console.error(error);
-    reportUncaught(error);
-  });
+  g.ErrorUtils?.setGlobalHandler((error) => reportUncaught(error));
   g.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => reportUncaught(error),
