@@ -26,3 +26,6 @@ export function randString(length: number): string {
   }
   return out;
 }
+
+// Crash and diagnostic reports live with the start-up handlers.
+export { uploadBug } from './crash_report';
