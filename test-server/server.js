@@ -31,7 +31,22 @@
  *
  * Sessions are keyed on the server's cookie KVSESS, else the "token" header
  * (its KVSESS=… part when it carries the stored cookie text, else the whole
- * text). `ctx.session` is a plain object kept per session id.
+ * text). `ctx.session` is a plain object kept per session id; sign-in sets
+ * `ctx.session.user_id` (views.signedInUser reads it) and may call
+ * `ctx.startCookieSession()` to move the session to a fresh id sent as
+ * Set-Cookie, so the browser build keeps it across reloads.
+ *
+ * Tests: requests(), crashReports(), clearRequests() (both records),
+ * script(command, ...answers), handle(command, handler) (a handler for this
+ * run; reset() drops it), session(id), setCrashDown(down), reset(), close().
+ * Over HTTP: GET /__test/requests, GET /__test/crash-reports, POST
+ * /__test/clear, /__test/reset, /__test/script {command, answers},
+ * /__test/crash-down?down=1|0.
+ *
+ * Other routes: /crash/… (crash reports, also on the crash port), /public/…
+ * (sample pictures), /static/demo/<w>x<h>.png (placeholder pictures), and
+ * any other GET without "app" in the query gives the web build's file or its
+ * index.html.
  */
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
@@ -40,6 +55,7 @@ const path = require('node:path');
 const crypto = require('node:crypto');
 const busboy = require('busboy');
 const { buildData } = require('./data');
+const { encodePng } = require('./png');
 
 const COOKIE_NAME = 'KVSESS';
 const COMMANDS_DIR = path.join(__dirname, 'commands');
@@ -90,6 +106,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  * }} Ctx
  * @typedef {(req: RecordedRequest, ctx: Ctx) => Answer | Promise<Answer>} Handler
  * @typedef {(command: string, handler: Handler) => void} Register
+ * @typedef {(register: Register, data: any) => void} CommandModule
  * @typedef {{
  *   port?: number,
  *   host?: string,
@@ -106,6 +123,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   crashReports(): RecordedRequest[],
  *   clearRequests(): void,
  *   script(command: string, ...answers: Answer[]): void,
+ *   handle(command: string, handler: Handler): void,
  *   reset(): void,
  *   session(id: string): Record<string, any>,
  *   setCrashDown(down: boolean): Promise<void>,
@@ -134,6 +152,27 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 });
+
+/** @type {Map<string, Buffer>} */
+const demoPictures = new Map();
+
+/**
+ * The server's grey placeholder pictures, "static/demo/<w>x<h>.png", made on first ask.
+ * @param {string} pathname
+ */
+function demoPicture(pathname) {
+  const m = /^\/static\/demo\/(\d{1,4})x(\d{1,4})\.png$/.exec(pathname);
+  if (!m) return null;
+  const w = Number(m[1]);
+  const h = Number(m[2]);
+  if (w < 1 || h < 1 || w > 2000 || h > 2000) return null;
+  let png = demoPictures.get(pathname);
+  if (!png) {
+    png = encodePng(w, h, (x, y) => (x < 2 || y < 2 || x >= w - 2 || y >= h - 2 ? [210, 210, 210] : [238, 238, 238]));
+    demoPictures.set(pathname, png);
+  }
+  return png;
+}
 
 /** Members of an answer that steer the reply rather than form the envelope. */
 const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'json', 'headers'];
@@ -664,7 +703,13 @@ async function startServer(options = {}) {
     if (isApi || (req.method !== 'GET' && req.method !== 'HEAD')) return handleApi(req, res, rawQuery);
     req.resume();
     if (pathname.startsWith('/public/') && serveFile(req, res, PUBLIC_DIR, pathname.slice('/public/'.length))) return;
-    if (pathname.startsWith('/public/')) {
+    const demo = demoPicture(pathname);
+    if (demo) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': demo.length, 'Cache-Control': 'max-age=86400' });
+      res.end(req.method === 'HEAD' ? undefined : demo);
+      return;
+    }
+    if (pathname.startsWith('/public/') || pathname.startsWith('/static/demo/')) {
       sendJson(res, 404, { error: 'no such picture' });
       return;
     }
@@ -720,6 +765,9 @@ async function startServer(options = {}) {
       const q = scripts.get(command) ?? [];
       q.push(...answers);
       scripts.set(command, q);
+    },
+    handle(command, handler) {
+      handlers.set(command, handler);
     },
     reset() {
       requests = [];

@@ -225,3 +225,103 @@ test('starts quickly and closes without leaving handles', async () => {
   await s.close();
   expect(await pending).toBe('closed');
 });
+
+describe('sessions', () => {
+  test.each([
+    ['the token header', { token: 'tok-1' }],
+    ['the server cookie', { cookie: 'KVSESS=tok-1; other=2' }],
+    ['the stored cookie text as token', { token: '[KVSESS=tok-1; path=/; HttpOnly]' }],
+  ])('a session is found by %s', async (_name, headers) => {
+    server.session('tok-1').user_id = 1;
+    const r = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, headers)).text);
+    expect(r.type).toBe('success');
+    expect(r.other).toMatchObject({ user_id: 1, nick_name: '小明的闲置' });
+    expect(JSON.stringify(r.other)).not.toMatch(/password/);
+  });
+
+  test('another token is not signed in; a cookie session started by a command follows its cookie', async () => {
+    server.session('tok-1').user_id = 1;
+    const other = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-2' })).text);
+    expect(other).toEqual({ type: 'error', msg: '请先登录', other: null });
+
+    server.handle('test.signin', (_req, ctx) => {
+      ctx.session.user_id = 2;
+      ctx.startCookieSession();
+      return { type: 'success', msg: '' };
+    });
+    const signin = await get(`${server.root}?app=test&act=signin`, { token: 'tok-3' });
+    const cookie = String((signin.headers['set-cookie'] as string[])[0]);
+    expect(cookie).toMatch(/^KVSESS=[0-9a-f]{32}; path=\/; HttpOnly$/);
+    const pair = cookie.split(';')[0];
+    const me = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-3', cookie: pair })).text);
+    expect(me.other.user_id).toBe(2);
+    // The old id no longer names the session.
+    const old = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-3' })).text);
+    expect(old.type).toBe('error');
+  });
+});
+
+describe('sample data', () => {
+  const goodsList = (page: number, extra = '') =>
+    `${server.root}?app=goods&act=goods&id=0&region_id=0&user_id=0&size=10&is_want=0&keyword=${extra}&my=0&order=&lat=0.0&lng=0.0&page=${page}&vemu=2.11&exclude_id=0&in_app=1`;
+
+  test('lists come 10 a page with the paging object; past the end the list is empty', async () => {
+    const offers = server.data.goods.filter((g: { status: number; is_want: number }) => g.status === 1 && g.is_want === 0);
+    const pages = Math.ceil(offers.length / 10);
+    const first = JSON.parse((await get(goodsList(1))).text).other;
+    expect(first.list).toHaveLength(10);
+    expect(first.page).toMatchObject({ total_num: offers.length, total_page: pages, page_size: 10, current_page: 1, pre_link: '' });
+    expect(first.page.next_link).toContain('page=2');
+    expect(Object.keys(first.page.links)).toContain('2');
+    const last = JSON.parse((await get(goodsList(pages))).text).other;
+    expect(last.list).toHaveLength(offers.length - (pages - 1) * 10);
+    expect(last.page.next_link).toBe('');
+    const seen = new Set([...first.list, ...last.list].map((g: { goods_id: number }) => g.goods_id));
+    expect(seen.size).toBe(first.list.length + last.list.length);
+    expect(JSON.parse((await get(goodsList(pages + 1))).text).other.list).toEqual([]);
+  });
+
+  test('a page size fixed by the command (chat history: 15) wins over the query', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { paged } = require('./helpers');
+    const items = Array.from({ length: 40 }, (_, i) => i);
+    const p = paged(items, { query: { page: '3', size: '10' }, rawQuery: 'app=chat&act=msg&size=10&page=3' }, { size: 15 });
+    expect(p.list).toEqual(items.slice(30));
+    expect(p.page).toMatchObject({ page_size: 15, total_page: 3, current_page: 3, pre_link: '?app=chat&act=msg&size=10&page=2' });
+  });
+
+  test('a keyword search finds goods by title and text, form-encoded', async () => {
+    const list = JSON.parse((await get(goodsList(1, '%E7%94%B5%E9%92%BB'))).text).other.list;
+    expect(list.map((g: { goods_name: string }) => g.goods_name)).toEqual(['博世电钻 按天出租']);
+    expect(list[0].user).toMatchObject({ user_id: 3, nick_name: '磊哥工具箱' });
+    expect(list[0].user.phone_mob).toBeUndefined();
+  });
+
+  test.each([
+    ['?app=ajax&act=config&key=service,keywords&in_app=1&v=1.1', (o: any) => typeof o.keywords === 'string' && o.service.includes(',')],
+    ['?app=ad&act=location&id=1&limit=10&in_app=1&v=1.3', (o: any) => o.length >= 3 && o.every((a: any) => a.image.startsWith('http'))],
+    ['?app=ad&act=location&id=4&limit=8&in_app=1&v=1.3', (o: any) => o.length === 8],
+    ['?app=ad&act=ad&id=2&in_app=1', (o: any) => o.ad_id === 2 && o.image !== ''],
+    ['?app=article&act=index&page=1&size=10&id=1&v=13&in_app=1&thumb=0&description=0', (o: any) => o.list.length === 10 && o.list[0].content === ''],
+    ['?app=article&act=view&id=0&code=app&in_app=1&v=1.4', (o: any) => o.code === 'app' && o.edit_time > 0],
+    ['?app=article&act=view&id=0&code=privacy&in_app=1&v=1.4', (o: any) => o.article_title === '隐私政策'],
+    ['?app=goods&act=recommend&&id=0&size=50&want=0&page=1&exclude_id=0&in_app=1', (o: any) => o.list.length >= 10],
+    ['?app=goods&act=view&id=12&in_app=1', (o: any) => o.goods_id === 12 && o.cates.length === 2 && o.user.user_id > 0],
+    ['?app=goods&act=cates&in_app=1&id=-1', (o: any) => o.some((c: any) => c.parent_id > 0) && o.every((c: any) => c.parent_id === 0 || o.some((p: any) => p.cate_id === c.parent_id))],
+    ['?app=region&act=children&id=0&in_app=1', (o: any) => o.some((r: any) => r.region_name === '北京市')],
+    ['?app=index&act=get_last_order&size=20&in_app=1', (o: any) => o.list.length > 0 && typeof o.list[0] === 'string'],
+    ['?app=app&act=version&build=1&version=1.0.0', (o: any) => typeof o.build === 'string' && o.version !== ''],
+  ])('%s answers success', async (query, check) => {
+    const r = JSON.parse((await get(server.root + query)).text);
+    expect(r.type).toBe('success');
+    expect(check(r.other)).toBe(true);
+  });
+
+  test('pictures of the data and the demo placeholders are served', async () => {
+    const g = server.data.goods[0];
+    for (const url of [g.thumb, server.data.ads[0].image, `${server.root}static/demo/680x190.png`]) {
+      const r = await get(url);
+      expect([url, r.status, r.headers['content-type']]).toEqual([url, 200, 'image/png']);
+    }
+  });
+});
