@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HColor } from '../../../util/HColor';
+
+export type DotStyle = { size: number; activeSize: number; space: number; color?: string; activeColor?: string };
+
+export const DEFAULT_DOTS: DotStyle = { size: 10, activeSize: 10, space: 3 };
+
+/** The carousel dots: one per item, the current one marked, inside a margin. */
+export function CustomSwiperPagination({
+  count,
+  index,
+  margin = 10,
+  dot = DEFAULT_DOTS,
+  vertical = false,
+  outside = false,
+  testID,
+}: {
+  count: number;
+  index: number;
+  margin?: number;
+  dot?: DotStyle;
+  vertical?: boolean;
+  outside?: boolean;
+  testID?: string;
+}) {
+  if (count <= 0) return null;
+  const place = outside ? null : vertical ? styles.right : styles.bottom;
+  return (
+    <View pointerEvents="none" style={[place, { margin, flexDirection: vertical ? 'column' : 'row' }]} testID={testID}>
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === index;
+        const size = active ? dot.activeSize : dot.size;
+        return (
+          <View
+            key={i}
+            testID={testID ? `${testID}-${i}${active ? '-active' : ''}` : undefined}
+            style={{
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              margin: dot.space,
+              backgroundColor: active ? (dot.activeColor ?? HColor.primary) : (dot.color ?? '#FFFFFFB3'),
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', bottom: 0, alignSelf: 'center' },
+  right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, View } from 'react-native';
+
+export const TICK_MS = 2000;
+
+/** A vertical carousel of lines that moves on by itself and loops; its lines take no taps. */
+export function Ticker({ lines, lineHeight, renderLine, testID }: {
+  lines: unknown[];
+  lineHeight: number;
+  renderLine: (index: number) => React.ReactNode;
+  testID?: string;
+}) {
+  const count = lines.length;
+  const [y] = useState(() => new Animated.Value(0));
+  const page = useRef(0);
+
+  useEffect(() => {
+    page.current = 0;
+    y.setValue(0);
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      page.current += 1;
+      const p = page.current;
+      Animated.timing(y, { toValue: -p * lineHeight, duration: TICK_MS, useNativeDriver: false }).start(({ finished }) => {
+        if (finished && p === count) {
+          page.current = 0;
+          y.setValue(0);
+        }
+      });
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [count, lineHeight, y]);
+
+  // One extra copy of the first line at the end makes the wrap seamless.
+  const pages = count >= 2 ? count + 1 : count;
+  return (
+    <View style={{ height: lineHeight, overflow: 'hidden', flex: 1 }} pointerEvents="none" testID={testID}>
+      <Animated.View style={{ transform: [{ translateY: y }] }}>
+        {Array.from({ length: pages }, (_, p) => (
+          <View key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
+            {renderLine(p % count)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,227 @@
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** The state a load can end in; the footer shows the matching text. */
+export type LoadResult = 'loaded' | 'failed' | 'noMore';
+
+/** Footer texts, supplied by the page. `infoText` may hold %T for the time of the last update. */
+export type RefreshFooterTexts = {
+  canLoadingText: string;
+  loadingText: string;
+  loadedText: string;
+  failedText: string;
+  noMoreText: string;
+  infoText?: string;
+};
+
+export type RefreshListProps = {
+  /** Pull down. Its promise (if any) keeps the top indicator up. */
+  onRefresh?: () => unknown;
+  /** Pull up. Resolves to the footer state to show; anything else counts as "loaded". */
+  onLoad?: () => unknown;
+  footer: RefreshFooterTexts;
+  children: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+type FooterState = 'idle' | 'ready' | 'loading' | LoadResult;
+
+// How far a pull must go (screen units, after damping) before releasing acts.
+export const PULL_TRIGGER = 60;
+const DAMPING = 0.5;
+const MAX_PULL = 140;
+
+function hhmm(d: Date): string {
+  const p = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+/**
+ * A scrolling column with pull-down refresh and pull-up loading that reacts to
+ * touch and to mouse drags alike (the platform refresh control does nothing in
+ * a browser). A drag is taken over from the scroll view only when it pulls past
+ * an end: down at the top, or up at the bottom.
+ */
+export function RefreshList({ onRefresh, onLoad, footer, children, testID, style, contentStyle }: RefreshListProps) {
+  const offset = useRef(0);
+  const viewH = useRef(0);
+  const contentH = useRef(0);
+  const [pull] = useState(() => new Animated.Value(0));
+  const pullNow = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerReady, setHeaderReady] = useState(false);
+  const [footerState, setFooterState] = useState<FooterState>('idle');
+  const footerRef = useRef<FooterState>('idle');
+  const [updated, setUpdated] = useState<Date | null>(null);
+  const busy = useRef(false);
+
+  const setFooter = (s: FooterState) => {
+    footerRef.current = s;
+    setFooterState(s);
+  };
+
+  const atTop = () => offset.current <= 1;
+  const atBottom = () => offset.current + viewH.current >= contentH.current - 2;
+
+  const handlers = useRef({ onRefresh, onLoad });
+  useLayoutEffect(() => {
+    handlers.current = { onRefresh, onLoad };
+  });
+
+  const settle = useCallback(() => {
+    pullNow.current = 0;
+    Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+  }, [pull]);
+
+  const runRefresh = useCallback(async () => {
+    const fn = handlers.current.onRefresh;
+    if (!fn || busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    try {
+      await fn();
+    } finally {
+      busy.current = false;
+      setRefreshing(false);
+      setUpdated(new Date());
+      setFooter('idle');
+    }
+  }, []);
+
+  const runLoad = useCallback(async () => {
+    const fn = handlers.current.onLoad;
+    if (!fn || busy.current) return;
+    busy.current = true;
+    setFooter('loading');
+    let result: unknown = 'loaded';
+    try {
+      result = await fn();
+    } catch {
+      result = 'failed';
+    } finally {
+      busy.current = false;
+      setUpdated(new Date());
+      setFooter(result === 'failed' || result === 'noMore' ? result : 'loaded');
+    }
+  }, []);
+
+  // The gesture callbacks read the refs only while a drag runs, never during render.
+  const responder = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => {
+          if (busy.current || Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+          if (g.dy > 0 && atTop() && handlers.current.onRefresh) return true;
+          if (g.dy < 0 && atBottom() && handlers.current.onLoad) return true;
+          return false;
+        },
+        onPanResponderMove: (_e, g) => {
+          const d = Math.max(-MAX_PULL, Math.min(MAX_PULL, g.dy * DAMPING));
+          pullNow.current = d;
+          pull.setValue(d);
+          setHeaderReady(d >= PULL_TRIGGER);
+          if (d < 0 && footerRef.current !== 'loading') {
+            const ready = -d >= PULL_TRIGGER;
+            if (ready !== (footerRef.current === 'ready')) setFooter(ready ? 'ready' : 'idle');
+          }
+        },
+        onPanResponderRelease: () => {
+          const d = pullNow.current;
+          settle();
+          setHeaderReady(false);
+          if (d >= PULL_TRIGGER) void runRefresh();
+          else if (-d >= PULL_TRIGGER) void runLoad();
+          else if (footerRef.current === 'ready') setFooter('idle');
+        },
+        onPanResponderTerminate: () => {
+          settle();
+          setHeaderReady(false);
+          if (footerRef.current === 'ready') setFooter('idle');
+        },
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [pull, settle, runRefresh, runLoad],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    viewH.current = e.nativeEvent.layout.height;
+  };
+
+  const footerText = (() => {
+    switch (footerState) {
+      case 'ready':
+        return footer.canLoadingText;
+      case 'loading':
+        return footer.loadingText;
+      case 'failed':
+        return footer.failedText;
+      case 'noMore':
+        return footer.noMoreText;
+      default:
+        return footer.loadedText;
+    }
+  })();
+  const info = footer.infoText && updated ? footer.infoText.replace('%T', hhmm(updated)) : null;
+
+  return (
+    <View style={[styles.box, style]} testID={testID} onLayout={onLayout} {...responder.panHandlers}>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
+        <View style={styles.header} pointerEvents="none">
+          {refreshing || headerReady ? <ActivityIndicator testID={testID ? `${testID}-refreshing` : undefined} /> : null}
+        </View>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={(_w, h) => {
+            contentH.current = h;
+          }}
+        >
+          {children}
+          {onLoad ? (
+            <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
+              {footerState === 'loading' ? <ActivityIndicator size="small" /> : null}
+              <Text style={styles.footerText}>{footerText}</Text>
+              {info ? <Text style={styles.info}>{info}</Text> : null}
+            </View>
+          ) : null}
+        </ScrollView>
+      </Animated.View>
+      {refreshing ? (
+        <View style={styles.topSpinner} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle,
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: -50, left: 0, right: 0, height: 50, alignItems: 'center', justifyContent: 'center' },
+  topSpinner: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  footer: { paddingVertical: 14, alignItems: 'center' },
+  footerText: { color: '#888', fontSize: 13 },
+  info: { color: '#aaa', fontSize: 11, marginTop: 2 },
+});
