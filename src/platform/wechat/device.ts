@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { MissingNativeModuleError } from '../stream';
-import type { WechatAdapter, WechatRegistration, WechatResponse, WechatWebPageShare } from './types';
+import type { WechatAdapter, WechatAuthRequest, WechatRegistration, WechatResponse, WechatWebPageShare } from './types';
 
 const NAME = 'KavrelWechat';
 
@@ -9,6 +9,7 @@ type NativeWechat = {
   register(reg: WechatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   shareWebPage(share: WechatWebPageShare): Promise<boolean>;
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
 };
 
 function native(): NativeWechat {
@@ -22,6 +23,7 @@ export const wechatDevice: WechatAdapter = {
   register: async (reg) => native().register(reg),
   isInstalled: async () => native().isInstalled(),
   shareWebPage: async (share) => native().shareWebPage(share),
+  sendAuth: async (request) => native().sendAuth(request),
   onResponse(listener) {
     const m = (NativeModules as Record<string, unknown>)[NAME];
     if (!m) return () => {};

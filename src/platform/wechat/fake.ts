@@ -1,10 +1,11 @@
 import { Stream } from '../stream';
-import type { WechatAdapter, WechatRegistration, WechatResponse, WechatWebPageShare } from './types';
+import type { WechatAdapter, WechatAuthRequest, WechatRegistration, WechatResponse, WechatWebPageShare } from './types';
 
 /** Recording WeChat: tests read what was sent and push responses. */
 export class FakeWechat implements WechatAdapter {
   registered: WechatRegistration[] = [];
   sent: WechatWebPageShare[] = [];
+  auths: WechatAuthRequest[] = [];
   installed = true;
   /** When set, the next share fails with this error. */
   failNextShare: Error | null = null;
@@ -27,6 +28,17 @@ export class FakeWechat implements WechatAdapter {
     return true;
   }
 
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    this.auths.push({ ...request });
+    return true;
+  }
+
+  /** Answers the last sign-in request (with its state unless one is given). */
+  respondAuth(r: Partial<WechatResponse> & { code?: string; state?: string }): void {
+    const last = this.auths[this.auths.length - 1];
+    this.stream.emit({ type: 'auth', errCode: 0, errStr: '', code: '', state: last?.state ?? '', ...r });
+  }
+
   onResponse(listener: (r: WechatResponse) => void): () => void {
     return this.stream.listen(listener);
   }
@@ -39,6 +51,7 @@ export class FakeWechat implements WechatAdapter {
   reset(): void {
     this.registered = [];
     this.sent = [];
+    this.auths = [];
     this.installed = true;
     this.failNextShare = null;
   }
