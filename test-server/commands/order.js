@@ -1,0 +1,187 @@
+// @ts-check
+// Orders as buyer and seller, one order, the order actions and logistics.
+//
+// Test handles: server.data.orders (built on first use; see data/trade.js).
+const { ok, fail, paged, nowSec, formatTime } = require('../helpers');
+const { lazy, signedIn, partyOf, goodsAnswer, buildOrders, canStatus } = require('../data/trade');
+
+/** @type {(register: import('../server').Register, data: any) => void} */
+module.exports = (register, data) => {
+  const orders = () => lazy(data, 'orders', () => buildOrders(data, nowSec()));
+
+  /**
+   * The order as the asking user sees it.
+   * @param {any} o
+   * @param {number} uid
+   */
+  const present = (o, uid) => {
+    const { exchange_goods_ids: exchangeIds, ...rest } = o;
+    return {
+      ...rest,
+      user: partyOf(data, o.user_id),
+      seller: partyOf(data, o.seller_id),
+      is_buyer: o.user_id === uid ? 1 : 0,
+      can_status: canStatus(o),
+      exchange_goods: exchangeIds.map((/** @type {number} */ id) => goodsAnswer(data, id)),
+    };
+  };
+
+  /**
+   * The order of the "id" query value that the signed-in user takes part in.
+   * @param {any} ctx
+   * @returns {{ o: any, uid: number } | { error: any }}
+   */
+  const find = (ctx) => {
+    const uid = signedIn(ctx);
+    if (!uid) return { error: fail('请先登录') };
+    const id = Number(ctx.query.id);
+    const o = orders().find((/** @type {any} */ x) => x.order_id === id);
+    if (!o || (o.user_id !== uid && o.seller_id !== uid)) return { error: fail('订单不存在') };
+    return { o, uid };
+  };
+
+  register('order.order', (_req, ctx) => {
+    const uid = signedIn(ctx);
+    if (!uid) return fail('请先登录');
+    const buyer = ctx.query.is_buy === '1';
+    const status = Number(ctx.query.status ?? '-9');
+    const list = orders()
+      .filter((/** @type {any} */ o) => (buyer ? o.user_id === uid : o.seller_id === uid))
+      .filter((/** @type {any} */ o) => status === -9 || o.status === status)
+      .sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time)
+      .map((/** @type {any} */ o) => present(o, uid));
+    return ok(paged(list, ctx));
+  });
+
+  register('order.view', (_req, ctx) => {
+    const r = find(ctx);
+    if ('error' in r) return r.error;
+    return ok(present(r.o, r.uid));
+  });
+
+  /**
+   * One order action: who may do it in which states, and what it changes.
+   * @param {string} command
+   * @param {'buyer' | 'seller' | 'either'} who
+   * @param {number[]} from
+   * @param {(o: any, ctx: any) => string | null} apply returns an error text or null
+   * @param {string} done
+   */
+  const action = (command, who, from, apply, done) => {
+    register(command, (_req, ctx) => {
+      const r = find(ctx);
+      if ('error' in r) return r.error;
+      const { o, uid } = r;
+      if ((who === 'buyer' && o.user_id !== uid) || (who === 'seller' && o.seller_id !== uid)) return fail('无权操作该订单');
+      if (!from.includes(o.status)) return fail('订单状态不允许该操作');
+      const problem = apply(o, ctx);
+      if (problem) return fail(problem);
+      return ok(null, done);
+    });
+  };
+
+  /** @param {any} ctx */
+  const shipment = (ctx) => {
+    const express = (ctx.fields.express ?? '').trim();
+    const no = (ctx.fields.express_no ?? '').trim();
+    if (express === '') return { problem: '请选择快递公司' };
+    if (express !== '无需快递' && no === '') return { problem: '请填写快递单号' };
+    return { express, no };
+  };
+
+  action('order.confirm', 'seller', [1], (o) => {
+    o.status = o.is_exchange ? 3 : 2;
+    return null;
+  }, '订单已确认');
+
+  action('order.cancel', 'either', [0, 1], (o) => {
+    o.status = -1;
+    return null;
+  }, '订单已取消');
+
+  action('order.send', 'seller', [2, 3], (o, ctx) => {
+    const s = shipment(ctx);
+    if ('problem' in s) return s.problem ?? null;
+    Object.assign(o, { express: s.express, express_no: s.no, send_time: nowSec(), status: 5 });
+    return null;
+  }, '发货成功');
+
+  action('order.exchange', 'buyer', [3, 5], (o, ctx) => {
+    const s = shipment(ctx);
+    if ('problem' in s) return s.problem ?? null;
+    Object.assign(o, { return_express: s.express, return_express_no: s.no });
+    return null;
+  }, '交换物品已发出');
+
+  action('order.receive', 'buyer', [5], (o) => {
+    o.receive_time = nowSec();
+    o.status = o.is_rent ? 6 : 9;
+    if (o.status === 9) o.finished_time = o.receive_time;
+    return null;
+  }, '已确认收货');
+
+  action('order.returned', 'buyer', [6], (o, ctx) => {
+    const s = shipment(ctx);
+    if ('problem' in s) return s.problem ?? null;
+    Object.assign(o, { return_express: s.express, return_express_no: s.no, return_time: nowSec(), status: 7 });
+    return null;
+  }, '归还信息已提交');
+
+  register('order.edit_express', (_req, ctx) => {
+    const r = find(ctx);
+    if ('error' in r) return r.error;
+    const { o, uid } = r;
+    const type = ctx.fields.type ?? 'send';
+    const s = shipment(ctx);
+    if ('problem' in s) return fail(s.problem ?? '');
+    if (type === 'send') {
+      if (o.seller_id !== uid || o.status !== 5) return fail('订单状态不允许该操作');
+      Object.assign(o, { express: s.express, express_no: s.no });
+    } else if (type === 'return' || type === 'exchange') {
+      if (o.user_id !== uid) return fail('无权操作该订单');
+      Object.assign(o, { return_express: s.express, return_express_no: s.no });
+    } else {
+      return fail('参数错误');
+    }
+    return ok(null, '物流信息已修改');
+  });
+
+  action('order.edit_freight', 'seller', [0], (o, ctx) => {
+    const text = ctx.fields.express_amount ?? '';
+    const freight = Number(text);
+    if (text.trim() === '' || !Number.isFinite(freight) || freight < 0) return '运费金额错误';
+    o.amount = o.amount - o.express_amount + freight;
+    o.no_pay = o.amount;
+    o.express_amount = freight;
+    return null;
+  }, '运费已修改');
+
+  action('order.finished', 'seller', [7], (o, ctx) => {
+    const text = ctx.fields.deduct_money ?? '0';
+    const deduct = Number(text);
+    if (!Number.isFinite(deduct) || deduct < 0) return '扣除金额错误';
+    if (deduct > o.cash_pledge) return '扣除金额不能大于押金';
+    Object.assign(o, { deduct_money: deduct, finished_time: nowSec(), status: 9 });
+    return null;
+  }, '订单已完成');
+
+  register('order.express', (_req, ctx) => {
+    const r = find(ctx);
+    if ('error' in r) return r.error;
+    const { o } = r;
+    const back = ctx.query.type === 'return';
+    const express = back ? o.return_express : o.express;
+    const no = back ? o.return_express_no : o.express_no;
+    if (!express) return fail('暂无物流信息');
+    const t = back ? o.return_time || nowSec() : o.send_time || nowSec();
+    return ok({
+      express,
+      express_no: no,
+      list: [
+        { time: formatTime(t + 7200), context: '快件已到达目的地网点，正在派送' },
+        { time: formatTime(t + 3600), context: '快件运输中' },
+        { time: formatTime(t), context: '快递员已揽件' },
+      ],
+    });
+  });
+};

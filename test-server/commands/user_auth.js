@@ -1,0 +1,50 @@
+// @ts-check
+// The signed-in user's WeChat binding and binding a WeChat account by its
+// authorisation code ("wxcode-<openid>", as the WeChat fake hands it over).
+// Bindings live in the sign-in commands' account table when it is there.
+const { ok, fail, nowSec } = require('../helpers');
+const { lazy, signedIn, partyOf } = require('../data/trade');
+
+/** @type {(register: import('../server').Register, data: any) => void} */
+module.exports = (register, data) => {
+  /** @returns {Record<string, number>} openid -> user id */
+  const accounts = () => {
+    const fromLogin = data.loginAuth?.accounts?.weixin;
+    return fromLogin ?? lazy(data, 'weixinAccounts', () => ({}));
+  };
+  /** @type {Record<string, { add_time: number, login_time: number }>} */
+  const times = {};
+
+  /**
+   * @param {number} uid
+   * @param {string} openid
+   */
+  const record = (uid, openid) => {
+    const t = times[openid] ?? { add_time: nowSec() - 86400 * 30, login_time: nowSec() - 3600 };
+    return { user_id: uid, types: 'weixin', openid, add_time: t.add_time, login_time: t.login_time, nick_name: `微信用户${openid.slice(-4)}`, portrait: partyOf(data, uid).portrait };
+  };
+
+  register('user.user_auth', (_req, ctx) => {
+    const uid = signedIn(ctx);
+    if (!uid) return fail('请先登录');
+    if (ctx.query.types !== 'weixin') return fail('参数错误');
+    const openid = Object.keys(accounts()).find((k) => accounts()[k] === uid);
+    if (!openid) return fail('未绑定微信');
+    return ok(record(uid, openid));
+  });
+
+  register('user.bind_auth', (_req, ctx) => {
+    const uid = signedIn(ctx);
+    if (!uid) return fail('请先登录');
+    if (ctx.query.types !== 'weixin') return fail('参数错误');
+    const m = /^wxcode-([\w-]{1,64})$/.exec(ctx.query.code ?? '');
+    if (!m) return fail('微信授权失败');
+    const openid = m[1];
+    const owner = accounts()[openid];
+    if (owner !== undefined && owner !== uid) return fail('该微信已绑定其他账号');
+    for (const k of Object.keys(accounts())) if (accounts()[k] === uid) delete accounts()[k];
+    accounts()[openid] = uid;
+    times[openid] = { add_time: nowSec(), login_time: nowSec() };
+    return ok(record(uid, openid), '绑定成功');
+  });
+};

@@ -1,0 +1,396 @@
+// @ts-check
+// Sample orders, addresses, comments, user actions, wallet and points records
+// and invitations. Built on first use from the shared sample data, so the
+// goods and users they name are whatever data/index.js holds.
+const { formatTime } = require('../helpers');
+const { publicUser } = require('./users');
+const { goodsView } = require('../views');
+
+const GOODS_NAMES = [
+  '儿童自行车',
+  '佳能单反相机',
+  '露营帐篷四人款',
+  '电钻套装',
+  '婴儿推车',
+  '投影仪',
+  '折叠梯',
+  '乐高积木一箱',
+  '空气炸锅',
+  '登山包',
+  '扫地机器人',
+  '吉他',
+];
+
+/**
+ * @param {any} data
+ * @param {number} id
+ */
+function goodsOf(data, id) {
+  const list = Array.isArray(data.goods) ? data.goods : [];
+  return list.find((/** @type {any} */ g) => Number(g.goods_id) === id) ?? null;
+}
+
+/**
+ * @param {any} data
+ * @param {number} id
+ */
+function lineGoods(data, id) {
+  const g = goodsOf(data, id);
+  return {
+    goods_id: id,
+    goods_name: g ? g.goods_name : GOODS_NAMES[(id - 1) % GOODS_NAMES.length],
+    thumb: g ? g.thumb : `${data.root}public/goods/${((id - 1) % 12) + 1}.png`,
+    price: g ? Number(g.price) || Number(g.rent_price) || 20 : 20 + id * 5,
+    rent_price: g ? Number(g.rent_price) || 8 : 5 + id,
+  };
+}
+
+/** Address of a sample user, as orders carry it. */
+const ADDRESS_BOOK = [
+  { province: 1, city: 101, county: 10103, province_name: '北京市', city_name: '北京市', county_name: '朝阳区', address: '望京街道阜通东大街6号' },
+  { province: 2, city: 201, county: 20102, province_name: '上海市', city_name: '上海市', county_name: '徐汇区', address: '漕溪北路88号' },
+  { province: 3, city: 301, county: 30101, province_name: '广东省', city_name: '广州市', county_name: '天河区', address: '天河路385号' },
+  { province: 4, city: 401, county: 40101, province_name: '浙江省', city_name: '杭州市', county_name: '西湖区', address: '文三路90号' },
+  { province: 3, city: 302, county: 30201, province_name: '广东省', city_name: '深圳市', county_name: '南山区', address: '科技园南区8栋' },
+];
+
+/**
+ * Sample orders: [buyer, goods id, status, rent, goods offered in exchange (0 none)].
+ * The seller is the good's owner; user 1 has more than a page as buyer.
+ * @type {[number, number, number, boolean, number][]}
+ */
+const ORDER_ROWS = [
+  [1, 9, 0, false, 0],
+  [1, 2, 2, true, 0],
+  [1, 10, 5, true, 0],
+  [1, 3, 6, true, 0],
+  [1, 17, 6, true, 0],
+  [1, 5, 7, true, 0],
+  [1, 12, 9, false, 0],
+  [1, 29, -1, false, 0],
+  [1, 11, 1, false, 6],
+  [1, 16, 3, false, 6],
+  [1, 25, 5, false, 0],
+  [1, 24, 9, true, 0],
+  [1, 26, -2, false, 0],
+  [1, 21, 0, true, 0],
+  [2, 1, 0, false, 0],
+  [3, 14, 2, true, 0],
+  [4, 19, 5, false, 0],
+  [5, 14, 6, true, 0],
+  [2, 14, 7, true, 0],
+  [3, 1, 9, false, 0],
+  [4, 6, 1, false, 26],
+  [2, 2, 2, true, 0],
+  [4, 5, 9, true, 0],
+];
+
+/**
+ * The statuses the server lets an order go to next.
+ * @param {any} o
+ */
+function canStatus(o) {
+  switch (o.status) {
+    case 0:
+      return [-1];
+    case 1:
+      return o.is_exchange ? [3, -1] : [2, -1];
+    case 2:
+    case 3:
+      return [5];
+    case 5:
+      return o.is_rent ? [6] : [9];
+    case 6:
+      return [7];
+    case 7:
+      return [9];
+    default:
+      return [];
+  }
+}
+
+/**
+ * @param {any} data
+ * @param {number} now seconds
+ */
+function buildOrders(data, now) {
+  return ORDER_ROWS.map(([buyer, goodsId, status, rent, offered], i) => {
+    const id = i + 1;
+    const exchange = offered > 0;
+    const g = lineGoods(data, goodsId);
+    const owner = goodsOf(data, goodsId);
+    const seller = owner ? Number(owner.user_id) : ((goodsId + 1) % 5) + 1;
+    const days = rent ? 3 : 0;
+    const price = rent ? g.rent_price : g.price;
+    const number = 1;
+    const goodsAmount = rent ? price * days : price * number;
+    const express = status === 0 || status === 1 ? 0 : 10;
+    const pledge = rent ? 200 : 0;
+    const addTime = now - 86400 * (i + 2);
+    const paid = status !== 0 && status !== 1 && status !== -1;
+    const at = ADDRESS_BOOK[(buyer - 1) % ADDRESS_BOOK.length];
+    // Rental periods around "now": state 2 starts later, 6 runs, 7 ran out.
+    let start = now - 86400;
+    let stop = now + 2 * 86400;
+    if (status === 2) {
+      start = now + 3600 + i * 60;
+      stop = start + days * 86400;
+    } else if (status === 7 || (status === 6 && id % 2 === 1)) {
+      start = now - 5 * 86400;
+      stop = now - 86400 - 1800;
+    }
+    const o = {
+      order_id: id,
+      order_sn: `2026${String(1000 + id)}${String(goodsId).padStart(3, '0')}`,
+      user_id: buyer,
+      seller_id: seller,
+      is_rent: rent ? 1 : 0,
+      goods_amount: goodsAmount,
+      express_amount: express,
+      amount: goodsAmount + express + pledge,
+      no_pay: paid ? 0 : goodsAmount + express + pledge,
+      commission: Math.round(goodsAmount * 5) / 100,
+      cash_pledge: pledge,
+      add_time: addTime,
+      status,
+      pay_time: paid ? addTime + 600 : 0,
+      send_time: status >= 5 || status === 9 ? addTime + 3600 : 0,
+      receive_time: status >= 6 ? addTime + 86400 : 0,
+      return_time: status === 7 || (status === 9 && rent) ? now - 3600 : 0,
+      refused_time: 0,
+      finished_time: status === 9 ? now - 1800 : 0,
+      is_exchange: exchange ? 1 : 0,
+      link_man: '收件人' + buyer,
+      phone_mob: `1380000000${buyer}`,
+      province: at.province_name,
+      city: at.city_name,
+      county: at.county_name,
+      address: at.address,
+      remark: id % 3 === 0 ? '请尽快发货' : '',
+      parent_user_ids: '',
+      express: status >= 5 || status === 9 ? '顺丰速运' : '',
+      express_no: status >= 5 || status === 9 ? `SF10${String(id).padStart(8, '0')}` : '',
+      return_express: status === 7 ? '中通快递' : '',
+      return_express_no: status === 7 ? `ZT7${String(id).padStart(9, '0')}` : '',
+      deduct_money: 0,
+      goods: [
+        {
+          log_id: 100 + id,
+          order_id: id,
+          goods_id: goodsId,
+          goods_name: g.goods_name,
+          price,
+          market_price: Math.round(price * 1.5),
+          number,
+          subtotal: goodsAmount,
+          thumb: g.thumb,
+          goods_type: rent ? 'rent' : 'sale',
+          profit_info: '',
+          start_time: rent ? start : 0,
+          stop_time: rent ? stop : 0,
+          exchange_goods_id: offered,
+        },
+      ],
+      exchange_goods_ids: exchange ? [offered] : [],
+    };
+    return o;
+  });
+}
+
+/** @param {number} now */
+function buildAddresses(now) {
+  /** @type {any[]} */
+  const out = [];
+  let id = 1;
+  for (let uid = 1; uid <= 5; uid += 1) {
+    const at = ADDRESS_BOOK[(uid - 1) % ADDRESS_BOOK.length];
+    out.push({ address_id: id++, user_id: uid, is_default: 1, link_man: '收件人' + uid, phone_mob: `1380000000${uid}`, ...at, add_time: now });
+    if (uid <= 3) {
+      const back = ADDRESS_BOOK[uid % ADDRESS_BOOK.length];
+      out.push({ address_id: id++, user_id: uid, is_default: -1, link_man: '退货人' + uid, phone_mob: `1390000000${uid}`, ...back, add_time: now });
+    }
+  }
+  return out;
+}
+
+/**
+ * What each user liked (0), favoured (1), viewed (2) and follows (3): [user, type, object id, seconds ago].
+ * @param {number} now
+ */
+function buildActions(now) {
+  /** @type {{ user_id: number, type: number, id: number, add_time: number }[]} */
+  const out = [];
+  for (let uid = 1; uid <= 5; uid += 1) {
+    for (let g = 1; g <= 12; g += 1) {
+      const t = now - (g * 3 + uid) * 3600;
+      if ((g + uid) % 3 === 0) out.push({ user_id: uid, type: 0, id: g, add_time: t });
+      if ((g + uid) % 4 === 0) out.push({ user_id: uid, type: 1, id: g, add_time: t - 60 });
+      if (uid === 1 || g % 2 === 0) out.push({ user_id: uid, type: 2, id: g, add_time: t - 120 });
+    }
+    out.push({ user_id: uid, type: 3, id: (uid % 5) + 1, add_time: now - 86400 });
+  }
+  return out;
+}
+
+const MONEY_TITLES = /** @type {Record<string, string>} */ ({ 1: '余额充值', '-1': '订单支付', '-2': '提现到支付宝', 2: '提现失败退回', 8: '租赁押金退回' });
+
+/**
+ * Money movements, withdrawals and points records of the users 1..5.
+ * @param {number} now
+ */
+function buildWallet(now) {
+  /** @type {any[]} */
+  const money = [];
+  /** @type {any[]} */
+  const withdraw = [];
+  /** @type {any[]} */
+  const integral = [];
+  const directions = [1, -1, -2, 2, 8, -1, 1];
+  let mid = 1;
+  let wid = 1;
+  let iid = 1;
+  for (let uid = 1; uid <= 5; uid += 1) {
+    const n = uid === 1 ? 23 : 4;
+    for (let k = 0; k < n; k += 1) {
+      const direction = directions[k % directions.length];
+      money.push({
+        money_id: mid++,
+        user_id: uid,
+        direction,
+        number: Math.round((10 + k * 7.35) * 100) / 100,
+        add_time: now - k * 43200,
+        order_id: direction === -1 || direction === 8 ? k + 1 : 0,
+        deal_user_id: 0,
+        title: MONEY_TITLES[String(direction)],
+        content: '',
+        out_type: 0,
+        out_id: 0,
+      });
+    }
+    const w = uid === 1 ? 12 : 2;
+    for (let k = 0; k < w; k += 1) {
+      const status = [0, 1, -1][k % 3];
+      withdraw.push({
+        withdraw_id: wid++,
+        user_id: uid,
+        number: 50 + k * 10,
+        charge: Math.round((50 + k * 10) * 0.6) / 100,
+        types: 0,
+        account_name: ['张小明', '李芳', '王磊', '赵敏', '陈晨'][uid - 1],
+        account_number: `1380000000${uid}`,
+        add_time: now - (k + 1) * 86400,
+        status,
+        deal_time: status === 0 ? 0 : now - k * 86400,
+        deal_user_id: status === 0 ? 0 : 1000,
+        deal_content: status === -1 ? '账户信息有误' : '',
+      });
+    }
+    const p = uid === 1 ? 17 : 3;
+    for (let k = 0; k < p; k += 1) {
+      const direction = k % 4 === 3 ? -1 : 1;
+      integral.push({
+        integral_id: iid++,
+        user_id: uid,
+        direction,
+        number: direction === 1 ? 10 : 50,
+        add_time: now - (k + 1) * 86400,
+        title: direction === 1 ? '每日签到' : '积分抵扣',
+        content: direction === 1 ? '签到获得10积分' : '订单抵扣50积分',
+        deal_user_id: 0,
+        order_id: direction === 1 ? 0 : k + 1,
+      });
+    }
+  }
+  return { money, withdraw, integral };
+}
+
+const INVITE_NAMES = ['邻居小周', '阿杰', '王阿姨', '跑步的老李', '快乐小羊', '书店老板', '周末钓鱼', '小区宝妈', '摄影爱好者', '骑行侠', '健身达人', '退休教师', '程序员小孙'];
+
+/**
+ * Users invited by user 1 (13) and 2 (2); plain records, not sign-in accounts.
+ * @param {number} now
+ */
+function buildInvites(now) {
+  return INVITE_NAMES.map((nick, i) => {
+    const add = now - (i + 1) * 86400 * 3;
+    const last = add + 86400;
+    return {
+      inviter_id: i < 13 - 2 ? 1 : 2,
+      user_id: 100 + i,
+      phone_mob: `1370000${String(1000 + i)}`,
+      portrait: '',
+      add_time: add,
+      nick_name: nick,
+      real_name: '',
+      last_login: last,
+      add_time_format: formatTime(add),
+      last_login_format: formatTime(last),
+    };
+  });
+}
+
+/**
+ * The sample list under `key`, built on first use (data is rebuilt on reset).
+ * @param {any} data
+ * @param {string} key
+ * @param {() => any} build
+ */
+function lazy(data, key, build) {
+  if (data[key] === undefined) data[key] = build();
+  return data[key];
+}
+
+/**
+ * @param {any} data
+ * @param {number} id
+ */
+function userOf(data, id) {
+  const list = Array.isArray(data.users) ? data.users : [];
+  return list.find((/** @type {any} */ u) => Number(u.user_id) === id) ?? null;
+}
+
+/**
+ * What other users see of a user (order party, action list owner).
+ * @param {any} data
+ * @param {number} id
+ */
+function partyOf(data, id) {
+  const u = userOf(data, id);
+  if (!u) return { user_id: id, user_name: `user${id}`, nick_name: `用户${id}`, portrait: '' };
+  return publicUser(u);
+}
+
+/**
+ * A good as answers carry it (with its owner), or a stand-in line good.
+ * @param {any} data
+ * @param {number} id
+ */
+function goodsAnswer(data, id) {
+  const g = goodsOf(data, id);
+  if (g) return goodsView(g, data);
+  return { ...lineGoods(data, id), user: partyOf(data, ((id - 1) % 5) + 1) };
+}
+
+/**
+ * The signed-in user's id, or 0.
+ * @param {any} ctx
+ */
+function signedIn(ctx) {
+  return Number(ctx.session.user_id ?? ctx.session.userId) || 0;
+}
+
+module.exports = {
+  lazy,
+  userOf,
+  partyOf,
+  goodsAnswer,
+  signedIn,
+  buildOrders,
+  buildAddresses,
+  buildActions,
+  buildWallet,
+  buildInvites,
+  canStatus,
+  goodsOf,
+  lineGoods,
+};
