@@ -2,7 +2,13 @@
 // engines, so `new Ksqlite()` and `Kh.prefs()` work without more set-up.
 import { setSqlEngine } from '../src/platform/sqlite';
 import { betterSqliteEngine } from '../src/platform/sqlite/node';
+import { setPrefsBackend } from '../src/platform/storage';
+import { FakePrefsBackend } from '../src/platform/storage/fake';
 
 // A fresh in-memory SQLite database per suite; a suite can open a file
 // database or an unopenable one with setSqlEngine and Ksqlite.resetForTest.
 setSqlEngine(betterSqliteEngine());
+
+// In-memory preferences per suite; reach them with
+// `prefsBackend() as FakePrefsBackend`, start "again" with Kh.resetForTest().
+setPrefsBackend(new FakePrefsBackend());

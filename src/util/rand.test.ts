@@ -1,17 +1,17 @@
-import * as Fun from './Fun';
+import { randString } from './rand';
 
 test('randString gives the asked length over [0-9a-z]', () => {
   for (const n of [0, 1, 32, 100]) {
-    const s = Fun.randString(n);
+    const s = randString(n);
     expect(s).toHaveLength(n);
     expect(s).toMatch(/^[0-9a-z]*$/);
   }
-  expect(Fun.randString(32)).not.toBe(Fun.randString(32));
+  expect(randString(32)).not.toBe(randString(32));
 });
 
 test('randString is close to uniform over the 36 characters', () => {
   const counts = new Map<string, number>();
-  const text = Fun.randString(36 * 5000);
+  const text = randString(36 * 5000);
   for (const c of text) counts.set(c, (counts.get(c) ?? 0) + 1);
   expect(counts.size).toBe(36);
   // 5000 expected each (sd about 70); a plain byte % 36 would put "0".."3" about 600 high.

@@ -1,0 +1,21 @@
+// Process-wide values.
+import type { User } from '../model/user';
+import { settings } from './settings';
+
+export class Constant {
+  /** Issues a one-time web sign-in token (after the server root). */
+  static readonly SITE_GET_TOKEN_PATH = '?app=login&act=get_user_token';
+  /** Signs the embedded web page in with such a token (after the server root). */
+  static readonly SITE_CHECK_TOKEN_PATH = '?app=login&act=check_token_login';
+
+  static get TENCENT_APP_ID(): string {
+    return settings().tencentAppId;
+  }
+
+  static get WEIBO_APP_KEY(): string {
+    return settings().weiboAppKey;
+  }
+
+  /** The signed-in user as the server last told us; null when nobody is known. */
+  static userDataGlobal: User | null = null;
+}

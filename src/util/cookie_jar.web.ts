@@ -1,0 +1,10 @@
+// In the browser the page can neither read Set-Cookie nor send a Cookie
+// header: the browser's own cookie store does that job.
+export interface SessionJar {
+  cookieHeader(url: string): Promise<string>;
+  store(url: string, setCookie: string[]): Promise<void>;
+}
+
+export async function openSessionJar(): Promise<SessionJar | null> {
+  return null;
+}

@@ -1,0 +1,237 @@
+/** @jest-environment ./jest/node-env.js */
+import { startServer } from '../../test-server/server';
+import { prefsBackend } from '../platform/storage';
+import type { FakePrefsBackend } from '../platform/storage/fake';
+import { Kh } from './Kh';
+import { KvDio } from './kv_dio';
+import { setSettingsForTest } from './settings';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+let server: Server;
+const fake = () => prefsBackend() as FakePrefsBackend;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
+  setSettingsForTest({ serverRoot: server.root, crashEndpoint: server.crashRoot });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await Kh.resetForTest();
+  fake().clear();
+  server.reset();
+});
+
+const ping = () => server.root + '?app=test&act=ping';
+const setCookieAnswer = (setCookie: string | string[], extra: Record<string, unknown> = {}) => ({
+  type: 'success',
+  msg: '',
+  other: null,
+  headers: { 'Set-Cookie': setCookie },
+  ...extra,
+});
+
+/** Ends this "process": the next Kh call starts over the same stored preferences. */
+async function restart(): Promise<KvDio> {
+  await Kh.resetForTest();
+  return Kh.dio();
+}
+
+function lastHeaders(): Record<string, string> {
+  const reqs = server.requests();
+  return reqs[reqs.length - 1].headers;
+}
+
+test('first start: every request carries one random 32-character text as "token" and "cookie"', async () => {
+  const dio = await Kh.dio();
+  await dio.get(ping());
+  await (await Kh.dio()).get(ping());
+  const [a, b] = server.requests().map((r) => r.headers);
+  expect(a.token).toMatch(/^[0-9a-z]{32}$/);
+  expect(a.cookie).toBe(a.token);
+  expect(a['user-agent']).toBe('Kavrel_vemu');
+  expect(b.token).toBe(a.token);
+  expect((await Kh.prefs()).getString('cookie')).toBeNull();
+
+  // Not stored: the next start makes a new one.
+  await (await restart()).get(ping());
+  expect(lastHeaders().token).toMatch(/^[0-9a-z]{32}$/);
+  expect(lastHeaders().token).not.toBe(a.token);
+});
+
+test('a stored empty "cookie" counts as none', async () => {
+  await (await Kh.prefs()).setString('cookie', '');
+  await (await restart()).get(ping());
+  expect(lastHeaders().token).toMatch(/^[0-9a-z]{32}$/);
+});
+
+test('concurrent first calls share one client', async () => {
+  const [a, b] = await Promise.all([Kh.dio(), Kh.dio()]);
+  expect(a).toBe(b);
+});
+
+describe.each([
+  [['PHPSESSID=ab12; path=/'], '[PHPSESSID=ab12; path=/]', 'PHPSESSID=ab12'],
+  [['a=1; path=/', 'b=2; path=/'], '[a=1; path=/, b=2; path=/]', 'a=1; b=2'],
+])('Set-Cookie %p', (setCookie, stored, jarCookie) => {
+  test('is stored as its text form and becomes the next start\'s "token"', async () => {
+    server.script('test.ping', setCookieAnswer(setCookie));
+    const dio = await Kh.dio();
+    await dio.get(ping());
+    const firstToken = server.requests()[0].headers.token;
+    expect((await Kh.prefs()).getString('cookie')).toBe(stored);
+
+    // The running client keeps its default headers; its cookie store already sends the cookie.
+    await dio.get(ping());
+    expect(lastHeaders().token).toBe(firstToken);
+    expect(lastHeaders().cookie).toBe(jarCookie);
+
+    // Next start: "token" is the stored text, brackets included; "cookie" comes from the cookie store.
+    await (await restart()).get(ping());
+    expect(lastHeaders().token).toBe(stored);
+    expect(lastHeaders().cookie).toBe(jarCookie);
+    const keys = [...fake().items.keys()];
+    expect(keys).toEqual(expect.arrayContaining(['cookie', 'ls_test', 'ls_index']));
+    expect(keys.filter((k) => k.startsWith('ls_c_'))).toHaveLength(setCookie.length);
+  });
+});
+
+test('an answer without Set-Cookie leaves "cookie" unchanged', async () => {
+  await (await Kh.prefs()).setString('cookie', '[KVSESS=old]');
+  await (await restart()).get(ping());
+  expect((await Kh.prefs()).getString('cookie')).toBe('[KVSESS=old]');
+  expect(lastHeaders().token).toBe('[KVSESS=old]');
+  expect(lastHeaders().cookie).toBe('[KVSESS=old]');
+});
+
+test('X-Token is stored in the same text form', async () => {
+  server.script('test.ping', { type: 'success', msg: '', other: null, headers: { 'X-Token': 'xyz' } });
+  await (await Kh.dio()).get(ping());
+  expect((await Kh.prefs()).getString('x-token')).toBe('[xyz]');
+});
+
+test.each([404, 500])('status %p raises with the answer and leaves "cookie"; the cookie store still keeps it', async (status) => {
+  server.script('test.ping', { status, body: 'no', headers: { 'Set-Cookie': 'KVSESS=s1; path=/' } });
+  const dio = await Kh.dio();
+  await expect(dio.get(ping())).rejects.toMatchObject({ response: { status } });
+  expect((await Kh.prefs()).getString('cookie')).toBeNull();
+  await dio.get(ping());
+  expect(lastHeaders().cookie).toBe('KVSESS=s1');
+});
+
+test('an expired cookie is dropped, a session cookie survives the restart', async () => {
+  server.script('test.ping', setCookieAnswer(['live=1; path=/', 'gone=1; path=/; Max-Age=1']));
+  await (await Kh.dio()).get(ping());
+  const realNow = Date.now;
+  Date.now = () => realNow() + 5000;
+  try {
+    await (await restart()).get(ping());
+  } finally {
+    Date.now = realNow;
+  }
+  expect(lastHeaders().cookie).toBe('live=1');
+});
+
+test('query parameters are appended form-encoded; a none value sends the name alone', async () => {
+  const dio = await Kh.dio();
+  await dio.get(ping(), { queryParameters: { id: 5, name: 'a b', kw: '柯澜&', flag: null } });
+  await dio.get(server.root, { queryParameters: { app: 'test', act: 'ping' } });
+  const [a, b] = server.requests();
+  expect(a.url).toBe('/?app=test&act=ping&id=5&name=a+b&kw=%E6%9F%AF%E6%BE%9C%26&flag');
+  expect(b.url).toBe('/?app=test&act=ping');
+});
+
+test('the body comes back as text, or as bytes when asked', async () => {
+  server.script('test.ping', { json: { type: 'success', other: [1] } }, { json: { a: 1 } });
+  const dio = await Kh.dio();
+  const text = await dio.get(ping());
+  expect(text.status).toBe(200);
+  expect(typeof text.data).toBe('string');
+  expect(JSON.parse(text.data)).toEqual({ type: 'success', other: [1] });
+  const bytes = await dio.get(ping(), { options: { responseType: 'arraybuffer' } });
+  expect(bytes.data).toBeInstanceOf(Uint8Array);
+  expect(Buffer.from(bytes.data).toString()).toBe('{"a":1}');
+});
+
+test('post sends a multipart form of the key map', async () => {
+  const dio = await Kh.dio();
+  await dio.post(ping(), { a: 'x y', n: 12, skip: null });
+  const r = server.requests()[0];
+  expect(r.method).toBe('POST');
+  expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(r.fields).toEqual({ a: 'x y', n: '12' });
+  expect(r.headers.token).toMatch(/^[0-9a-z]{32}$/);
+});
+
+describe('no session to another origin', () => {
+  beforeEach(async () => {
+    // A signed-in state: stored cookie text and a cookie in the store.
+    await (await Kh.prefs()).setString('cookie', '[KVSESS=s1; path=/]');
+    server.script('test.ping', setCookieAnswer('KVSESS=s1; path=/'));
+    await (await restart()).get(ping());
+  });
+
+  test('crash reports on their own origin carry neither "token" nor cookies', async () => {
+    const dio = await Kh.dio();
+    await dio.post(server.crashRoot + '?app=kavrel&key=k', { error: 'boom' });
+    const [report] = server.crashReports();
+    expect(report.fields.error).toBe('boom');
+    expect(report.headers.token).toBeUndefined();
+    expect(report.headers.cookie).toBeUndefined();
+    expect(report.headers['user-agent']).toBe('Kavrel_vemu');
+  });
+
+  test("the crash endpoint counts as foreign also on the server's origin", async () => {
+    setSettingsForTest({ crashEndpoint: server.root + 'crash/' });
+    try {
+      await (await Kh.dio()).post(server.root + 'crash/?app=kavrel&key=k', { error: 'boom' });
+    } finally {
+      setSettingsForTest({ crashEndpoint: server.crashRoot });
+    }
+    const [report] = server.crashReports();
+    expect(report.headers.token).toBeUndefined();
+    expect(report.headers.cookie).toBeUndefined();
+  });
+
+  test('a GET to another origin carries no session, and its Set-Cookie is not kept', async () => {
+    const dio = await Kh.dio();
+    // localhost and 127.0.0.1 are different origins.
+    const other = server.root.replace('127.0.0.1', 'localhost') + '?app=test&act=ping';
+    server.script('test.ping', setCookieAnswer('KVSESS=evil; path=/'));
+    await dio.get(other);
+    expect(lastHeaders().token).toBeUndefined();
+    expect(lastHeaders().cookie).toBeUndefined();
+    expect((await Kh.prefs()).getString('cookie')).toBe('[KVSESS=s1; path=/]');
+    // The server itself still gets the session.
+    await dio.get(ping());
+    expect(lastHeaders().token).toBe('[KVSESS=s1; path=/]');
+    expect(lastHeaders().cookie).toBe('KVSESS=s1');
+  });
+});
+
+test('getCookie compares header names without regard to case', async () => {
+  const dio = await Kh.dio();
+  const prefs = await Kh.prefs();
+  dio.getCookie({ 'SET-COOKIE': ['A=1'], 'X-TOKEN': 't' });
+  expect(prefs.getString('cookie')).toBe('[A=1]');
+  expect(prefs.getString('x-token')).toBe('[t]');
+  dio.getCookie({ 'Set-Cookie': 'B=2' });
+  expect(prefs.getString('cookie')).toBe('[B=2]');
+  dio.getCookie({});
+  expect(prefs.getString('cookie')).toBe('[B=2]');
+});
+
+test('a closed client fails every later request', async () => {
+  const dio = await Kh.dio();
+  dio.close();
+  await expect(dio.get(ping())).rejects.toThrow('closed');
+  expect(server.requests()).toHaveLength(0);
+});
+
+test('a failure to get the preferences fails Kh.dio', async () => {
+  fake().failLoad = new Error('no store');
+  await Kh.resetForTest();
+  await expect(Kh.dio()).rejects.toThrow('no store');
+  fake().failLoad = null;
+  await expect(Kh.dio()).resolves.toBeInstanceOf(KvDio);
+});

@@ -1,0 +1,220 @@
+// The shared HTTP client: fixed default headers, the persistent cookie store
+// and the session values copied from every answer of the server.
+import { create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+
+import type { Prefs } from '../platform/storage/prefs';
+import { openSessionJar, type SessionJar } from './cookie_jar';
+import { randString } from './rand';
+import { Kh } from './Kh';
+import { settings } from './settings';
+import { appendQuery, originOf, valueText } from './url';
+
+export type KvRequestOptions = {
+  headers?: Record<string, string>;
+  /** 'arraybuffer' gives the body as bytes; text otherwise. */
+  responseType?: 'text' | 'arraybuffer';
+};
+
+export type KvResponse = {
+  status: number;
+  // Text by default, bytes when asked for: callers decode it themselves.
+  data: any;
+  headers: Record<string, string | string[] | undefined>;
+};
+
+type RNFile = { uri: string; name?: string; type?: string };
+
+function isFilePart(v: unknown): v is Blob | RNFile {
+  if (typeof Blob !== 'undefined' && v instanceof Blob) return true;
+  return typeof v === 'object' && v !== null && typeof (v as RNFile).uri === 'string';
+}
+
+/**
+ * The multipart form of a key map: texts as they are, integers in decimal,
+ * `real(x)` in real text form, file parts as given; null and undefined
+ * members are left out.
+ */
+export function buildForm(map: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const key of Object.keys(map)) {
+    const v = map[key];
+    if (v === null || v === undefined) continue;
+    if (isFilePart(v)) form.append(key, v as Blob);
+    else form.append(key, valueText(v));
+  }
+  return form;
+}
+
+/** "[a, b]": the text form of a header's value list as it is stored. */
+export function listText(values: string[]): string {
+  return '[' + values.join(', ') + ']';
+}
+
+function headerValues(headers: unknown, name: string): string[] | null {
+  if (headers === null || typeof headers !== 'object') return null;
+  const h = headers as Record<string, unknown>;
+  for (const key of Object.keys(h)) {
+    if (key.toLowerCase() !== name) continue;
+    const v = h[key];
+    if (v === undefined || v === null) continue;
+    return Array.isArray(v) ? v.map(String) : [String(v)];
+  }
+  return null;
+}
+
+function plainHeaders(headers: unknown): KvResponse['headers'] {
+  const h = headers as { toJSON?: () => Record<string, unknown> } | null;
+  const raw = h && typeof h.toJSON === 'function' ? h.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const out: KvResponse['headers'] = {};
+  for (const key of Object.keys(raw)) {
+    const v = raw[key];
+    if (v === undefined || v === null) continue;
+    out[key.toLowerCase()] = Array.isArray(v) ? v.map(String) : String(v);
+  }
+  return out;
+}
+
+function toKv(res: AxiosResponse): KvResponse {
+  return { status: res.status, data: res.data, headers: plainHeaders(res.headers) };
+}
+
+/**
+ * True when a request must not carry the session: any origin other than the
+ * server root's, and the crash endpoint always (also on the server's origin).
+ */
+export function isForeign(url: string): boolean {
+  const s = settings();
+  if (url.startsWith(s.crashEndpoint)) {
+    if (s.crashEndpoint !== s.serverRoot) return true;
+    if (/^\?app=kavrel(&|$)/.test(url.slice(s.crashEndpoint.length))) return true;
+  }
+  const origin = originOf(url);
+  return origin === null || origin !== originOf(s.serverRoot);
+}
+
+const isWeb = Platform.OS === 'web';
+
+export class KvDio {
+  dio: AxiosInstance | null = null;
+  prefs: Prefs | null = null;
+  private jar: SessionJar | null = null;
+  private closed = false;
+  private starting: Promise<void> | null = null;
+
+  init(): Promise<void> {
+    if (this.starting === null) {
+      const starting = this.build();
+      this.starting = starting;
+      starting.catch(() => {
+        if (this.starting === starting) this.starting = null;
+      });
+    }
+    return this.starting;
+  }
+
+  private async build(): Promise<void> {
+    this.prefs = await Kh.prefs();
+    const stored = this.prefs.getString('cookie');
+    const token = stored !== null && stored !== '' ? stored : randString(32);
+    // In the browser the page may not set "cookie" or "user-agent" and cannot
+    // read Set-Cookie: it sends only "token", and the browser keeps and sends
+    // the server's cookies itself (withCredentials for the server's origin).
+    const headers: Record<string, string> = isWeb ? { token } : { 'user-agent': 'Kavrel_vemu', token, cookie: token };
+    const dio = createAxios({
+      headers,
+      timeout: 0,
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      // A redirect to another origin drops the session headers.
+      sensitiveHeaders: ['token', 'cookie'],
+    });
+    this.jar = isWeb ? null : await openSessionJar();
+    dio.interceptors.request.use((config) => this.beforeRequest(config));
+    dio.interceptors.response.use(
+      async (res) => {
+        await this.keepCookies(res.config, res.headers);
+        return res;
+      },
+      async (error: { config?: InternalAxiosRequestConfig; response?: AxiosResponse }) => {
+        if (error?.response && error.config) await this.keepCookies(error.config, error.response.headers);
+        throw error;
+      },
+    );
+    this.dio = dio;
+  }
+
+  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const url = config.url ?? '';
+    if (isForeign(url)) {
+      config.headers.delete('token');
+      config.headers.delete('cookie');
+      config.withCredentials = false;
+      return config;
+    }
+    if (isWeb) {
+      config.withCredentials = true;
+      return config;
+    }
+    if (this.jar) {
+      const cookies = await this.jar.cookieHeader(url).catch(() => '');
+      if (cookies !== '') config.headers.set('cookie', cookies);
+    }
+    return config;
+  }
+
+  private async keepCookies(config: InternalAxiosRequestConfig, headers: unknown): Promise<void> {
+    const url = config.url ?? '';
+    if (!this.jar || isForeign(url)) return;
+    const setCookie = headerValues(plainHeaders(headers), 'set-cookie');
+    if (setCookie) await this.jar.store(url, setCookie).catch(() => undefined);
+  }
+
+  private async client(): Promise<AxiosInstance> {
+    if (this.closed) throw new Error('KvDio is closed');
+    if (this.dio === null) await this.init();
+    if (this.closed || this.dio === null) throw new Error('KvDio is closed');
+    return this.dio;
+  }
+
+  async get(
+    url: string,
+    opts?: { options?: KvRequestOptions; queryParameters?: Record<string, unknown> },
+  ): Promise<KvResponse> {
+    const dio = await this.client();
+    const full = appendQuery(url, opts?.queryParameters);
+    const o = opts?.options;
+    const res = await dio.get(full, {
+      ...(o?.headers ? { headers: o.headers } : {}),
+      responseType: o?.responseType ?? 'text',
+    });
+    if (!isForeign(full)) this.getCookie(res.headers);
+    return toKv(res);
+  }
+
+  async post(url: string, body: FormData | Record<string, unknown>): Promise<KvResponse> {
+    const dio = await this.client();
+    const data = body instanceof FormData ? body : buildForm(body);
+    const res = await dio.post(url, data);
+    if (!isForeign(url)) this.getCookie(res.headers);
+    return toKv(res);
+  }
+
+  /** Copies the session values of one answer into the preferences; not awaited. */
+  getCookie(headers: unknown): void {
+    const prefs = this.prefs;
+    if (prefs === null) return;
+    const plain = plainHeaders(headers);
+    const xToken = headerValues(plain, 'x-token');
+    if (xToken) void prefs.setString('x-token', listText(xToken));
+    const setCookie = headerValues(plain, 'set-cookie');
+    if (setCookie) void prefs.setString('cookie', listText(setCookie));
+  }
+
+  /** Requests under way finish; every later request fails. */
+  close(): void {
+    this.closed = true;
+  }
+}

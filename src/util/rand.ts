@@ -1,0 +1,26 @@
+import { getRandomValues as expoRandomValues } from 'expo-crypto';
+
+const RAND_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function fillRandom(bytes: Uint8Array): void {
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
+  else expoRandomValues(bytes);
+}
+
+/**
+ * A random text of `length` characters from [0-9a-z]. It stands in for the
+ * session id, so it comes from a cryptographic source; bytes of 252 and above
+ * are drawn again so each of the 36 characters is equally likely.
+ */
+export function randString(length: number): string {
+  let out = '';
+  const bytes = new Uint8Array(Math.min(1024, Math.max(16, length * 2)));
+  while (out.length < length) {
+    fillRandom(bytes);
+    for (let i = 0; i < bytes.length && out.length < length; i++) {
+      if (bytes[i] < 252) out += RAND_CHARS[bytes[i] % 36];
+    }
+  }
+  return out;
+}
