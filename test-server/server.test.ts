@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import axios from 'axios';
+import { spawn } from 'node:child_process';
 
 import { startServer } from './server';
 
@@ -204,6 +205,12 @@ describe('crash reports', () => {
     expect(server.requests()).toEqual([]);
   });
 
+  test('the app origin takes them on /crash/ too (the default endpoint), recorded apart from the API', async () => {
+    expect((await report(server.root, 'same origin')).status).toBe(200);
+    expect(server.crashReports().map((c) => c.fields.error)).toEqual(['same origin']);
+    expect(server.requests()).toEqual([]);
+  });
+
   test('a crash host that is down refuses connections until it is up again', async () => {
     await server.setCrashDown(true);
     await expect(report(server.crashRoot, 'lost')).rejects.toThrow();
@@ -324,4 +331,24 @@ describe('sample data', () => {
       expect([url, r.status, r.headers['content-type']]).toEqual([url, 200, 'image/png']);
     }
   });
+});
+
+test('main.js runs the server on its own, prints the URL and stops on SIGTERM', async () => {
+  const child = spawn(process.execPath, [path.join(__dirname, 'main.js'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const root = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /open (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+  });
+  const r = JSON.parse((await get(`${root}?app=goods&act=view&id=3&in_app=1`)).text);
+  expect(r.other.goods_name).toBe('好孩子婴儿推车 可坐可躺');
+  const code = await new Promise((resolve) => {
+    child.on('exit', resolve);
+    child.kill('SIGTERM');
+  });
+  expect(code).toBe(0);
 });
