@@ -58,17 +58,17 @@ export type Fakes = typeof fakes;
 
 const underTest = process.env.NODE_ENV === 'test';
 
-function useFakes(): boolean {
+function fakesOn(): boolean {
   return underTest || settings().fakeSdks;
 }
 
-export const wechat = (): WechatAdapter => (useFakes() ? fakes.wechat : wechatDevice);
-export const weibo = (): WeiboAdapter => (useFakes() ? fakes.weibo : weiboDevice);
-export const jpush = (): JPushAdapter => (useFakes() ? fakes.jpush : jpushDevice);
-export const amap = (): AmapAdapter => (useFakes() ? fakes.amap : amapDevice);
-export const imagePicker = (): ImagePickerAdapter => (useFakes() ? fakes.imagePicker : imagePickerDevice);
-export const clipboard = (): ClipboardAdapter => (useFakes() ? fakes.clipboard : clipboardDevice);
-export const appExit = (): AppExitAdapter => (useFakes() ? fakes.appExit : appExitDevice);
+export const wechat = (): WechatAdapter => (fakesOn() ? fakes.wechat : wechatDevice);
+export const weibo = (): WeiboAdapter => (fakesOn() ? fakes.weibo : weiboDevice);
+export const jpush = (): JPushAdapter => (fakesOn() ? fakes.jpush : jpushDevice);
+export const amap = (): AmapAdapter => (fakesOn() ? fakes.amap : amapDevice);
+export const imagePicker = (): ImagePickerAdapter => (fakesOn() ? fakes.imagePicker : imagePickerDevice);
+export const clipboard = (): ClipboardAdapter => (fakesOn() ? fakes.clipboard : clipboardDevice);
+export const appExit = (): AppExitAdapter => (fakesOn() ? fakes.appExit : appExitDevice);
 
 const FakeWebView = makeFakeWebView(fakes.webview);
 

@@ -13,7 +13,6 @@ import { RootOverlay } from '../widget/root_overlay';
 
 const Stack = createNativeStackNavigator();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageMap = Record<string, ComponentType<any>>;
 
 /** Renders the pages under a navigator that starts on `initial` with `params`. */

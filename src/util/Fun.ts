@@ -1,31 +1,278 @@
 // Small helpers, one exported function each.
 
-import { getRandomValues as expoRandomValues } from 'expo-crypto';
+import React from 'react';
+import { Platform } from 'react-native';
 
-const RAND_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
+import { Article, type ArticleData } from '../model/article';
+import type { GoodsData } from '../model/goods';
+import { ResponseJson } from '../model/responseJson';
+import * as platform from '../platform';
+import { ImagePickerException, type PickedAsset, type PickedFile } from '../platform/image_picker/types';
+import { AgreementLinks } from '../widget/agreement_links';
+import { ShowMyMaterialDialog } from '../widget/pub_widget';
+import { AppNavigator } from './AppNavigator';
+import { nowMs } from './clock';
+import { Kh } from './Kh';
+import { settings } from './settings';
+import { cmd } from './url';
 
-function fillRandom(bytes: Uint8Array): void {
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
-  else expoRandomValues(bytes);
+// Kept in its own module so the HTTP client can use it without this file's imports.
+export { randString } from './rand';
+
+// Crash and diagnostic reports live with the start-up handlers.
+export { uploadBug } from './crash_report';
+
+// ---- SMS code, captcha and value tests ----
+
+/** Asks for an SMS code; "验证码获取成功" exactly when the server took the request. */
+export async function getCode(mobile: string, code: string, doText: string): Promise<string> {
+  const dio = await Kh.dio();
+  const res = await dio.get(cmd`?app=index&act=sms&ajax=1&in_app=1`, {
+    queryParameters: { do: doText, mobile, code },
+  });
+  if (res.status !== 200) return '网络故障,请重试';
+  if (typeof res.data !== 'string') throw new TypeError('The answer body is not text');
+  const r = ResponseJson.fromJson(JSON.parse(res.data));
+  return r.type === 'error' ? r.msg : '验证码获取成功';
 }
 
-/**
- * A random text of `length` characters from [0-9a-z]. It stands in for the
- * session id, so it comes from a cryptographic source; bytes of 252 and above
- * are drawn again so each of the 36 characters is equally likely.
- */
-export function randString(length: number): string {
+export type CaptchaImage = { uri: string };
+
+function mimeOf(bytes: Uint8Array, header: unknown): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
+  const h = Array.isArray(header) ? header[0] : header;
+  return typeof h === 'string' && h.startsWith('image/') ? h.split(';')[0] : 'image/png';
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function base64Of(bytes: Uint8Array): string {
   let out = '';
-  const bytes = new Uint8Array(Math.min(1024, Math.max(16, length * 2)));
-  while (out.length < length) {
-    fillRandom(bytes);
-    for (let i = 0; i < bytes.length && out.length < length; i++) {
-      if (bytes[i] < 252) out += RAND_CHARS[bytes[i] % 36];
-    }
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? B64[n & 63] : '=';
   }
   return out;
 }
 
-// Crash and diagnostic reports live with the start-up handlers.
-export { uploadBug } from './crash_report';
+/** The captcha picture, from the answer's bytes; null when the request fails. */
+export async function Watercode(): Promise<CaptchaImage | null> {
+  const ms = String(nowMs());
+  const url = `${settings().serverRoot}?app=captcha&types=sms&&width=${100}&${40}=40&v=${ms}`;
+  const dio = await Kh.dio();
+  try {
+    const res = await dio.get(url, { options: { responseType: 'arraybuffer' } });
+    if (res.status !== 200) return null;
+    const data = res.data as ArrayBuffer | Uint8Array;
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+    return { uri: `data:${mimeOf(bytes, res.headers['content-type'])};base64,${base64Of(bytes)}` };
+  } catch (e) {
+    console.warn('captcha', e);
+    return null;
+  }
+}
+
+export function isMobile(text: string | null | undefined): boolean {
+  return /^1\d{10}$/.test(text ?? '');
+}
+
+// The point is escaped: any other character in its place is no price.
+const PRICE = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]{1,2}$)/;
+
+export function isPrice(text: string | null | undefined): boolean {
+  return PRICE.test(text ?? '');
+}
+
+export function goodsPrice(goods: Pick<GoodsData, 'isFree' | 'rentPrice' | 'price'>): string {
+  if (goods.isFree) return '免费送';
+  if (goods.rentPrice > 0) return `${goods.rentPrice.toFixed(2)}/天起`;
+  return `${goods.price.toFixed(2)}元`;
+}
+
+/** The address itself, or the server's demo picture when there is none. */
+export function imageUrl(url: string | null | undefined, opts: { picName?: string } = {}): string {
+  const { picName = '180x180' } = opts;
+  if (url == null || url === '') return `${settings().serverRoot}static/demo/${picName}.png`;
+  return url;
+}
+
+export function isNetworkImage(text: string | null | undefined): boolean {
+  if (text == null || text.length < 8) return false;
+  if (text.slice(0, 7).toLowerCase() === 'http://') return true;
+  return text.slice(0, 8).toLowerCase() === 'https://';
+}
+
+export function isStorageImage(text: string | null | undefined): boolean {
+  if (text == null || text.length < 8) return false;
+  return text[0] === '/';
+}
+
+// ---- picture picking and SDK set-up ----
+
+// Paths our own picker handed out; only these are shown as local files.
+const picked = new Map<string, string>();
+
+function remember(file: PickedFile | null): PickedFile | null {
+  if (file) picked.set(file.path, file.uri);
+  return file;
+}
+
+/** The showable address of a path the app's picker returned, else null. */
+export function pickedFileUri(path: string): string | null {
+  return picked.get(path) ?? null;
+}
+
+const SINGLE = { maxWidth: 1500, maxHeight: 1500, rearCamera: true };
+
+/** One photo from the camera; the callback gets null when the user cancels. Errors are passed on. */
+export async function takeCamera(callback: (file: PickedFile | null) => unknown): Promise<void> {
+  const file = remember(await platform.imagePicker().takePhoto(SINGLE));
+  await callback(file);
+}
+
+/** One picture from the gallery; the callback gets null when the user cancels. Never fails. */
+export async function takeGallery(callback: (file: PickedFile | null) => unknown): Promise<void> {
+  let file: PickedFile | null;
+  try {
+    file = remember(await platform.imagePicker().pickImage(SINGLE));
+  } catch (e) {
+    console.warn('gallery', e);
+    return;
+  }
+  try {
+    await callback(file);
+  } catch (e) {
+    console.warn('gallery callback', e);
+  }
+}
+
+// Faults in the code (as opposed to failures the picker or callback report) are passed on.
+function isCodeFault(e: unknown): boolean {
+  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
+}
+
+/** Several pictures; a cancelled or refused pick ends quietly without running the callback. */
+export async function takeGalleryMulti(callback: (assets: PickedAsset[]) => unknown, maxImages: number): Promise<void> {
+  try {
+    const assets = await platform.imagePicker().pickImages({ maxImages, enableCamera: true });
+    await callback(assets);
+  } catch (e) {
+    if (e instanceof ImagePickerException || !isCodeFault(e)) return;
+    throw e;
+  }
+}
+
+/** Registers with WeChat; on iOS the universal link (the server root) must be https. */
+export async function RegisterWeixin(): Promise<void> {
+  const universalLink = settings().serverRoot;
+  if (Platform.OS === 'ios') {
+    const link = universalLink.trim();
+    if (link === '' || !link.startsWith('https')) {
+      throw new RangeError(`Invalid universalLink: "${universalLink}" must begin with https`);
+    }
+  }
+  await platform.wechat().register({ appId: settings().wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink });
+}
+
+/** Gives AMap its key; the consent flags follow the user's recorded acceptance of the agreement. */
+export async function initAmapLocation(): Promise<void> {
+  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
+  const prefs = await Kh.prefs();
+  const agreed = prefs.getInt(AGREEMENT_KEY) !== null;
+  const s = settings();
+  await platform.amap().setApiKey({
+    androidKey: s.amapAndroidKey,
+    iosKey: s.amapIosKey,
+    privacyShow: agreed,
+    privacyContain: true,
+    privacyAgree: agreed,
+  });
+}
+
+// ---- agreement gate and unread-message notice ----
+
+const AGREEMENT_KEY = 'isShowAgreement4';
+
+/**
+ * The agreement gate. `callback` gets true after the user accepted in the
+ * dialog and false when no dialog was needed; declining leaves the app.
+ * Takes (opts) or, as pages write it, (context, opts).
+ */
+export async function showAgreement(
+  contextOrOpts?: unknown,
+  maybeOpts?: { callback?: ((accepted: boolean) => void) | null; key?: string },
+): Promise<void> {
+  const opts =
+    maybeOpts ?? (contextOrOpts !== null && typeof contextOrOpts === 'object' && !('props' in contextOrOpts) ? contextOrOpts : {});
+  const { callback = null, key = AGREEMENT_KEY } = opts as { callback?: ((accepted: boolean) => void) | null; key?: string };
+  let stored: number | null = null;
+  try {
+    stored = (await Kh.prefs()).getInt(key);
+  } catch (e) {
+    // A store that cannot be read counts as nothing accepted yet.
+    console.warn('agreement prefs', e);
+  }
+  let article: ArticleData | null = null;
+  try {
+    article = await new Article().getArticle('app', { lifeTime: 0 });
+  } catch (e) {
+    // An answer of the wrong shape is a failed read: the gate passes.
+    console.warn('agreement article', e);
+  }
+  if (article === null || (stored !== null && stored >= article.editTime)) {
+    callback?.(false);
+    return;
+  }
+  const editTime = article.editTime;
+  ShowMyMaterialDialog(
+    '我们更新了用户协议和隐私政策',
+    () => {
+      callback?.(true);
+      void Kh.prefs()
+        .then((p) => p.setInt(key, editTime))
+        .catch((e: unknown) => console.warn('agreement store', e));
+      AppNavigator.pop();
+    },
+    {
+      child: React.createElement(AgreementLinks),
+      noText: '不同意并退出',
+      yesText: '同意并继续',
+      noBtn: () => platform.appExit().exitApp(),
+    },
+  );
+}
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** At most one local notice a day about unread messages. */
+export async function sendNewMsgNotifications(count: number): Promise<void> {
+  if (count <= 0) return;
+  const prefs = await Kh.prefs();
+  const today = localDate(nowMs());
+  if (prefs.getString('newchat13111') === today) return;
+  void prefs.setString('newchat13111', today).catch((e: unknown) => console.warn('notice date', e));
+  platform
+    .jpush()
+    .sendLocalNotification({
+      id: 236,
+      buildId: 1,
+      title: '您有新的柯澜消息',
+      subtitle: '您有新的柯澜消息',
+      content: `您有${count}条新消息,点击进行查看`,
+      fireTime: nowMs() + 5000,
+      badge: count,
+      extra: { page: 'chat' },
+    })
+    .then(
+      (r) => console.log('local notification', r),
+      (e: unknown) => console.log('local notification', e),
+    );
+}

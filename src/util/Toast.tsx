@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { nowMs } from './clock';
@@ -102,7 +102,7 @@ function useToastVersion(): number {
 
 function ToastCard({ showing }: { showing: boolean }) {
   // A new entry starts fully visible; later changes animate.
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400, useNativeDriver: false }).start();
   }, [showing, opacity]);

@@ -1,0 +1,45 @@
+// What every page that needs the signed-in user shares: the server decides
+// who is signed in, the page keeps the answer in Constant.userDataGlobal.
+import { User } from '../model/user';
+import { jpush } from '../platform';
+import { AppNavigator } from '../util/AppNavigator';
+import { Constant } from '../util/Constant';
+
+/** The current user: the one already known, else the server's answer (null: nobody). */
+export async function getUserInfo(opts: { update?: boolean } = {}): Promise<User | null> {
+  const { update = false } = opts;
+  const known = Constant.userDataGlobal;
+  if (update || known === null || !known.userId) {
+    Constant.userDataGlobal = await User.getOnlineInfo();
+  }
+  const user = Constant.userDataGlobal;
+  if (user !== null) {
+    try {
+      void jpush()
+        .setAlias(`user${user.userId ?? 0}`)
+        .catch(() => undefined);
+    } catch {
+      // The push alias is a courtesy; a missing push client changes nothing here.
+    }
+  }
+  return user;
+}
+
+type BackGoto = { backGoto?: (() => void) | null };
+
+/**
+ * True when a user is signed in; otherwise opens the sign-in page (running
+ * `backGoto` once it closes) and answers false. Takes (opts) or, as pages
+ * write it, (context, opts).
+ */
+export async function checkLoginGoto(contextOrOpts?: unknown, maybeOpts?: BackGoto): Promise<boolean> {
+  const opts: BackGoto =
+    maybeOpts ?? (contextOrOpts !== null && typeof contextOrOpts === 'object' && 'backGoto' in contextOrOpts ? (contextOrOpts as BackGoto) : {});
+  const user = await getUserInfo();
+  if (user !== null) return true;
+  if (opts.backGoto) AppNavigator.pushPopGoto('LoginLogin', { jumpFun: null }, opts.backGoto);
+  else void AppNavigator.push('LoginLogin', { jumpFun: null }).catch(() => undefined);
+  return false;
+}
+
+export const PageBase = { getUserInfo, checkLoginGoto };
