@@ -36,9 +36,22 @@
  * `ctx.startCookieSession()` to move the session to a fresh id sent as
  * Set-Cookie, so the browser build keeps it across reloads.
  *
+ * Answer forms (script(), and what handlers return):
+ *   { type, msg, other, ... }   the envelope as JSON (other members go out too)
+ *   { json: value }             any JSON body ("other": [], "msg": 5, no "type")
+ *   { status: 204 | 500, body? } that status; body a text or a JSON value
+ *   { raw: '<html>…' }          status 200, a non-JSON body
+ *   { empty: true }             status 200, no body
+ *   { close: true }             the connection is destroyed, no answer
+ *   { delayMs, ...answer }      the answer after a delay
+ *   { headers: {...}, ...answer } extra headers (Set-Cookie may be a list)
+ * A scripted answer with only delayMs and/or headers delays or decorates the
+ * normal answer. Scripted answers are used one per request, in order.
+ *
  * Tests: requests(), crashReports(), clearRequests() (both records),
  * script(command, ...answers), handle(command, handler) (a handler for this
- * run; reset() drops it), session(id), setCrashDown(down), reset(), close().
+ * run; reset() drops it), session(id), setCrashDown(down), reset() (fresh
+ * data, no scripts, sessions or records, crash host up), close().
  * Over HTTP: GET /__test/requests, GET /__test/crash-reports, POST
  * /__test/clear, /__test/reset, /__test/script {command, answers},
  * /__test/crash-down?down=1|0.
@@ -613,6 +626,8 @@ async function startServer(options = {}) {
    */
   async function handleCrash(req, res, rawQuery) {
     const cors = {
+      // No pooled connections to the crash host: "down" must mean refused.
+      Connection: 'close',
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
       'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
@@ -775,6 +790,11 @@ async function startServer(options = {}) {
       scripts.clear();
       sessions.clear();
       load();
+      if (crashDown) {
+        // The listener binds at once; 'listening' only follows.
+        crashDown = false;
+        listen(crashServer, crashPort, host).catch((e) => log(`crash port not restored: ${e.message}`));
+      }
     },
     session: sessionFor,
     async setCrashDown(down) {

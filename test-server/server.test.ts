@@ -218,6 +218,9 @@ describe('crash reports', () => {
     await post(`${server.root}__test/crash-down?down=0`);
     expect((await report(server.crashRoot, 'back')).status).toBe(200);
     expect(server.crashReports().map((c) => c.fields.error)).toEqual(['back']);
+    await server.setCrashDown(true);
+    server.reset();
+    expect((await report(server.crashRoot, 'after reset')).status).toBe(200);
   });
 });
 
