@@ -1,10 +1,15 @@
 import React, { type ComponentType } from 'react';
 
+import { ArticleAbout } from './article/article_about';
+import { ArticleIndex } from './article/article_index';
+import { ArticleView } from './article/article_view';
 import { GoodsSearch } from './goods/goods_search';
 import { GoodsSelectCate } from './goods/goods_select_cate';
 import { GoodsView } from './goods/goods_view';
 import { Home } from './home/home';
+import { LoginForget } from './login/login_forget';
 import { LoginLogin } from './login/login_login';
+import { LoginRegister } from './login/login_register';
 import { withPageBoundary } from './page_boundary';
 
 /**
@@ -14,10 +19,15 @@ import { withPageBoundary } from './page_boundary';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const pages: Record<string, ComponentType<any>> = {
   Home,
+  ArticleIndex,
+  ArticleView,
+  ArticleAbout,
   GoodsView,
   GoodsSearch,
   GoodsSelectCate,
   LoginLogin,
+  LoginRegister,
+  LoginForget,
 };
 
 type ScreenProps = { route: { params?: object } };

@@ -3,6 +3,7 @@
 import type { User } from '../../model/user';
 import { Constant } from '../../util/Constant';
 import { Ksqlite } from '../../util/Ksqlite';
+import { PageBase } from '../page_base';
 
 function idOf(user: User | null | undefined): number {
   return user?.userId ?? 0;
@@ -30,4 +31,15 @@ export async function setCurrentUser(user: User | null): Promise<void> {
   const before = Constant.userDataGlobal;
   await clearCacheIfOtherUser(before, user);
   Constant.userDataGlobal = user;
+}
+
+/**
+ * After an outside sign-in: the slot is asked from the server again before the
+ * next page opens, so an earlier user cannot stay in it.
+ */
+export async function refreshCurrentUser(): Promise<User | null> {
+  const before = Constant.userDataGlobal;
+  const user = await PageBase.getUserInfo({ update: true });
+  await clearCacheIfOtherUser(before, user);
+  return user;
 }

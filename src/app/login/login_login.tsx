@@ -1,9 +1,305 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StubPage } from '../../widget/stub_page';
+import { User } from '../../model/user';
+import { wechat } from '../../platform';
+import { apple, type AppleCredential, type AppleErrorCode } from '../../platform/apple';
+import { QQ_RESULT_CANCELLED, QQ_RESULT_SUCCESS, qq, type QqResult } from '../../platform/qq';
+import type { WechatResponse } from '../../platform/wechat/types';
+import { AppNavigator } from '../../util/AppNavigator';
+import { Constant } from '../../util/Constant';
+import * as Fun from '../../util/Fun';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import { cmd } from '../../util/url';
+import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { refreshCurrentUser, setCurrentUser } from './current_user';
+import { mobileRule, passwordRule, phoneOf } from './login_rules';
+import { postForm } from './login_post';
+import { AGREE_FIRST, AgreementRow, LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+import { OutsideRequests } from './outside_state';
 
 export type LoginLoginProps = { jumpFun?: (() => void) | null };
 
-export function LoginLogin(_props: LoginLoginProps) {
-  return <StubPage name="LoginLogin" />;
+const WX_ICON = require('../../../assets/images/wx_cur.png');
+const QQ_ICON = require('../../../assets/images/qq_cur.png');
+const APPLE_ICON = require('../../../assets/images/apple_cur.png');
+
+const mobileCheck = mobileRule({ required: false });
+const passwordCheck = passwordRule({ required: false });
+
+function push(name: string, params?: Record<string, unknown>): void {
+  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
 }
+
+/** The password sign-in page, with the WeChat, QQ and Apple sign-ins. */
+export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
+  const formKey = useFormKey();
+  const phoneController = useTextController();
+  const passwordController = useTextController();
+  const phone = useRef('');
+  const password = useRef('');
+  const [showWeChat, setShowWeChat] = useState(false);
+  const [showQQ, setShowQQ] = useState(false);
+  const [showApple, setShowApple] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  // Two sign-ins from a double tap would open two main screens: one at a time.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const [requests] = useState(() => new OutsideRequests());
+  const jump = useRef(jumpFun);
+  useEffect(() => {
+    jump.current = jumpFun;
+  }, [jumpFun]);
+
+  /** WeChat or QQ: the user with a number goes to the main screen, one without to the binding page. */
+  const afterOutsideSignIn = useCallback(async (user: User) => {
+    await refreshCurrentUser();
+    if (!alive.current) return;
+    if (user.phoneMob) push('Home', { index: 0 });
+    else push('LoginRegister', { bind: true });
+  }, []);
+
+  const onWechat = useCallback(
+    async (r: WechatResponse) => {
+      if (r.type !== 'auth') return;
+      if (!requests.accept(r.state)) return;
+      if (r.errCode !== 0) {
+        void Toast.toast(String(r.errStr ?? ''));
+        return;
+      }
+      const user = await new User().getUserInfoByWeixinCode(String(r.code ?? ''));
+      if (user && alive.current) await afterOutsideSignIn(user);
+    },
+    [afterOutsideSignIn, requests],
+  );
+
+  const qqLogin = useCallback(
+    async (r: QqResult) => {
+      try {
+        if (r.type !== 'login') return;
+        if (!requests.accept(r.state)) return;
+        if (r.ret === QQ_RESULT_SUCCESS) {
+          const user = await new User().getUserInfoByQQOpenidAccessToken(r.accessToken, r.openid);
+          if (user && alive.current) await afterOutsideSignIn(user);
+        } else if (r.ret === QQ_RESULT_CANCELLED) {
+          void Toast.toast('取消登录');
+        } else {
+          void Toast.toast(`登录失败${r.msg}`);
+        }
+      } catch (e) {
+        console.log('QQ sign-in failed', e);
+      }
+    },
+    [afterOutsideSignIn, requests],
+  );
+
+  const onAppleCredential = useCallback(
+    async (c: AppleCredential) => {
+      if (!requests.accept(c.state)) return;
+      try {
+        await new User().getUserInfoByAppleCode(c.authorizationCode, c.email, c.name, c.identityToken, c.userIdentifier);
+        await refreshCurrentUser();
+        if (alive.current) push('Home', { index: 0 });
+      } catch (e) {
+        if (alive.current) void Toast.toast(e instanceof Error ? e.message : String(e));
+      }
+    },
+    [requests],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const wx = wechat();
+    const q = qq();
+    const ap = apple();
+    let qqSubscription: (() => void) | null = null;
+
+    // _initWechat
+    void (async () => {
+      try {
+        await Fun.RegisterWeixin();
+        if ((await wx.isInstalled()) && alive.current) setShowWeChat(true);
+      } catch (e) {
+        console.log('WeChat set-up failed', e);
+      }
+    })();
+    const weChatSubscription = wx.onResponse((r) => void onWechat(r));
+    // _checkQQInstalled
+    void (async () => {
+      try {
+        const installed = (await q.isQQInstalled()) || (await q.isTIMInstalled());
+        if (!alive.current) return;
+        if (installed) {
+          await q.registerApp(Constant.TENCENT_APP_ID);
+          if (!alive.current) return;
+          qqSubscription = q.onResult((r) => void qqLogin(r));
+        }
+        setShowQQ(installed);
+      } catch (e) {
+        console.log('QQ set-up failed', e);
+      }
+    })();
+    // _checkIsIOS
+    void ap.isSupported().then(
+      (yes) => {
+        if (yes && alive.current) setShowApple(true);
+      },
+      () => undefined,
+    );
+    // _checkAppleLogin: a later sign-in page puts its own handlers in place of these.
+    const handlers = {
+      onCredential: (c: AppleCredential) => void onAppleCredential(c),
+      onError: (code: AppleErrorCode) => console.log('Apple sign-in error', code),
+    };
+    ap.setHandlers(handlers);
+
+    return () => {
+      alive.current = false;
+      requests.clear();
+      weChatSubscription();
+      qqSubscription?.();
+      qqSubscription = null;
+      if (ap.handlers() === handlers) ap.setHandlers(null);
+    };
+  }, [onAppleCredential, onWechat, qqLogin, requests]);
+
+  const login = async () => {
+    if (busyRef.current) return;
+    if (!formKey.validate()) {
+      void Toast.toast('请输入正确的手机号码和密码');
+      return;
+    }
+    formKey.save();
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const r = await postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: phone.current, password: password.current });
+      if (r.failText !== undefined) {
+        void Toast.toast(r.failText);
+        return;
+      }
+      const env = r.envelope;
+      if (env.type === 'error') {
+        void Toast.toast(env.msg);
+        return;
+      }
+      const other = env.other ?? {};
+      await setCurrentUser(User.fromJson(other));
+      void User.saveInfo(other).catch((e: unknown) => console.warn(e));
+      void Toast.toast('登录成功');
+      if (jump.current) jump.current();
+      else push('Home', { index: 0 });
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const outside = (kind: 'wechat' | 'qq' | 'apple') => {
+    if (!agreed) {
+      void Toast.toast(AGREE_FIRST);
+      return;
+    }
+    const state = requests.issue();
+    if (kind === 'wechat') {
+      void Toast.toast('即将跳转到微信进行授权');
+      void wechat()
+        .sendAuth({ scope: 'snsapi_userinfo', state })
+        .catch((e: unknown) => console.log('WeChat sign-in request failed', e));
+    } else if (kind === 'qq') {
+      void Toast.toast('即将跳转到QQ进行授权');
+      void qq()
+        .login({ scope: ['get_simple_userinfo'], state })
+        .catch((e: unknown) => console.log('QQ sign-in request failed', e));
+    } else {
+      void apple()
+        .signIn({ scopes: ['email', 'fullName'], state })
+        .catch((e: unknown) => console.log('Apple sign-in request failed', e));
+    }
+  };
+
+  const side = Kh.width(118);
+  return (
+    <View style={styles.page} testID="page-LoginLogin">
+      <LoginAppBar />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <LoginTitle text="密码登录" />
+          <View style={{ height: Kh.height(105) }} />
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="login-phone"
+              controller={phoneController}
+              keyboardType="phone"
+              hintText="请输入手机号"
+              maxLength={16}
+              obscureText={false}
+              onSaved={(t) => {
+                phone.current = phoneOf(t);
+              }}
+              validator={mobileCheck}
+            />
+          </View>
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="login-password"
+              controller={passwordController}
+              keyboardType="text"
+              hintText="密码长度5-20位"
+              maxLength={20}
+              obscureText
+              onSaved={(t) => {
+                password.current = t;
+              }}
+              validator={passwordCheck}
+            />
+          </View>
+          <View style={[styles.links, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+            <LinkText testID="link-register" text="免费注册" onPress={() => push('LoginRegister', { bind: false })} />
+            <LinkText testID="link-forget" text="忘了密码?" onPress={() => push('LoginForget')} />
+          </View>
+          <LoginSubmit
+            testID="login-submit"
+            text="登录"
+            loading={busy}
+            left={118}
+            right={118}
+            onTap={() => {
+              if (agreed) void login();
+              else void Toast.toast(AGREE_FIRST);
+            }}
+          />
+          {showWeChat || showQQ || showApple ? (
+            <View
+              testID="outside-row"
+              style={[styles.outside, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}
+            >
+              <Text style={{ color: HColor.gray9, fontSize: Kh.font(24) }}>第三方快速登录</Text>
+              {showWeChat ? <OutsideIcon testID="login-wechat" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
+              {showQQ ? <OutsideIcon testID="login-qq" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
+              {showApple ? <OutsideIcon testID="login-apple" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
+            </View>
+          ) : null}
+          <AgreementRow agreed={agreed} onChange={setAgreed} />
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+function OutsideIcon({ source, onPress, testID }: { source: number; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ marginLeft: Kh.width(30) }}>
+      <Image source={source} style={{ width: Kh.width(64), height: Kh.width(64) }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  outside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import * as Fun from '../../util/Fun';
+import { randString } from '../../util/rand';
 
 /**
  * The outstanding outside sign-in requests of one page. Each request carries
@@ -11,7 +11,7 @@ export class OutsideRequests {
 
   /** A new state for one request. */
   issue(): string {
-    const state = `login_${Fun.randString(24)}`;
+    const state = `login_${randString(24)}`;
     this.pending.add(state);
     return state;
   }

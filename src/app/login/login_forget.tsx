@@ -1,0 +1,138 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppNavigator } from '../../util/AppNavigator';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import { cmd } from '../../util/url';
+import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { codeRequest, postForm } from './login_post';
+import { codeRule, mobileRule, passwordRule, phoneOf } from './login_rules';
+import { LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+
+const mobileCheck = mobileRule({ required: true });
+const passwordCheck = passwordRule({ required: true });
+
+function openLogin(): void {
+  void AppNavigator.push('LoginLogin', { jumpFun: null }).catch((e: unknown) => console.warn(e));
+}
+
+/** A new password for a proven mobile number; signs nobody in. */
+export function LoginForget() {
+  const formKey = useFormKey();
+  const phoneController = useTextController();
+  const codeController = useTextController();
+  const passwordController = useTextController();
+  const phone = useRef('');
+  const code = useRef('');
+  const password = useRef('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getCode = codeRequest(() => phoneController.text, 'forget');
+
+  const forget = async () => {
+    if (busyRef.current) return;
+    if (!formKey.validate()) {
+      void Toast.toast('所有内容都必须填写');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    formKey.save();
+    let r;
+    try {
+      r = await postForm(cmd`?app=login&act=forget&ajax=1&in_app=1`, {
+        phone_mob: phone.current,
+        code: code.current,
+        password: password.current,
+        password2: password.current,
+      });
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (r.failText !== undefined) {
+      void Toast.toast(r.failText);
+      return;
+    }
+    if (r.envelope.type === 'error') {
+      void Toast.toast(r.envelope.msg);
+      return;
+    }
+    void Toast.toast('密码重置成功');
+    if (alive.current) openLogin();
+  };
+
+  const side = Kh.width(118);
+  return (
+    <View style={styles.page} testID="page-LoginForget">
+      <LoginAppBar />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <LoginTitle text="重置密码" />
+          <View style={{ height: Kh.height(65) }} />
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="forget-phone"
+              controller={phoneController}
+              keyboardType="phone"
+              hintText="请输入手机号"
+              maxLength={16}
+              obscureText={false}
+              onSaved={(t) => {
+                phone.current = phoneOf(t);
+              }}
+              validator={mobileCheck}
+            />
+          </View>
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="forget-code"
+              controller={codeController}
+              keyboardType="text"
+              hintText="手机验证码"
+              maxLength={6}
+              obscureText={false}
+              getCode={getCode}
+              onSaved={(t) => {
+                code.current = t;
+              }}
+              validator={codeRule}
+            />
+          </View>
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="forget-password"
+              controller={passwordController}
+              keyboardType="text"
+              hintText="密码长度6-20位"
+              maxLength={20}
+              obscureText
+              onSaved={(t) => {
+                password.current = t;
+              }}
+              validator={passwordCheck}
+            />
+          </View>
+          <View style={[styles.link, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+            <LinkText testID="link-login" text="已注册,立即登录" onPress={openLogin} />
+          </View>
+          <LoginSubmit testID="forget-submit" text="重置密码" loading={busy} left={118} right={118} onTap={() => void forget()} />
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  link: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,169 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { User } from '../../model/user';
+import { AppNavigator } from '../../util/AppNavigator';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import { cmd } from '../../util/url';
+import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { setCurrentUser } from './current_user';
+import { codeRequest, postForm } from './login_post';
+import { codeRule, mobileRule, passwordRule, phoneOf } from './login_rules';
+import { AGREE_FIRST, AgreementRow, LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+
+export type LoginRegisterProps = { bind?: boolean };
+
+const mobileCheck = mobileRule({ required: true });
+const passwordCheck = passwordRule({ required: true });
+
+function push(name: string, params?: Record<string, unknown>): void {
+  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
+}
+
+/** Registration, or (bind) the mobile number and password of an account just signed in from outside. */
+export function LoginRegister({ bind = false }: LoginRegisterProps) {
+  const formKey = useFormKey();
+  const phoneController = useTextController();
+  const passwordController = useTextController();
+  const codeController = useTextController();
+  const phone = useRef('');
+  const password = useRef('');
+  const code = useRef('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const buttonText = bind ? '绑定' : '注册';
+  const [agreed, setAgreed] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getCode = codeRequest(() => phoneController.text, 'register');
+
+  const register = async () => {
+    if (busyRef.current) return;
+    if (!formKey.validate()) {
+      void Toast.toast('所有内容都必须填写');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    formKey.save();
+    const url = bind ? cmd`?app=login&act=bind_mob&ajax=1&in_app=1` : cmd`?app=login&act=register&ajax=1&in_app=1`;
+    let r;
+    try {
+      r = await postForm(url, {
+        phone_mob: phone.current,
+        code: code.current,
+        password: password.current,
+        password2: password.current,
+        real_name: '柯澜新人',
+      });
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+    if (r.failText !== undefined) {
+      void Toast.toast(r.failText);
+      return;
+    }
+    const env = r.envelope;
+    if (env.type === 'error') {
+      void Toast.toast(env.msg);
+      return;
+    }
+    const other = env.other ?? {};
+    await setCurrentUser(User.fromJson(other));
+    await User.saveInfo(other).catch((e: unknown) => console.warn(e));
+    void Toast.toast(`${buttonText}成功`);
+    if (alive.current) push('Home', { index: 0 });
+  };
+
+  const side = Kh.width(118);
+  return (
+    <View style={styles.page} testID="page-LoginRegister">
+      <LoginAppBar />
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <LoginTitle text={bind ? '绑定手机' : '免费注册'} />
+          <View style={{ height: Kh.height(65) }} />
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="register-phone"
+              controller={phoneController}
+              keyboardType="phone"
+              hintText="请输入手机号"
+              maxLength={16}
+              obscureText={false}
+              onSaved={(t) => {
+                phone.current = phoneOf(t);
+              }}
+              validator={mobileCheck}
+            />
+          </View>
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="register-code"
+              controller={codeController}
+              keyboardType="text"
+              hintText="手机验证码"
+              maxLength={6}
+              obscureText={false}
+              getCode={getCode}
+              onSaved={(t) => {
+                code.current = t;
+              }}
+              validator={codeRule}
+            />
+          </View>
+          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
+            <MyTextFormField
+              testID="register-password"
+              controller={passwordController}
+              keyboardType="text"
+              hintText="密码长度5-20位"
+              maxLength={20}
+              obscureText
+              onSaved={(t) => {
+                password.current = t;
+              }}
+              validator={passwordCheck}
+            />
+          </View>
+          {bind ? (
+            <View style={{ height: 1 }} />
+          ) : (
+            <View style={[styles.link, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+              <LinkText testID="link-login" text="已注册,立即登录" onPress={() => push('LoginLogin', { jumpFun: null })} />
+            </View>
+          )}
+          <LoginSubmit
+            testID="register-submit"
+            text={buttonText}
+            loading={busy}
+            left={118}
+            right={118}
+            onTap={() => {
+              if (agreed) void register();
+              else void Toast.toast(AGREE_FIRST);
+            }}
+          />
+        </Form>
+      </ScrollView>
+      <View style={[styles.bottom, { height: Kh.height(120) }]}>
+        <AgreementRow agreed={agreed} onChange={setAgreed} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  form: { flex: 1 },
+  link: { flexDirection: 'row', justifyContent: 'flex-end' },
+  bottom: { justifyContent: 'center' },
+});

@@ -1,0 +1,97 @@
+// Parts shared by the sign-in, registration and password-reset pages.
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../util/AppNavigator';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { fixedFontSize } from '../../util/Utility';
+
+/** The plain white bar without title or shadow; its back arrow closes the page. */
+export function LoginAppBar() {
+  return (
+    <View style={[styles.bar, { height: 48 }]}>
+      <Pressable testID="back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => AppNavigator.pop()} style={styles.back}>
+        <Text style={styles.arrow}>‹</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function LoginTitle({ text }: { text: string }) {
+  return (
+    <View style={{ height: Kh.height(240), paddingTop: Kh.height(132), alignItems: 'center' }}>
+      <Text testID="page-title" style={{ fontSize: Kh.font(42), fontWeight: 'bold', color: HColor.black29 }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function LinkText({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={{ color: HColor.darkGray, fontSize: fixedFontSize() }}>
+      {text}
+    </Text>
+  );
+}
+
+export function openArticle(title: string, code: string): void {
+  void AppNavigator.push('ArticleView', { title, id: null, code }).catch((e: unknown) => console.warn(e));
+}
+
+/** The agreement box with its two links; the links work ticked or not. */
+export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (v: boolean) => void }) {
+  const small = { fontSize: Kh.font(22), color: HColor.darkGray };
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        testID="agree"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        onPress={() => onChange(!agreed)}
+        style={[styles.box, { borderColor: agreed ? HColor.primary : HColor.gray9, backgroundColor: agreed ? HColor.primary : '#fff' }]}
+      >
+        {agreed ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      <Text style={small}>阅读并同意</Text>
+      <Text testID="link-agreement" accessibilityRole="link" style={[small, { color: HColor.primary }]} onPress={() => openArticle('用户协议', 'agreement')}>
+        《用户协议》
+      </Text>
+      <Text style={small}>与</Text>
+      <Text testID="link-privacy" accessibilityRole="link" style={[small, { color: HColor.primary }]} onPress={() => openArticle('隐私政策', 'privacy')}>
+        《隐私政策》
+      </Text>
+    </View>
+  );
+}
+
+/** The full-width submit button: a tap always runs the callback, also while loading. */
+export function LoginSubmit(props: { text: string; onTap: () => void; loading: boolean; left: number; right: number; testID: string }) {
+  return (
+    <View style={{ marginLeft: Kh.width(props.left), marginRight: Kh.width(props.right) }}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityState={{ busy: props.loading }}
+        onPress={props.onTap}
+        style={[styles.submit, { height: Kh.width(88), backgroundColor: HColor.primary }]}
+      >
+        <Text style={{ color: '#fff', fontSize: Kh.font(30) }}>{props.text}</Text>
+      </Pressable>
+      {props.loading ? <ActivityIndicator testID={`${props.testID}-loading`} color={HColor.primary} style={{ marginTop: 6 }} /> : null}
+    </View>
+  );
+}
+
+export const AGREE_FIRST = '请先阅读并同意《用户协议和隐私政策》';
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontSize: 32, color: '#333', lineHeight: 36 },
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  box: { width: 18, height: 18, borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
+  submit: { borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
+});
