@@ -164,6 +164,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 });
 
 /** @type {Map<string, Buffer>} */
