@@ -1,9 +1,301 @@
-import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { navigationRef } from '../navigation_ref';
+import { pages } from '../routes';
+import { checkLoginGoto, getUserInfo } from '../page_base';
+import { jpush } from '../../platform';
+import { appLinks } from '../../platform/app_links';
+import { network } from '../../platform/network';
+import { AppNavigator } from '../../util/AppNavigator';
+import { nowMs } from '../../util/clock';
+import { Constant } from '../../util/Constant';
+import * as Fun from '../../util/Fun';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import * as pub_widget from '../../widget/pub_widget';
 import { StubPage } from '../../widget/stub_page';
+import { createLinkPipeline, type LinkTarget } from './app_link';
+import { createBackGuard } from './back_guard';
+import { homeAsset } from './home_assets';
+import { HomeIndexWidget } from './home_index_widget';
+import { CloudGlyph, HomeGlyph, PersonGlyph } from './widget/tab_icons';
 
 export type HomeProps = { index?: number };
 
-export function Home({ index = 0 }: HomeProps) {
-  return <StubPage name="Home" detail={`tab ${index}`} />;
+const TAB_COUNT = 5;
+const PUBLISH = 2;
+
+type TabDef = { label: string; icon: (size: number, color: string) => ReactElement | null };
+
+const TABS: TabDef[] = [
+  { label: '首页', icon: (s, c) => <HomeGlyph size={s} color={c} /> },
+  { label: '共享', icon: (s, c) => <PersonGlyph size={s} color={c} plus /> },
+  { label: '', icon: () => null },
+  { label: '求享', icon: (s, c) => <CloudGlyph size={s} color={c} /> },
+  { label: '我的', icon: (s, c) => <PersonGlyph size={s} color={c} outline /> },
+];
+
+export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
+
+/** A page of another area, looked up when it is made (the route table imports this file). */
+function pageOf(name: string): React.ComponentType<Record<string, unknown>> {
+  return pages[name] ?? (() => <StubPage name={name} />);
 }
+
+/** Opens the page an app link names. */
+export function openLinkTarget(target: LinkTarget): void {
+  if (target.path === 'goods') AppNavigator.push('GoodsView', { id: target.id });
+  else AppNavigator.push('ArticleView', { title: null, id: target.id, code: null });
+}
+
+/** Whether the route with this key is the top-most main screen on the stack. */
+function isTopHome(routeKey: string | undefined): boolean {
+  if (!routeKey || !navigationRef.isReady()) return true;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name === 'Home') return routes[i].key === routeKey;
+  }
+  return true;
+}
+
+async function isConnected(): Promise<boolean> {
+  try {
+    return await network().isConnected();
+  } catch {
+    // An unanswered question is not an answer of "no connection".
+    return true;
+  }
+}
+
+async function initJpush(): Promise<void> {
+  const push = jpush();
+  push.getRegistrationID().then(
+    (id) => console.log('push registration id', id),
+    () => undefined,
+  );
+  push.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(() => undefined);
+  try {
+    if (Constant.userDataGlobal?.appNotice === false) return;
+    push.addEventHandler({
+      onReceiveNotification: (e) => console.log('push notification', e),
+      onOpenNotification: (e) => console.log('push notification opened', e),
+      onReceiveMessage: (e) => console.log('push message', e),
+    });
+  } catch {
+    // Push handlers are a convenience; the app runs without them.
+  }
+}
+
+/** The main screen: five tab slots under a bottom bar, behind the agreement gate. */
+export function Home({ index = 0 }: HomeProps) {
+  const { width, height } = useWindowDimensions();
+  Kh.setScreen(width, height);
+  const route = useContext(NavigationRouteContext);
+  const routeKey = route?.key;
+
+  const [tab, setTab] = useState(index);
+  const [slots, setSlots] = useState<(ReactElement | null)[]>(() => Array(TAB_COUNT).fill(null));
+  const loaded = useRef<boolean[]>(Array(TAB_COUNT).fill(false));
+  const [connected, setConnected] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const [, setUserVersion] = useState(0);
+  const alive = useRef(true);
+
+  const putSlot = useCallback((i: number, el: ReactElement) => {
+    setSlots((s) => {
+      const next = [...s];
+      next[i] = el;
+      return next;
+    });
+  }, []);
+
+  const getUser = useCallback(async (opts: { goto?: () => void; backGoto?: () => void } = {}) => {
+    const user = await getUserInfo().catch(() => null);
+    if (!alive.current) return;
+    if (user && (user.userId ?? 0) >= 1) {
+      Constant.userDataGlobal = user;
+      setUserVersion((v) => v + 1);
+      opts.goto?.();
+      return;
+    }
+    if (opts.backGoto) void checkLoginGoto(null, { backGoto: opts.backGoto });
+  }, []);
+
+  const loadWidget = useCallback(
+    (i: number): boolean => {
+      if (i !== PUBLISH && i >= 0 && i < TAB_COUNT && loaded.current[i]) return true;
+      switch (i) {
+        case 0:
+          putSlot(0, <HomeIndexWidget key="tab0" />);
+          loaded.current[0] = true;
+          return true;
+        case 1: {
+          const GoodsIndexWidget = pageOf('GoodsIndexWidget');
+          putSlot(1, <GoodsIndexWidget key="tab1" />);
+          loaded.current[1] = true;
+          return true;
+        }
+        case 3: {
+          const GoodsList = pageOf('GoodsList');
+          putSlot(3, <GoodsList key="tab3" cateId={0} keyword="" want={1} order="" />);
+          loaded.current[3] = true;
+          return true;
+        }
+        case 4: {
+          // While nobody is signed in the slot gets a new page object on every
+          // selection; the same key keeps the running page and its state.
+          const MyIndex = pageOf('MyIndex');
+          putSlot(4, <MyIndex key="tab4" />);
+          if ((Constant.userDataGlobal?.userId ?? 0) > 0) loaded.current[4] = true;
+          return true;
+        }
+        case PUBLISH:
+          void getUser({
+            goto: () => AppNavigator.push('GoodsPublic', { id: 0, want: false }),
+            backGoto: () => undefined,
+          });
+          return false;
+        default:
+          return false;
+      }
+    },
+    [getUser, putSlot],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void isConnected().then((c) => {
+      if (alive.current) setConnected(c);
+    });
+    // The page's start-up: its first load runs once, when the page is made.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    loadWidget(index);
+    // Only the top-most main screen handles a link, so one link opens one page.
+    const pipeline = createLinkPipeline({
+      report: (map) => Fun.uploadBug(map),
+      open: openLinkTarget,
+      handles: () => isTopHome(routeKey),
+      log: console.log,
+    });
+    const links = appLinks();
+    const offParsed = links.onParsedLink(
+      (uri) => console.log('app link (parsed)', uri?.toString() ?? null),
+      () => undefined,
+    );
+    const offText = links.onLink(pipeline.onLink, () => undefined);
+    void initJpush();
+    const gate = setTimeout(() => {
+      void Promise.resolve(
+        Fun.showAgreement(null, {
+          callback: () => {
+            if (alive.current) setAgreed(true);
+          },
+        }),
+      ).catch((e: unknown) => {
+        throw e;
+      });
+    }, 0);
+    void getUser();
+    return () => {
+      alive.current = false;
+      clearTimeout(gate);
+      offParsed();
+      offText();
+      pipeline.stop();
+    };
+    // A main screen runs its start-up once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onBack = useMemo(() => createBackGuard(nowMs, (t) => void Toast.toast(t)), []);
+  const guarded = connected || agreed;
+  useEffect(() => {
+    if (!guarded) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Only the screen on top answers; covered main screens let the request pass.
+      if (routeKey && navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== routeKey) return false;
+      return !onBack();
+    });
+    return () => sub.remove();
+  }, [guarded, onBack, routeKey]);
+
+  const select = (i: number) => {
+    if (i === tab) return;
+    if (loadWidget(i)) setTab(i);
+  };
+
+  if (!guarded) {
+    return (
+      <View style={styles.page} testID="home-offline">
+        {pub_widget.empty(OFFLINE_TEXT)}
+      </View>
+    );
+  }
+  if (!agreed) return <View style={styles.page} testID="home-waiting" />;
+
+  return (
+    <View style={styles.page} testID="page-Home">
+      <View style={styles.stack}>
+        {slots.map((el, i) => (
+          <View key={i} style={[styles.slot, i === tab ? null : styles.hidden]} testID={`home-slot-${i}`}>
+            {el}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { height: Kh.height(110) }]} testID="home-bar">
+        {TABS.map((t, i) => {
+          const selected = i === tab;
+          const color = selected ? HColor.primary : HColor.gray;
+          return (
+            <Pressable
+              key={i}
+              style={styles.barItem}
+              onPress={() => select(i)}
+              testID={`home-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              {i === PUBLISH ? (
+                <Image source={homeAsset('images/ls_top_xia.png')} style={{ width: Kh.font(55), height: Kh.font(55) }} />
+              ) : (
+                t.icon(Kh.font(55), color)
+              )}
+              <Text style={[styles.barLabel, { color }]}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View pointerEvents="box-none" style={[styles.dock, { bottom: Kh.height(110) - Kh.width(70) }]}>
+        <View style={[styles.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
+          <Pressable
+            testID="home-publish"
+            accessibilityLabel="发布"
+            onPress={() => {
+              loadWidget(PUBLISH);
+            }}
+            style={[styles.plus, { width: Kh.width(110), height: Kh.width(110), borderRadius: Kh.width(55) }]}
+          >
+            <Text style={{ color: HColor.white, fontSize: Kh.font(70), lineHeight: Kh.font(78) }}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HColor.white },
+  stack: { flex: 1 },
+  slot: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: HColor.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HColor.lightGray },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barLabel: { fontSize: 12 },
+  dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  plate: { backgroundColor: HColor.white, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  plus: { backgroundColor: HColor.primary, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,264 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App, type AppData } from '../../model/app';
+import { appInfo } from '../../platform/app_info';
+import { download } from '../../platform/download';
+import { EventBus } from '../../platform/event_bus';
+import { openUrl } from '../../platform/open_url';
+import { AppNavigator } from '../../util/AppNavigator';
+import { parseIntText } from '../../util/Djson';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { settings } from '../../util/settings';
+import { Toast } from '../../util/Toast';
+import * as pub_widget from '../../widget/pub_widget';
+import { PubHeader } from '../../widget/pub_header';
+import {
+  downloadPackage,
+  isAllowedPackageUrl,
+  isHttpsUrl,
+  latestVersionText,
+  packagePath,
+  progressOf,
+  progressText,
+} from './app_update';
+
+/** The download progress on the page's bus: 0 to 1, two decimals. */
+export class UpdateAndroidProgressEvent {
+  constructor(readonly progress: number) {}
+}
+
+export const DOWNLOAD_FAILED = '下载失败,请重试';
+
+/** The about page: version, the "aboutus" article and the update row with its download. */
+export function ArticleAbout() {
+  const [installedVersion, setInstalledVersion] = useState('');
+  const [installedBuild, setInstalledBuild] = useState(0);
+  const [latestText, setLatestText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [newer, setNewer] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [downloading, setDownloading] = useState(false);
+
+  const installed = useRef({ version: '', build: 0 });
+  const latest = useRef<AppData | null>(null);
+  const asked = useRef(false);
+  const newerRef = useRef(false);
+  const running = useRef(false);
+  const alive = useRef(true);
+  const bus = useRef(new EventBus<UpdateAndroidProgressEvent>()).current;
+  const os = appInfo().os;
+
+  const set = <T,>(fn: (v: T) => void) => (v: T) => {
+    if (alive.current) fn(v);
+  };
+
+  const showDownloadProgress = (received: number, total: number) => {
+    const p = progressOf(received, total);
+    if (p === null) return;
+    bus.fire(new UpdateAndroidProgressEvent(p));
+  };
+
+  const endDownload = (ok: boolean) => {
+    running.current = false;
+    set(setDownloading)(false);
+    set(setProgress)(0);
+    if (!ok) void Toast.toast(DOWNLOAD_FAILED);
+  };
+
+  const downloadAndroid = async (address: string): Promise<string | null> => {
+    const files = download();
+    const rec = latest.current;
+    const dir = await files.storageDir();
+    const path = rec ? packagePath(dir, rec.version, rec.build) : null;
+    if (!path) {
+      console.log('package name refused', rec?.version);
+      return null;
+    }
+    return downloadPackage(files, address, path, showDownloadProgress);
+  };
+
+  const installApk = async (address: string) => {
+    if (!isAllowedPackageUrl(address, settings().serverRoot)) {
+      console.log('package address refused', address);
+      endDownload(false);
+      return;
+    }
+    const file = await downloadAndroid(address);
+    if (!file) {
+      endDownload(false);
+      return;
+    }
+    endDownload(true);
+    // The system installer checks the package.
+    download()
+      .openFile(file)
+      .then(
+        (r) => console.log('package opened', r),
+        (e: unknown) => console.log('package open failed', e),
+      );
+  };
+
+  const checkPermission = async () => true;
+
+  const accept = () => {
+    const rec = latest.current;
+    if (!rec) return;
+    if (os === 'ios') {
+      AppNavigator.pushWeb(rec.iosUrl ?? '', '新版本');
+      return;
+    }
+    // One download at a time.
+    if (running.current) return;
+    running.current = true;
+    setDownloading(true);
+    void checkPermission().then((yes) => {
+      if (yes) void installApk(rec.androidUrl ?? '');
+    });
+  };
+
+  const getVersion = async () => {
+    const rec = await new App().version(installed.current.version, installed.current.build);
+    if (!alive.current) return;
+    setLoading(false);
+    if (!rec) return;
+    latest.current = rec;
+    setLatestText(latestVersionText(rec.version, rec.build));
+    if (rec.build > installed.current.build) {
+      newerRef.current = true;
+      setNewer(true);
+    }
+    if (asked.current && newerRef.current) {
+      const dialog = pub_widget.ShowMyMaterialDialog(
+        '新版本',
+        () => {
+          dialog.close();
+          accept();
+        },
+        {
+          content: `检测到新版本${latestVersionText(rec.version, rec.build)},是否更新?`,
+          noText: '下次再说',
+          yesText: '立即更新',
+        },
+      );
+    }
+  };
+
+  const getPackageInfo = async () => {
+    const info = await appInfo().packageInfo();
+    const build = parseIntText(info.buildNumber);
+    if (!alive.current) return;
+    setInstalledVersion(info.version);
+    // A build number that is no integer stops here: no version check.
+    if (build === null) return;
+    setInstalledBuild(build);
+    installed.current = { version: info.version, build };
+    await getVersion();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const off = bus.on((e) => {
+      if (!alive.current) return;
+      if (e.progress >= 1) {
+        setDownloading(false);
+        setProgress(0);
+      } else {
+        setProgress(e.progress);
+      }
+    });
+    // The page's start-up: its first load runs once, when the page is made.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    getPackageInfo().catch((e: unknown) => console.log('package info failed', e));
+    return () => {
+      alive.current = false;
+      off();
+    };
+    // The page opens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tapUpdate = async () => {
+    setLoading(true);
+    asked.current = true;
+    if (os === 'ios') {
+      const store = settings().iosStoreUrl;
+      try {
+        if (isHttpsUrl(store) && (await openUrl().canOpen(store))) await openUrl().open(store);
+      } catch (e) {
+        console.log('store page failed', e);
+      }
+      if (alive.current) setLoading(false);
+      return;
+    }
+    await getVersion();
+  };
+
+  return (
+    <PubHeader title="" loading={loading} loadingText="加载中...">
+      <View style={styles.page} testID="page-ArticleAbout">
+        <View style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}>
+          <Text style={[styles.logoText, { fontSize: Kh.font(48) }]}>柯澜</Text>
+        </View>
+        <Text style={[styles.name, { fontSize: Kh.font(34) }]}>柯澜 KaVrel</Text>
+        <Text style={styles.version} testID="about-installed">{`${installedVersion} (${installedBuild})`}</Text>
+        <View style={[styles.rows, { marginTop: Kh.height(60) }]}>
+          <Pressable
+            style={styles.row}
+            testID="about-aboutus"
+            onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'aboutus' })}
+          >
+            <Text style={styles.label}>关于我们</Text>
+            <View style={styles.flex} />
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
+          <Pressable style={styles.row} testID="about-update" onPress={() => void tapUpdate()}>
+            <Text style={styles.label}>版本更新</Text>
+            {newer ? (
+              <View style={styles.tag} testID="about-new-tag">
+                <Text style={styles.tagText}>新版本</Text>
+              </View>
+            ) : null}
+            <View style={styles.flex} />
+            <Text style={styles.version} testID="about-latest">
+              {latestText}
+            </Text>
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
+          {downloading ? (
+            <View style={styles.row} testID="about-downloading">
+              <Text style={styles.label}>下载中...</Text>
+              <View style={styles.flex} />
+              <Text style={styles.version} testID="about-progress">
+                {progressText(progress)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </PubHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: HColor.bgGray },
+  logo: { borderRadius: 20, backgroundColor: HColor.primary, alignItems: 'center', justifyContent: 'center' },
+  logoText: { color: HColor.white, fontWeight: 'bold' },
+  name: { marginTop: 12, color: HColor.darkGray, textAlign: 'center' },
+  version: { color: HColor.gray, textAlign: 'center', marginTop: 4 },
+  rows: { alignSelf: 'stretch', backgroundColor: HColor.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: HColor.lightGray,
+  },
+  label: { color: HColor.darkGray, fontSize: 15 },
+  flex: { flex: 1 },
+  arrow: { color: HColor.grayc, fontSize: 22, marginLeft: 8 },
+  tag: { backgroundColor: HColor.red, borderRadius: 8, paddingHorizontal: 6, marginLeft: 8 },
+  tagText: { color: HColor.white, fontSize: 11 },
+});

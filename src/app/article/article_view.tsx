@@ -1,0 +1,80 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { Article, type ArticleData } from '../../model/article';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import * as pub_widget from '../../widget/pub_widget';
+import { PubHeader } from '../../widget/pub_header';
+import { SpaceBox } from '../my/widget/pub_my';
+
+export type ArticleViewProps = { title?: string | null; id?: number | null; code?: string | null };
+
+const TAGS_STYLES = { p: {} };
+// A tapped link opens nothing.
+const RENDERERS_PROPS = { a: { onPress: () => undefined } };
+
+/** One article, found by its id or by its fixed code; the body is HTML drawn as native views. */
+export function ArticleView({ title = null, id = null, code = null }: ArticleViewProps) {
+  const shownTitle = title ? title : '内容详情';
+  const [article, setArticle] = useState<ArticleData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    alive.current = true;
+    new Article()
+      .getArticle(code, { articleId: id ?? 0 })
+      .then(
+        (a) => {
+          if (alive.current && a) setArticle(a);
+        },
+        (e: unknown) => console.log('article read failed', e),
+      )
+      .finally(() => {
+        if (alive.current) setLoading(false);
+      });
+    return () => {
+      alive.current = false;
+    };
+    // The page reads once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const body = !article ? (
+    pub_widget.empty('内容加载中...')
+  ) : (
+    <ScrollView testID="article-body">
+      <SpaceBox>
+        <Text style={[styles.title, { fontSize: Kh.font(38), lineHeight: Kh.font(38) * 1.6 }]} testID="article-title">
+          {article.articleTitle}
+        </Text>
+        <View style={styles.divider} />
+        <View style={{ minHeight: height * 0.7 }} testID="article-html">
+          <RenderHtml
+            source={{ html: article.content }}
+            contentWidth={Math.max(0, width - Kh.width(140))}
+            tagsStyles={TAGS_STYLES}
+            renderersProps={RENDERERS_PROPS}
+          />
+        </View>
+      </SpaceBox>
+    </ScrollView>
+  );
+
+  return (
+    <PubHeader title={shownTitle} loading={loading} loadingText="加载中...">
+      <View style={styles.page} testID="page-ArticleView">
+        {body}
+      </View>
+    </PubHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HColor.bgGray },
+  title: { textAlign: 'center', fontWeight: 'bold', color: HColor.darkGray1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HColor.lightGray, marginVertical: 8 },
+});

@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import * as Fun from '../../../util/Fun';
+import { HColor } from '../../../util/HColor';
+import { Kh } from '../../../util/Kh';
+import { SpaceBox } from '../../my/widget/pub_my';
+
+/** The article card: title, a summary of up to three lines and the thumbnail at its right. */
+export function ArticleBox({
+  title,
+  summary,
+  onTap,
+  thumb = null,
+  testID,
+}: {
+  title: string;
+  summary: string;
+  onTap: () => void;
+  thumb?: string | null;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onTap} testID={testID}>
+      <SpaceBox>
+        <Text numberOfLines={1} style={{ fontSize: Kh.font(34), color: HColor.darkGray }}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.summary, { fontSize: Kh.font(28) }]}>
+            {summary}
+          </Text>
+          {thumb !== null ? (
+            <Image
+              source={{ uri: Fun.imageUrl(thumb) }}
+              style={{ width: Kh.width(120), height: Kh.width(120), marginLeft: Kh.width(20) }}
+              contentFit="cover"
+              transition={100}
+              testID={testID ? `${testID}-thumb` : undefined}
+            />
+          ) : null}
+        </View>
+      </SpaceBox>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  summary: { flex: 1, color: HColor.gray },
+});

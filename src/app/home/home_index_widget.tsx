@@ -1,0 +1,357 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Ad, AdData } from '../../model/ad';
+import { Article, ArticleData } from '../../model/article';
+import { Chat } from '../../model/chat';
+import { Goods, GoodsData } from '../../model/goods';
+import { Order } from '../../model/order';
+import { AppNavigator } from '../../util/AppNavigator';
+import { Constant } from '../../util/Constant';
+import * as Fun from '../../util/Fun';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Screen } from '../../util/Screen';
+import { settings } from '../../util/settings';
+import { ChevronIcon, SearchIcon } from '../../widget/icons';
+import { GoodsItemSplit, GoodsItemWidget } from '../goods/widget/goods_item_split';
+import { numColor } from '../goods/widget/pub_goods';
+import { homeAsset } from './home_assets';
+import { Carousel } from './widget/carousel';
+import { HomeNavIcon, type IconEntry } from './widget/home_nav_icon';
+import { NavTitle } from './widget/pub_home';
+import { BellGlyph } from './widget/tab_icons';
+import { Ticker } from './widget/ticker';
+
+export const POLL_MS = 15000;
+
+function root(): string {
+  return settings().serverRoot;
+}
+
+function placeholderAd(title: string, picture: string): AdData {
+  const ad = new AdData();
+  ad.adTitle = title;
+  ad.url = '';
+  ad.image = `${root()}static/demo/${picture}.png`;
+  return ad;
+}
+
+function placeholderGoods(): GoodsData {
+  const g = new GoodsData();
+  g.price = 0;
+  g.goodsName = '';
+  g.thumb = `${root()}static/demo/680x190.png`;
+  g.addTimeFormat = '';
+  g.isWant = false;
+  g.canExchange = false;
+  g.isFree = false;
+  return g;
+}
+
+/** The icon entries: "爱心", one per icon ad, "分类", then nine fillers. */
+export function indexIcon(iconAds: AdData[]): IconEntry[] {
+  const entries: IconEntry[] = [
+    {
+      image: 'images/home_icon_free.png',
+      title: '爱心',
+      onTap: () => void AppNavigator.push('GoodsList', { cateId: 0, keyword: '', want: 0, order: 'free' }),
+    },
+  ];
+  for (const ad of iconAds) {
+    entries.push({ image: ad.image, title: ad.adTitle, onTap: () => Ad.openAd(ad.types, ad.url) });
+  }
+  entries.push({
+    image: 'images/cate.png',
+    title: '分类',
+    onTap: () =>
+      void AppNavigator.push('GoodsSelectCate', {
+        confirm: true,
+        all: true,
+        onSelect: (picked: Record<string, string>) => {
+          const id = picked.cateId2 ?? picked.cateId1;
+          const cateId = id !== undefined ? parseInt(id, 10) || 0 : 0;
+          void AppNavigator.push('GoodsList', { cateId, keyword: '', want: 0, order: '' });
+        },
+      }),
+  });
+  for (let i = 0; i < 9; i++) entries.push({ image: `${root()}static/demo/180x180.png`, title: '', onTap: null });
+  return entries;
+}
+
+/** The grid's rows: the second only from five icon ads on. */
+export function iconRows(iconAds: AdData[]): IconEntry[][] {
+  const entries = indexIcon(iconAds);
+  const rows = [entries.slice(0, 5)];
+  if (iconAds.length >= 5) rows.push(entries.slice(5, 10));
+  return rows;
+}
+
+/** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
+export function HomeIndexWidget() {
+  const [bannerAds, setBannerAds] = useState<AdData[]>(() => [placeholderAd('680x315', '680x220')]);
+  const [middleAd, setMiddleAd] = useState<AdData>(() => placeholderAd('680x190', '680x190'));
+  const [iconAds, setIconAds] = useState<AdData[]>([]);
+  const [columns, setColumns] = useState<{ left: ReactNode[]; right: ReactNode[] }>(() => ({
+    left: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
+    right: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
+  }));
+  const [articles, setArticles] = useState<Map<number, ArticleData[]>>(
+    () =>
+      new Map([
+        [1, []],
+        [2, []],
+      ]),
+  );
+  const [lines, setLines] = useState<string[]>([]);
+  const [unread, setUnread] = useState(0);
+  const [open1, setOpen1] = useState(false);
+  const [open2, setOpen2] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const ok = () => alive.current;
+
+    const BannerData = async () => {
+      const banner = await new Ad().getAdList(1, 10);
+      const middle = await new Ad().getAd(2);
+      const icons = await new Ad().getAdList(4, 8);
+      if (!ok()) return;
+      if (banner) setBannerAds(banner);
+      if (middle) setMiddleAd(middle);
+      if (icons) setIconAds(icons);
+    };
+    const getArtidcleList = async (cate: number, opts: { size?: number } = {}) => {
+      const { size = 10 } = opts;
+      const news = cate === 2;
+      const list = await new Article().getArticleList(cate, news ? 200 : 0, size, news);
+      if (!ok() || !list) return;
+      setArticles((m) => new Map(m).set(cate, list));
+    };
+    const getLastOrder = async () => {
+      const texts = await new Order().getLastOrder();
+      if (!ok()) return;
+      setLines((texts ?? []).map((t) => t ?? ''));
+    };
+    const RecommendGoods = async () => {
+      const list = await new Goods().getRecommendGoodsList(0, 50);
+      if (!ok() || !list) return;
+      const split = new GoodsItemSplit(list);
+      split.Split();
+      setColumns({ left: split.left, right: split.right });
+    };
+    const getNewChatNum = async () => {
+      let num = 0;
+      try {
+        num = await new Chat().getChatNewNum();
+      } catch {
+        // A count that cannot be read counts as none.
+        num = 0;
+      }
+      if (!ok()) return;
+      setUnread(num);
+      if (Constant.userDataGlobal?.appNotice === true) void Fun.sendNewMsgNotifications(num);
+    };
+    // Reads that fail with an error end quietly: the block keeps what it shows.
+    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => console.log('feed read failed', e));
+
+    quiet(BannerData());
+    quiet(getArtidcleList(1));
+    quiet(getArtidcleList(2, { size: 2 }));
+    quiet(getLastOrder());
+    quiet(RecommendGoods());
+    const poll = setInterval(() => {
+      if (Constant.userDataGlobal) quiet(getNewChatNum());
+      // Signed out: the dot goes with the user.
+      else setUnread(0);
+    }, POLL_MS);
+    return () => {
+      alive.current = false;
+      clearInterval(poll);
+    };
+  }, []);
+
+  const bannerW = Screen.width - Kh.width(70);
+  const bannerH = Math.min(Kh.height(220), (bannerW * 220) / 680);
+  const rows = iconRows(iconAds);
+
+  const articleBox = (cate: 1 | 2) => {
+    const open = cate === 1 ? open1 : open2;
+    const toggle = cate === 1 ? () => setOpen1((o) => !o) : () => setOpen2((o) => !o);
+    const list = articles.get(cate) ?? [];
+    const first = list[0];
+    return (
+      <View style={[styles.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
+        <View style={styles.row}>
+          <Text style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
+            {cate === 1 ? '柯澜头条' : '共享新闻'}
+          </Text>
+          <View style={styles.flex}>
+            {!open && first ? (
+              <Pressable
+                testID={`feed-box-${cate}-first`}
+                onPress={() => void AppNavigator.push('ArticleView', { title: null, id: first.articleId, code: null })}
+              >
+                <Text numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+                  {first.articleTitle}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable
+            testID={`feed-box-${cate}-more`}
+            onPress={() => void AppNavigator.push('ArticleIndex', { cateId: cate, type: 'picList' })}
+          >
+            <Text style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Text>
+          </Pressable>
+          <Pressable testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
+            <ChevronIcon size={20} color={HColor.grayc} direction={open ? 'up' : 'down'} testID={`feed-box-${cate}-${open ? 'up' : 'down'}`} />
+          </Pressable>
+        </View>
+        {open ? (
+          <View style={{ marginTop: Kh.height(10) }}>
+            {list.map((a, i) => (
+              <Pressable
+                key={`${a.articleId}-${i}`}
+                testID={`feed-box-${cate}-row-${i}`}
+                style={[styles.row, { paddingVertical: Kh.height(5) }]}
+                onPress={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
+              >
+                <Text style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Text>
+                <Text numberOfLines={1} style={[styles.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
+                  {a.articleTitle}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} testID="page-HomeIndexWidget">
+      <View style={[styles.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
+        <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <View style={[styles.row, styles.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
+          <Text style={[styles.logo, { width: Kh.width(100), fontSize: Kh.font(34) }]}>柯澜</Text>
+          <Pressable
+            testID="feed-search"
+            onPress={() => void AppNavigator.pushRouteName()}
+            style={[styles.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
+          >
+            <View style={{ marginRight: Kh.width(10) }}>
+              <SearchIcon size={Kh.font(32)} color={HColor.grayAe} />
+            </View>
+            <Text style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Text>
+          </Pressable>
+          <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityLabel="消息">
+            <BellGlyph size={Kh.font(54)} color={HColor.white} />
+            {unread >= 1 ? <View testID="feed-bell-dot" style={styles.dot} /> : null}
+          </Pressable>
+        </View>
+        <View style={styles.center}>
+          <Carousel
+            testID="feed-banner"
+            count={bannerAds.length}
+            width={bannerW}
+            height={bannerH}
+            renderItem={(i) => {
+              const ad = bannerAds[i];
+              return (
+                <Pressable testID={`feed-banner-item-${i}`} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
+                  <Image
+                    source={{ uri: Fun.imageUrl(ad.image) }}
+                    placeholder={homeAsset('demo/680x220.png')}
+                    style={[styles.round5, { width: bannerW, height: bannerH }]}
+                    contentFit="cover"
+                    transition={100}
+                    accessibilityLabel={ad.adTitle}
+                  />
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+
+      <View style={[styles.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
+        {rows.map((row, r) => (
+          <View key={r} testID={`feed-icons-row-${r}`} style={[styles.row, styles.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
+            {row.map((e, i) => (
+              <HomeNavIcon key={i} {...e} testID={`feed-icon-${r * 5 + i}`} />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <View style={[styles.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
+        <Image source={homeAsset('images/notice.png')} style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
+        <Ticker
+          lines={lines}
+          lineHeight={Kh.height(50)}
+          renderLine={(i) => (
+            <Text key={`last_${i}`} numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+              {lines[i]}
+            </Text>
+          )}
+        />
+      </View>
+
+      {articleBox(1)}
+      {articleBox(2)}
+
+      <View style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
+        <Pressable testID="feed-middle-ad" onPress={() => Ad.openAd(middleAd.types, middleAd.url)}>
+          <Image
+            source={{ uri: Fun.imageUrl(middleAd.image) }}
+            placeholder={homeAsset('demo/680x190.png')}
+            style={[styles.round5, { width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680 }]}
+            contentFit="cover"
+            transition={100}
+            accessibilityLabel={middleAd.adTitle}
+          />
+        </Pressable>
+      </View>
+
+      <NavTitle text="精选推荐" />
+      <View style={[styles.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
+        <View style={styles.column} testID="feed-goods-left">
+          {columns.left}
+        </View>
+        <View style={styles.column} testID="feed-goods-right">
+          {columns.right}
+        </View>
+      </View>
+
+      <View style={[styles.row, styles.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
+        <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
+          <Text style={{ color: HColor.gray }}>《用户协议》</Text>
+        </Pressable>
+        <Text style={{ color: HColor.gray9 }}>和</Text>
+        <Pressable testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
+          <Text style={{ color: HColor.gray }}>《隐私政策》</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HColor.bgGray },
+  header: { backgroundColor: HColor.primary, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  around: { justifyContent: 'space-around' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  white: { backgroundColor: HColor.white },
+  logo: { color: HColor.white, fontWeight: 'bold' },
+  search: { backgroundColor: HColor.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center' },
+  dot: { position: 'absolute', right: 0, top: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: HColor.red },
+  round5: { borderRadius: 5 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HColor } from '../../../util/HColor';
+import { Kh } from '../../../util/Kh';
+import * as Fun from '../../../util/Fun';
+import { homeAsset } from '../home_assets';
+
+export type IconEntry = { image: string; title: string; onTap: (() => void) | null };
+
+/** One entry of the icon grid: the picture over its label. */
+export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testID?: string }) {
+  const size = { width: Kh.width(90), height: Kh.width(90) };
+  const picture = Fun.isNetworkImage(image) ? (
+    <Image
+      source={{ uri: image }}
+      placeholder={homeAsset('demo/180x180.png')}
+      style={[size, styles.round]}
+      contentFit="contain"
+      transition={100}
+    />
+  ) : (
+    <Image
+      source={homeAsset(image)}
+      style={size}
+      contentFit="fill"
+      tintColor={title === '' ? HColor.white : undefined}
+    />
+  );
+  const body = (
+    <View style={styles.col}>
+      {picture}
+      <Text style={[styles.label, { fontSize: Kh.font(28) }]}>{title}</Text>
+    </View>
+  );
+  if (!onTap) return <View testID={testID}>{body}</View>;
+  return (
+    <Pressable onPress={onTap} testID={testID} accessibilityLabel={title}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { alignItems: 'center' },
+  round: { borderRadius: 5 },
+  label: { color: HColor.darkGray, marginTop: 4 },
+});
