@@ -128,8 +128,12 @@ describe('registration and password sign-in', () => {
     const ok = await send(LOGIN, { fields: { user_name: '13911112222', password: 'secret1' } });
     expect(ok.json.type).toBe('success');
     expect(ok.json.other).toMatchObject({ phone_mob: '13911112222' });
-    const sid = /KVSESS=([^;]+)/.exec(String(ok.headers['set-cookie']))![1];
-    expect(server.session(sid).userId).toBe(ok.json.other!.user_id);
+    // The session follows the "token" header that carries the stored cookie.
+    const cookie = String(ok.headers['set-cookie']).split(';')[0];
+    const who = await send('?app=login&act=is_login&in_app=1', { headers: { token: cookie } });
+    expect(who.json.other).toMatchObject({ user_id: ok.json.other!.user_id, phone_mob: '13911112222' });
+    const sample = await send(LOGIN, { fields: { user_name: '13800000001', password: 'kavrel123' } });
+    expect(sample.json).toMatchObject({ type: 'success', other: { user_id: 1 } });
 
     const twice = await registerUser('13911112222', 'secret1').catch((e) => e);
     expect(twice).toBeInstanceOf(Error); // the SMS request already refuses a registered number

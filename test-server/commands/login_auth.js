@@ -8,8 +8,8 @@
 //   lastCaptcha  the captcha text drawn last, whoever asked
 //   loginAuth    credentials and outside accounts (never sent to the app)
 //
-// Sample sign-in: every sample user with a mobile number has the password
-// SAMPLE_PASSWORD. Outside proofs the fakes hand over:
+// Sample sign-in: the sample users' numbers with the password SAMPLE_PASSWORD
+// (data/users.js keeps the hashes). Outside proofs the fakes hand over:
 //   WeChat  code "wxcode-<openid>" or "wxcode-<openid>.<nonce>" (each single use)
 //   QQ      access token "qqtoken-<openid>"
 //   Apple   identity token "appletoken-<user id>"
@@ -19,19 +19,20 @@ const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { ok, fail, formatTime, nowSec } = require('../helpers');
 const { captchaPng } = require('../captcha_png');
+const { ownUser } = require('../data/users');
 
-const SAMPLE_PASSWORD = 'abc12345';
+const SAMPLE_PASSWORD = 'kavrel123';
 const SMS_PURPOSES = ['register', 'forget', 'change', 'password', 'writeoff'];
 const MAX_CODE_TRIES = 5;
-
-/** @param {string} s */
-const isMobile = (s) => /^1\d{10}$/.test(s);
 
 /**
  * @param {string} salt
  * @param {string} password
  */
 const hash = (salt, password) => crypto.createHash('sha256').update(`${salt}:${password}`).digest('hex');
+
+/** @param {string} s */
+const isMobile = (s) => /^1\d{10}$/.test(s);
 
 /**
  * @param {any} data
@@ -44,9 +45,9 @@ module.exports = (register, data) => {
   data.captchas = {};
   data.lastCaptcha = null;
   const auth = {
-    /** @type {Record<string, { salt: string, hash: string }>} */
+    /** @type {Record<string, { salt: string, hash: string }>} salted hashes by user id */
     passwords: {},
-    /** @type {Record<string, Record<string, number>>} */
+    /** @type {Record<string, Record<string, number>>} outside account id -> user id */
     accounts: { weixin: {}, qq: {}, apple: {} },
     /** @type {Set<string>} */
     usedWeixinCodes: new Set(),
@@ -56,26 +57,25 @@ module.exports = (register, data) => {
   data.loginAuth = auth;
 
   /**
-   * @param {number} userId
+   * @param {any} user
    * @param {string} password
    */
-  const setPassword = (userId, password) => {
+  const setPassword = (user, password) => {
     const salt = crypto.randomBytes(8).toString('hex');
-    auth.passwords[String(userId)] = { salt, hash: hash(salt, password) };
+    auth.passwords[String(user.user_id)] = { salt, hash: hash(salt, password) };
   };
   /**
-   * @param {number} userId
+   * @param {any} user
    * @param {string} password
    */
-  const passwordMatches = (userId, password) => {
-    const p = auth.passwords[String(userId)];
+  const passwordMatches = (user, password) => {
+    const p = auth.passwords[String(user.user_id)];
     if (!p) return false;
-    const a = Buffer.from(hash(p.salt, password), 'hex');
-    const b = Buffer.from(p.hash, 'hex');
-    return crypto.timingSafeEqual(a, b);
+    return crypto.timingSafeEqual(Buffer.from(hash(p.salt, password), 'hex'), Buffer.from(p.hash, 'hex'));
   };
 
-  for (const u of users) if (u && u.phone_mob) setPassword(u.user_id, SAMPLE_PASSWORD);
+  for (const u of users) if (u && u.phone_mob) setPassword(u, SAMPLE_PASSWORD);
+
   const firstWithPhone = users.find((u) => u && u.phone_mob);
   if (firstWithPhone) auth.accounts.weixin['wx-bound'] = firstWithPhone.user_id;
 
@@ -85,7 +85,7 @@ module.exports = (register, data) => {
   const userById = (id) => users.find((u) => u && u.user_id === id) ?? null;
 
   /** The user record as the app reads it; credentials stay here. */
-  const publicUser = (/** @type {any} */ u) => ({ ...u });
+  const publicUser = (/** @type {any} */ u) => ownUser(u);
 
   /** @param {{ nick_name: string, phone_mob?: string, real_name?: string }} fields */
   const addUser = (fields) => {
@@ -99,13 +99,16 @@ module.exports = (register, data) => {
       phone_mob: fields.phone_mob ?? '',
       portrait: '',
       sign: '',
-      money: '0.00',
+      money: 0,
       integral: 0,
       goods_num: 0,
       fans_num: 0,
       app_notice: 1,
-      level_name: '',
-      total_sale_money: '0.00',
+      level_id: 1,
+      level_name: '普通会员',
+      total_sale_money: 0,
+      last_login_sign: '',
+      region_id: 0,
       add_time: now,
       last_login: now,
       last_login_format: formatTime(now),
@@ -121,7 +124,7 @@ module.exports = (register, data) => {
    */
   const signIn = (ctx, user) => {
     ctx.startCookieSession();
-    ctx.session.userId = user.user_id;
+    ctx.session.user_id = user.user_id;
     const now = nowSec();
     user.last_login = now;
     user.last_login_format = formatTime(now);
@@ -201,7 +204,7 @@ module.exports = (register, data) => {
     const password = ctx.fields.password ?? '';
     if (phone === '' || password === '') return fail('请输入手机号和密码');
     const user = userByPhone(phone);
-    if (!user || !passwordMatches(user.user_id, password)) return fail('用户名或密码错误');
+    if (!user || !passwordMatches(user, password)) return fail('用户名或密码错误');
     signIn(ctx, user);
     return ok(publicUser(user), '登录成功');
   });
@@ -217,14 +220,14 @@ module.exports = (register, data) => {
     if (password !== (f.password2 ?? '')) return fail('两次输入的密码不一致');
     if (!takeSmsCode('register', phone, f.code ?? '')) return fail('短信验证码错误');
     const user = addUser({ nick_name: f.real_name || phone, real_name: f.real_name ?? '', phone_mob: phone });
-    setPassword(user.user_id, password);
+    setPassword(user, password);
     signIn(ctx, user);
     return ok(publicUser(user), '注册成功');
   });
 
   register('login.bind_mob', (_req, ctx) => {
     const f = ctx.fields;
-    const user = userById(Number(ctx.session.userId));
+    const user = userById(Number(ctx.session.user_id));
     if (!user) return fail('没有登录');
     if (user.phone_mob) return fail('已绑定手机号');
     const phone = f.phone_mob ?? '';
@@ -237,7 +240,7 @@ module.exports = (register, data) => {
     if (!takeSmsCode('register', phone, f.code ?? '')) return fail('短信验证码错误');
     user.phone_mob = phone;
     if (!user.real_name) user.real_name = f.real_name ?? '';
-    setPassword(user.user_id, password);
+    setPassword(user, password);
     return ok(publicUser(user), '绑定成功');
   });
 
@@ -252,7 +255,7 @@ module.exports = (register, data) => {
     if (problem) return fail(problem);
     if (password !== (f.password2 ?? '')) return fail('两次输入的密码不一致');
     if (!takeSmsCode('forget', phone, f.code ?? '')) return fail('短信验证码错误');
-    setPassword(user.user_id, password);
+    setPassword(user, password);
     return ok(null, '密码重置成功');
   });
 
