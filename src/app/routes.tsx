@@ -3,6 +3,8 @@ import React, { type ComponentType } from 'react';
 import { ArticleAbout } from './article/article_about';
 import { ArticleIndex } from './article/article_index';
 import { ArticleView } from './article/article_view';
+import { GoodsList } from './goods/goods_list';
+import { GoodsPublic } from './goods/goods_public';
 import { GoodsSearch } from './goods/goods_search';
 import { GoodsSelectCate } from './goods/goods_select_cate';
 import { GoodsView } from './goods/goods_view';
@@ -10,7 +12,11 @@ import { Home } from './home/home';
 import { LoginForget } from './login/login_forget';
 import { LoginLogin } from './login/login_login';
 import { LoginRegister } from './login/login_register';
+import { MyChat } from './my/my_chat';
+import { MyIndex } from './my/my_index';
 import { withPageBoundary } from './page_boundary';
+import { PhotoViewGalleryScreen } from '../widget/photo_view_gallery_screen';
+import { WebWidget } from '../widget/web';
 
 /**
  * Every page of the app by route name (the page's class name). A page's
@@ -28,6 +34,12 @@ export const pages: Record<string, ComponentType<any>> = {
   LoginLogin,
   LoginRegister,
   LoginForget,
+  GoodsList,
+  GoodsPublic,
+  MyChat,
+  MyIndex,
+  WebWidget,
+  PhotoViewGalleryScreen,
 };
 
 type ScreenProps = { route: { params?: object } };

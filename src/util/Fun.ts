@@ -33,7 +33,7 @@ export async function getCode(mobile: string, code: string, doText: string): Pro
   if (res.status !== 200) return '网络故障,请重试';
   if (typeof res.data !== 'string') throw new TypeError('The answer body is not text');
   const r = ResponseJson.fromJson(JSON.parse(res.data));
-  return r.type === 'error' ? r.msg : '验证码获取成功';
+  return r.type === 'error' ? (r.msg ?? '') : '验证码获取成功';
 }
 
 export type CaptchaImage = { uri: string };

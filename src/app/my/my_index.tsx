@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { StubPage } from '../../widget/stub_page';
+
+export function MyIndex() {
+  return <StubPage name="MyIndex" />;
+}
