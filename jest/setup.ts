@@ -10,5 +10,5 @@ import { FakePrefsBackend } from '../src/platform/storage/fake';
 setSqlEngine(betterSqliteEngine());
 
 // In-memory preferences per suite; reach them with
-// `prefsBackend() as FakePrefsBackend`, start "again" with Kh.resetForTest().
+// `fakePrefs()` (storage/fake), start "again" with Kh.resetForTest().
 setPrefsBackend(new FakePrefsBackend());

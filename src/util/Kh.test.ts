@@ -1,9 +1,8 @@
-import { prefsBackend } from '../platform/storage';
-import type { FakePrefsBackend } from '../platform/storage/fake';
+import { fakePrefs } from '../platform/storage/fake';
 import { Kh } from './Kh';
 import { LocalStorage } from './local_storage';
 
-const fake = () => prefsBackend() as FakePrefsBackend;
+const fake = fakePrefs;
 
 beforeEach(async () => {
   await Kh.resetForTest();

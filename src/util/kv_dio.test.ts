@@ -1,14 +1,13 @@
 /** @jest-environment ./jest/node-env.js */
 import { startServer } from '../../test-server/server';
-import { prefsBackend } from '../platform/storage';
-import type { FakePrefsBackend } from '../platform/storage/fake';
+import { fakePrefs } from '../platform/storage/fake';
 import { Kh } from './Kh';
 import { KvDio } from './kv_dio';
 import { setSettingsForTest } from './settings';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
-const fake = () => prefsBackend() as FakePrefsBackend;
+const fake = fakePrefs;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });

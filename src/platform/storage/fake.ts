@@ -1,5 +1,6 @@
 // In-memory preferences backend for tests: it outlives the Prefs object, so a
 // test can drop the app's singletons and "start again" over the same values.
+import { prefsBackend } from './index';
 import type { PrefsBackend } from './types';
 
 export class FakePrefsBackend implements PrefsBackend {
@@ -29,4 +30,11 @@ export class FakePrefsBackend implements PrefsBackend {
     this.log.length = 0;
     this.failLoad = null;
   }
+}
+
+/** The fake the Jest set-up installed (every suite has one; it lives as long as the suite). */
+export function fakePrefs(): FakePrefsBackend {
+  const b = prefsBackend();
+  if (!(b instanceof FakePrefsBackend)) throw new Error('the preferences are not the test fake');
+  return b;
 }
