@@ -22,7 +22,6 @@ import type { ImagePickerAdapter } from './image_picker/types';
 import { jpushDevice } from './jpush/device';
 import { FakeJPush } from './jpush/fake';
 import type { JPushAdapter } from './jpush/types';
-import { WebViewDevice } from './webview/device';
 import { FakeWebViewControl, makeFakeWebView } from './webview/fake';
 import type { WebViewComponent } from './webview/types';
 import { wechatDevice } from './wechat/device';
@@ -73,7 +72,12 @@ export const appExit = (): AppExitAdapter => (fakesOn() ? fakes.appExit : appExi
 const FakeWebView = makeFakeWebView(fakes.webview);
 
 /** The web view: the iframe stand-in in a browser, even with fake SDKs, so real pages show. */
-export const webView = (): WebViewComponent => (underTest ? FakeWebView : WebViewDevice);
+export function webView(): WebViewComponent {
+  if (underTest) return FakeWebView;
+  // Loaded on demand: the native view's module is absent under test.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./webview/device') as { WebViewDevice: WebViewComponent }).WebViewDevice;
+}
 
 try {
   if (!underTest && settings().fakeSdks && typeof window !== 'undefined') {
