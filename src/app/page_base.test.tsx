@@ -1,0 +1,142 @@
+/** @jest-environment ./jest/node-env.js */
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { User } from '../model/user';
+import { fakes } from '../platform';
+import { renderApp, stackNames } from '../testing/nav_harness';
+import { Constant } from '../util/Constant';
+import { Kh } from '../util/Kh';
+import { setSettingsForTest } from '../util/settings';
+import { navigationRef } from './navigation_ref';
+import { checkLoginGoto, getUserInfo } from './page_base';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startServer } = require('../../test-server/server');
+
+type Server = {
+  root: string;
+  requests(): { command: string }[];
+  script(command: string, ...answers: object[]): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
+  setSettingsForTest({ serverRoot: server.root });
+});
+afterAll(async () => {
+  await Kh.resetForTest();
+  await server.close();
+});
+beforeEach(async () => {
+  await Kh.resetForTest();
+  server.reset();
+  fakes.reset();
+  Constant.userDataGlobal = null;
+});
+
+const isLoginCalls = () => server.requests().filter((r) => r.command === 'login.is_login').length;
+
+function userWith(id: number): User {
+  return User.fromJson({ user_id: id, nick_name: `u${id}` });
+}
+
+// Lets the alias call that getUserInfo does not wait for run.
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PageBase.getUserInfo', () => {
+  test('slot empty, nobody signed in: none, the slot stays empty, no alias', async () => {
+    await expect(getUserInfo()).resolves.toBeNull();
+    await settle();
+    expect(Constant.userDataGlobal).toBeNull();
+    expect(isLoginCalls()).toBe(1);
+    expect(fakes.jpush.aliases).toEqual([]);
+  });
+
+  test('slot empty, the server knows the user: the slot takes it and the alias is set', async () => {
+    server.script('login.is_login', { type: 'success', msg: '', other: { user_id: 1024, nick_name: '邻居' } });
+    const user = await getUserInfo();
+    await settle();
+    expect(user?.userId).toBe(1024);
+    expect(Constant.userDataGlobal).toBe(user);
+    expect(fakes.jpush.aliases).toEqual(['user1024']);
+  });
+
+  test('slot holding user 1024 without update: no request, alias set again, same user', async () => {
+    const known = userWith(1024);
+    Constant.userDataGlobal = known;
+    await expect(getUserInfo()).resolves.toBe(known);
+    await expect(getUserInfo()).resolves.toBe(known);
+    await settle();
+    expect(isLoginCalls()).toBe(0);
+    expect(fakes.jpush.aliases).toEqual(['user1024', 'user1024']);
+  });
+
+  test('slot holding a user with user_id 0 asks the server as if empty', async () => {
+    Constant.userDataGlobal = userWith(0);
+    await expect(getUserInfo()).resolves.toBeNull();
+    expect(isLoginCalls()).toBe(1);
+    expect(Constant.userDataGlobal).toBeNull();
+  });
+
+  test.each([
+    ['the connection drops', { close: true }],
+    ['a failing status', { status: 500 }],
+    ['an answer that is not JSON', { raw: '<html>oops</html>' }],
+  ])('refresh when %s empties the slot', async (_case, answer) => {
+    Constant.userDataGlobal = userWith(1024);
+    server.script('login.is_login', answer);
+    await expect(getUserInfo({ update: true })).resolves.toBeNull();
+    expect(Constant.userDataGlobal).toBeNull();
+  });
+
+  test('a failing push alias changes nothing', async () => {
+    fakes.jpush.aliasError = new Error('push down');
+    Constant.userDataGlobal = userWith(7);
+    await expect(getUserInfo()).resolves.toBe(Constant.userDataGlobal);
+    await settle();
+  });
+});
+
+describe('PageBase.checkLoginGoto', () => {
+  const pages = { Page: () => <Text>page</Text>, LoginLogin: () => <Text testID="login">login</Text> };
+
+  test('nobody signed in: opens the sign-in page and answers false; backGoto runs once when it closes', async () => {
+    renderApp(pages, 'Page');
+    const backGoto = jest.fn();
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await checkLoginGoto(null, { backGoto });
+    });
+    expect(answer).toBe(false);
+    expect(stackNames()).toEqual(['Page', 'LoginLogin']);
+    expect(backGoto).not.toHaveBeenCalled();
+    await act(async () => navigationRef.goBack());
+    expect(backGoto).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Page']);
+  });
+
+  test('nobody signed in, no backGoto: opens the sign-in page only', async () => {
+    renderApp(pages, 'Page');
+    await act(async () => {
+      await expect(checkLoginGoto()).resolves.toBe(false);
+    });
+    expect(stackNames()).toEqual(['Page', 'LoginLogin']);
+  });
+
+  test('a user signed in: opens nothing and answers true', async () => {
+    renderApp(pages, 'Page');
+    Constant.userDataGlobal = userWith(1024);
+    const backGoto = jest.fn();
+    await act(async () => {
+      await expect(checkLoginGoto(null, { backGoto })).resolves.toBe(true);
+    });
+    expect(stackNames()).toEqual(['Page']);
+    expect(backGoto).not.toHaveBeenCalled();
+  });
+});
