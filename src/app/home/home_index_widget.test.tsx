@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Ad, AdData } from '../../model/ad';
+import { Article } from '../../model/article';
+import { Chat } from '../../model/chat';
+import { Goods, GoodsData } from '../../model/goods';
+import { Order } from '../../model/order';
+import { User } from '../../model/user';
+import { fakes } from '../../platform';
+import { Constant } from '../../util/Constant';
+import { HomeIndexWidget, iconRows, POLL_MS } from './home_index_widget';
+
+// The web view's native module is not there under Jest; the feed never shows one.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function ads(n: number): AdData[] {
+  return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
+}
+
+describe('icon grid rows', () => {
+  test.each([
+    [0, ['爱心', '分类', '', '', ''], null],
+    [3, ['爱心', 'ad1', 'ad2', 'ad3', '分类'], null],
+    [4, ['爱心', 'ad1', 'ad2', 'ad3', 'ad4'], null],
+    [5, ['爱心', 'ad1', 'ad2', 'ad3', 'ad4'], ['ad5', '分类', '', '', '']],
+    [8, ['爱心', 'ad1', 'ad2', 'ad3', 'ad4'], ['ad5', 'ad6', 'ad7', 'ad8', '分类']],
+  ])('%i icon ads', (n, row1, row2) => {
+    const rows = iconRows(ads(n)).map((r) => r.map((e) => e.title));
+    expect(rows[0]).toEqual(row1);
+    expect(rows[1] ?? null).toEqual(row2);
+  });
+});
+
+describe('feed loads and unread poll', () => {
+  let unread: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Constant.userDataGlobal = null;
+    fakes.reset();
+    jest.spyOn(Ad.prototype, 'getAdList').mockResolvedValue([]);
+    jest.spyOn(Ad.prototype, 'getAd').mockResolvedValue(null);
+    jest.spyOn(Article.prototype, 'getArticleList').mockResolvedValue([]);
+    jest.spyOn(Order.prototype, 'getLastOrder').mockResolvedValue(null);
+    jest.spyOn(Goods.prototype, 'getRecommendGoodsList').mockResolvedValue(
+      Array.from({ length: 5 }, (_, i) => GoodsData.fromJSON({ goods_id: i + 1, goods_name: `g${i + 1}`, price: 1 })),
+    );
+    unread = jest.spyOn(Chat.prototype, 'getChatNewNum').mockResolvedValue(3);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    Constant.userDataGlobal = null;
+  });
+
+  function signIn(appNotice: boolean) {
+    Constant.userDataGlobal = User.fromJson({ user_id: 1024, app_notice: appNotice ? 1 : 0 });
+  }
+
+  test('the start reads, and the goods go left, right, left', async () => {
+    render(<HomeIndexWidget />);
+    await act(async () => undefined);
+    expect(Ad.prototype.getAdList).toHaveBeenCalledWith(1, 10);
+    expect(Ad.prototype.getAd).toHaveBeenCalledWith(2);
+    expect(Ad.prototype.getAdList).toHaveBeenCalledWith(4, 8);
+    expect(Article.prototype.getArticleList).toHaveBeenCalledWith(1, 0, 10, false);
+    expect(Article.prototype.getArticleList).toHaveBeenCalledWith(2, 200, 2, true);
+    expect(Goods.prototype.getRecommendGoodsList).toHaveBeenCalledWith(0, 50);
+    expect(unread).not.toHaveBeenCalled();
+    const left = screen.getByTestId('feed-goods-left');
+    const right = screen.getByTestId('feed-goods-right');
+    expect(screen.getAllByTestId(/^goods-item-[135]$/).every((n) => isInside(n, left))).toBe(true);
+    expect(screen.getAllByTestId(/^goods-item-[24]$/).every((n) => isInside(n, right))).toBe(true);
+  });
+
+  test('signed out the ticks read nothing; signed in every 15 s; the dot follows the count', async () => {
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(unread).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
+
+    signIn(false);
+    await act(async () => jest.advanceTimersByTime(POLL_MS - 1));
+    expect(unread).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(unread).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
+    // Notices are off for this user.
+    expect(fakes.jpush.notifications).toHaveLength(0);
+
+    unread.mockResolvedValue(0);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(unread).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
+  });
+
+  test('an unreadable count reads as 0 without an error; a sign-out clears the dot', async () => {
+    signIn(true);
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
+    expect(fakes.jpush.notifications.map((n) => n.content)).toEqual(['您有3条新消息,点击进行查看']);
+
+    unread.mockRejectedValue(new TypeError('"num" is no integer'));
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
+
+    unread.mockResolvedValue(2);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
+    Constant.userDataGlobal = null;
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
+    expect(unread).toHaveBeenCalledTimes(3);
+  });
+
+  test('closing the page stops the poll', async () => {
+    signIn(true);
+    const view = render(<HomeIndexWidget />);
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(POLL_MS * 3));
+    expect(unread).not.toHaveBeenCalled();
+  });
+});
+
+function isInside(node: any, ancestor: any): boolean {
+  for (let n = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}
