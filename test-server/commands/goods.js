@@ -1,5 +1,6 @@
 // @ts-check
-// Goods reads: lists, one good, latest, recommended, categories, views, comments.
+// Goods reads: lists, one good, latest, recommended, categories, views, comments;
+// the owner's management of a good.
 const { ok, fail, paged } = require('../helpers');
 const { signedInUser, goodsView, plainText, distanceKm } = require('../views');
 
@@ -127,5 +128,43 @@ module.exports = (register, data) => {
     const top = all.filter((/** @type {any} */ c) => c.parent_id === 0).sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time);
     const page = paged(top, ctx);
     return ok({ ...page, list: page.list.map(tree) });
+  });
+
+  // The owner's own goods: read for editing, refresh, show or hide, delete.
+  /** @param {any} ctx */
+  const ownGood = (ctx) => {
+    const me = signedInUser(ctx);
+    const id = Number.parseInt(ctx.query.id ?? '', 10);
+    const g = data.goods.find((/** @type {any} */ x) => x.goods_id === id);
+    if (!me) return { error: fail('请先登录') };
+    if (!g || g.user_id !== me.user_id) return { error: fail('宝贝不存在') };
+    return { g };
+  };
+
+  register('goods.pub', (req, ctx) => {
+    if (ctx.query.info !== '1') return fail('未知命令');
+    const r = ownGood(ctx);
+    return 'error' in r ? r.error : ok(goodsView(r.g, data));
+  });
+
+  register('goods.refer', (req, ctx) => {
+    const r = ownGood(ctx);
+    if ('error' in r) return r.error;
+    r.g.add_time = Math.floor(Date.now() / 1000);
+    return ok(null, '刷新成功');
+  });
+
+  register('goods.status', (req, ctx) => {
+    const r = ownGood(ctx);
+    if ('error' in r) return r.error;
+    r.g.status = ctx.query.is_show === '1' ? 1 : 0;
+    return ok(null, r.g.status === 1 ? '已上架' : '已下架');
+  });
+
+  register('goods.delete', (req, ctx) => {
+    const r = ownGood(ctx);
+    if ('error' in r) return r.error;
+    data.goods.splice(data.goods.indexOf(r.g), 1);
+    return ok(null, '删除成功');
   });
 };

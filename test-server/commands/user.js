@@ -1,5 +1,5 @@
 // @ts-check
-// The user-centre counters, report and block (ajax.user is in ajax.js).
+// The user-centre counters, report, block and sign-out (ajax.user is in ajax.js).
 //
 // Test handles: server.data.reports [{ from, user_id }], server.data.blacks { "<uid>": [ids] }.
 const { ok, fail, nowSec } = require('../helpers');
@@ -48,5 +48,13 @@ module.exports = (register, data) => {
     if (list.includes(id)) return fail('已在黑名单中');
     list.push(id);
     return ok(null, '已加入黑名单');
+  });
+
+  // Ends the session's sign-in; the cookie stays.
+  register('login.logout', (_req, ctx) => {
+    if (!signedIn(ctx)) return fail('您还没有登录');
+    delete ctx.session.user_id;
+    delete ctx.session.userId;
+    return ok(null, '退出成功');
   });
 };

@@ -1,0 +1,75 @@
+import { Djson } from '../util/Djson';
+import { cmd } from '../util/url';
+import { GoodsData } from './goods';
+import { Tbase } from './tbase';
+import { JsonMap } from './model_util';
+
+export class ChatMsgData {
+  msgId = 0;
+  userId = 0;
+  content = '';
+  /** Seconds since the epoch. */
+  addTime = 0;
+  isRead = false;
+  /** "image", "goods"; anything else is a text message. */
+  types = '';
+  /** The sender's own mark, carried back on the server's copy. */
+  key = '';
+  /** The picture of an "image" message; its "thumb" is the URL to show. */
+  image: JsonMap | null = null;
+  goods: GoodsData | null = null;
+  /** 1 the server holds it, 0 still being sent. */
+  status = 1;
+
+  static fromJson(json: JsonMap): ChatMsgData {
+    const d = new Djson(json);
+    const m = new ChatMsgData();
+    m.msgId = d.intJson('msg_id');
+    m.userId = d.intJson('user_id');
+    m.content = d.stringJson('content');
+    m.key = d.stringJson('key');
+    m.types = d.stringJson('types');
+    m.addTime = d.intJson('add_time');
+    m.isRead = d.boolJson('is_read');
+    m.status = d.intJson('status', { defValue: 1 });
+    if (m.types === 'image') {
+      m.image = d.mapJson('image');
+    } else if (m.types === 'goods') {
+      // A goods message without its good is kept as a message with no good.
+      const goods = d.mapJson('goods');
+      m.goods = goods === null ? null : GoodsData.fromJSON(goods);
+    }
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      msg_id: this.msgId,
+      user_id: this.userId,
+      content: this.content,
+      key: this.key,
+      add_time: this.addTime,
+      is_read: this.isRead,
+    };
+  }
+}
+
+export class ChatMsg extends Tbase {
+  /** One page of 15 messages of a conversation. */
+  getMsgList(chatId: number, page: number): Promise<ChatMsgData[] | null> {
+    return this.listRead(
+      cmd`?app=chat&act=msg&id=${chatId}&size=${15}&keyword=${''}&page=${page}&in_app=1`,
+      { lifeTime: 0 },
+      ChatMsgData.fromJson,
+    );
+  }
+
+  /** The messages after the given one. */
+  getLastMsgList(chatId: number, msgId: number): Promise<ChatMsgData[] | null> {
+    return this.listRead(
+      cmd`?app=chat&act=last&id=${chatId}&msg_id=${msgId}&in_app=1`,
+      { lifeTime: 0 },
+      ChatMsgData.fromJson,
+    );
+  }
+}
