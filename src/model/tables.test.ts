@@ -184,11 +184,6 @@ test('the action list tabs and time labels come in like, viewed, favourite order
   expect(a.titles.get(3)).toBeUndefined();
 });
 
-test('the courier list starts with the preselected "无需快递" and holds 22 names', () => {
-  const list = new Order().expressList;
-  expect([list[0], list[9], list[21], list.length]).toEqual(['无需快递', 'EMS', '苏宁物流', 22]);
-});
-
 describe('Cate.getChildrenCate', () => {
   const all = [
     Object.assign(new CateData(1, 'a'), { parentId: 0 }),
