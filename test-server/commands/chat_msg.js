@@ -1,6 +1,7 @@
 // @ts-check
-// The messages of one conversation, newest first: a page of 15, and the ones
-// after a given message. Reading a page marks the partner's messages read.
+// The messages of one conversation: a history page of 15, newest first, and
+// the ones after a given message, oldest first. Reading marks the partner's
+// messages read.
 const { ok, fail, paged } = require('../helpers');
 const { signedInUser, goodsView } = require('../views');
 
@@ -60,7 +61,9 @@ module.exports = (register, data) => {
     const r = chatOf(ctx);
     if ('error' in r) return r.error;
     const after = Number.parseInt(ctx.query.msg_id ?? '0', 10) || 0;
-    const list = newestFirst(r.c.chat_id).filter((/** @type {any} */ m) => m.msg_id > after);
+    const list = newestFirst(r.c.chat_id)
+      .filter((/** @type {any} */ m) => m.msg_id > after)
+      .reverse();
     for (const m of list) if (m.user_id !== r.me.user_id) m.is_read = 1;
     return ok({ list: list.map(msgView) });
   });
