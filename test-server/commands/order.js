@@ -177,10 +177,11 @@ module.exports = (register, data) => {
     return ok({
       express,
       express_no: no,
+      // [time, event] pairs, newest first.
       list: [
-        { time: formatTime(t + 7200), context: '快件已到达目的地网点，正在派送' },
-        { time: formatTime(t + 3600), context: '快件运输中' },
-        { time: formatTime(t), context: '快递员已揽件' },
+        [formatTime(t + 7200), '快件已到达目的地网点，正在派送'],
+        [formatTime(t + 3600), '快件运输中'],
+        [formatTime(t), '快递员已揽件'],
       ],
     });
   });
