@@ -1,8 +1,7 @@
+/** @jest-environment ./src/testing/shanghai_env.js */
+// Written for the app's zone, Asia/Shanghai (UTC+8, no daylight saving).
 import { setClockForTest } from './clock';
 import { Htime } from './Htime';
-
-// The tables are written for this zone (UTC+8, no daylight saving).
-process.env.TZ = 'Asia/Shanghai';
 
 afterEach(() => setClockForTest(null));
 
