@@ -105,8 +105,10 @@ export function WebWidget({ url, title }: WebWidgetProps) {
   useEffect(() => {
     let alive = true;
     share.current.title = '';
-    void getToken().then((token) => {
-      if (alive) setAddress(firstAddress(url, token));
+    // Other sites never get the user's session: they open at once, without a token.
+    const token = isOwnServerPage(url) ? getToken() : Promise.resolve(null);
+    void token.then((t) => {
+      if (alive) setAddress(firstAddress(url, t));
     });
     Fun.RegisterWeixin().catch(reportUncaught);
     // initWeibo
