@@ -2,6 +2,7 @@
 // member of the wrong kind fails the whole read with a TypeError.
 
 import { parseIntText } from '../util/Djson';
+import { formEncode } from '../util/url';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -46,15 +47,11 @@ export async function hidingCredentials<T>(secrets: (string | null | undefined)[
     let text = e instanceof Error ? e.message : String(e);
     for (const s of secrets) {
       if (!s) continue;
-      for (const form of [s, encodeURIComponent(s), formEncodeLoose(s)]) {
+      for (const form of [s, encodeURIComponent(s), formEncode(s)]) {
         text = text.split(form).join('***');
       }
     }
     text = text.replace(/[?&](code|openid|access_token)=[^&\s"]*/g, '&$1=***');
     throw new Error(text);
   }
-}
-
-function formEncodeLoose(s: string): string {
-  return encodeURIComponent(s).replace(/%20/g, '+');
 }
