@@ -2,7 +2,7 @@
 import { startServer } from '../../test-server/server';
 import { fakePrefs } from '../platform/storage/fake';
 import { Kh } from './Kh';
-import { KvDio } from './kv_dio';
+import { KvDio, splitSetCookie } from './kv_dio';
 import { setSettingsForTest } from './settings';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -93,6 +93,17 @@ describe.each([
     expect(keys).toEqual(expect.arrayContaining(['cookie', 'ls_test', 'ls_index']));
     expect(keys.filter((k) => k.startsWith('ls_c_'))).toHaveLength(setCookie.length);
   });
+});
+
+test('Set-Cookie headers joined into one text are kept as separate cookies', async () => {
+  const joined = 'a=1; path=/, b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT; path=/';
+  expect(splitSetCookie([joined])).toEqual(['a=1; path=/', 'b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT; path=/']);
+  server.script('test.ping', setCookieAnswer(joined));
+  const dio = await Kh.dio();
+  await dio.get(ping());
+  expect((await Kh.prefs()).getString('cookie')).toBe(`[${joined}]`);
+  await dio.get(ping());
+  expect(lastHeaders().cookie).toBe('a=1; b=2');
 });
 
 test('an answer without Set-Cookie leaves "cookie" unchanged', async () => {

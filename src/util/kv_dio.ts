@@ -63,6 +63,14 @@ function headerValues(headers: unknown, name: string): string[] | null {
   return null;
 }
 
+/**
+ * Device networking hands several Set-Cookie headers over as one text joined
+ * by ", "; split it again at every ", name=" (an Expires date has no "=").
+ */
+export function splitSetCookie(values: string[]): string[] {
+  return values.flatMap((v) => v.split(/,\s*(?=[^;,=\s]+=)/)).filter((v) => v.trim() !== '');
+}
+
 function plainHeaders(headers: unknown): KvResponse['headers'] {
   const h = headers as { toJSON?: () => Record<string, unknown> } | null;
   const raw = h && typeof h.toJSON === 'function' ? h.toJSON() : ((headers ?? {}) as Record<string, unknown>);
@@ -158,6 +166,8 @@ export class KvDio {
       config.withCredentials = true;
       return config;
     }
+    // On devices our cookie store decides the Cookie header, not the system's.
+    config.withCredentials = false;
     if (this.jar) {
       const cookies = await this.jar.cookieHeader(url).catch(() => '');
       if (cookies !== '') config.headers.set('cookie', cookies);
@@ -169,7 +179,7 @@ export class KvDio {
     const url = config.url ?? '';
     if (!this.jar || isForeign(url)) return;
     const setCookie = headerValues(plainHeaders(headers), 'set-cookie');
-    if (setCookie) await this.jar.store(url, setCookie).catch(() => undefined);
+    if (setCookie) await this.jar.store(url, splitSetCookie(setCookie)).catch(() => undefined);
   }
 
   private async client(): Promise<AxiosInstance> {
