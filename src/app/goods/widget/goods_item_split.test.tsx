@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { GoodsData } from '../../../model/goods';
+import { renderApp, stackNames } from '../../../testing/nav_harness';
+import { GoodsItemSplit, GoodsItemWidget } from './goods_item_split';
+import { numColor } from './pub_goods';
+
+function goods(id: number, more: Record<string, unknown> = {}): GoodsData {
+  return GoodsData.fromJSON({ goods_id: id, goods_name: `g${id}`, price: 3, ...more });
+}
+
+describe('GoodsItemSplit', () => {
+  test('alternates the goods into the left and right columns; a tap opens the good, id 0 opens nothing', async () => {
+    const split = new GoodsItemSplit([goods(1), goods(2), goods(0), goods(4), goods(5)]);
+    split.Split();
+    function Columns() {
+      return (
+        <View>
+          <View testID="left">{split.left}</View>
+          <View testID="right">{split.right}</View>
+        </View>
+      );
+    }
+    renderApp({ Columns, GoodsView: ({ id }: { id: number }) => <Text testID="goods-view">{id}</Text> }, 'Columns');
+    const ids = (col: string) =>
+      screen
+        .getByTestId(col)
+        .findAll((n) => typeof n.props.testID === 'string' && /^goods-item-\d+$/.test(n.props.testID) && typeof n.type === 'string')
+        .map((n) => n.props.testID);
+    expect(ids('left')).toEqual(['goods-item-1', 'goods-item-0', 'goods-item-5']);
+    expect(ids('right')).toEqual(['goods-item-2', 'goods-item-4']);
+    await act(async () => fireEvent.press(screen.getByTestId('goods-item-0')));
+    expect(stackNames()).toEqual(['Columns']);
+    await act(async () => fireEvent.press(screen.getByTestId('goods-item-4')));
+    expect(screen.getByTestId('goods-view')).toHaveTextContent('4');
+  });
+});
+
+describe('GoodsItemWidget', () => {
+  test.each([
+    [{ price: 3 }, '￥3.00元'],
+    [{ rent_price: 12.5 }, '￥12.50/天起'],
+    [{ is_free: 1 }, '免费送'],
+    [{ is_want: 1, price: 8 }, '8.00元'],
+  ])('price row of %j', (more, label) => {
+    render(<GoodsItemWidget goods={goods(9, more)} />);
+    expect(screen.getByTestId('goods-item-price')).toHaveTextContent(label);
+  });
+
+  test('without a goods record it is an empty box', () => {
+    render(<GoodsItemWidget goods={null} />);
+    expect(screen.getByTestId('goods-item-empty')).toBeTruthy();
+  });
+});
+
+test.each([
+  [0, '#FF2B45FF'],
+  [1, '#FF5445FF'],
+  [2, '#FF8845FF'],
+  [3, '#555555FF'],
+  [-1, '#555555FF'],
+])('numColor(%d) → %s', (i, colour) => expect(numColor(i)).toBe(colour));

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderApp, stackNames } from '../testing/nav_harness';
+import { AppNavigator } from '../util/AppNavigator';
+import { ProgressDialog } from '../util/progress_dialog';
+import { PubHeader, PubSearchHeader } from './pub_header';
+
+describe('PubHeader', () => {
+  test('the back arrow runs onBack when given, else closes the page', async () => {
+    const onBack = jest.fn();
+    function WithBack() {
+      return <PubHeader title="设置" loading={false} loadingText="加载中..." onBack={onBack} />;
+    }
+    function Plain() {
+      return (
+        <PubHeader title="关于" loading={false} loadingText="加载中...">
+          <Text testID="body">body</Text>
+        </PubHeader>
+      );
+    }
+    renderApp({ Start: () => <Text>start</Text>, WithBack, Plain }, 'Start');
+    await act(async () => {
+      void AppNavigator.push('WithBack');
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Start', 'WithBack']);
+    await act(async () => {
+      void AppNavigator.push('Plain');
+    });
+    expect(screen.getAllByTestId('header-title').pop()).toHaveTextContent('关于');
+    await act(async () => fireEvent.press(screen.getAllByTestId('header-back').pop()!));
+    expect(stackNames()).toEqual(['Start', 'WithBack']);
+  });
+});
+
+describe('PubSearchHeader', () => {
+  test.each([
+    ['', '享什么'],
+    [null, '享什么'],
+    ['自行车', '自行车'],
+  ])('keyword %j shows %s and opens the search page with that keyword', async (keyword, shown) => {
+    renderApp(
+      {
+        List: () => <PubSearchHeader keyword={keyword} loading={false} />,
+        GoodsSearch: (p: { keyword: string }) => <Text testID="search">[{p.keyword}]</Text>,
+      },
+      'List',
+    );
+    expect(screen.getByTestId('search-keyword')).toHaveTextContent(shown);
+    await act(async () => fireEvent.press(screen.getByTestId('search-box')));
+    expect(screen.getByTestId('search')).toHaveTextContent(`[${keyword ?? ''}]`);
+  });
+});
+
+describe('ProgressDialog', () => {
+  test('while loading it shows the text and swallows taps on the body', () => {
+    const tap = jest.fn();
+    const page = (loading: boolean) => (
+      <ProgressDialog loading={loading} loadingText="提交中...">
+        <Pressable testID="under" onPress={tap}>
+          <Text>under</Text>
+        </Pressable>
+      </ProgressDialog>
+    );
+    render(page(true));
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    const barrier = screen.getByTestId('progress-barrier');
+    expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+    screen.rerender(page(false));
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('under'));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
