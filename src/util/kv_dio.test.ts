@@ -219,6 +219,21 @@ describe('no session to another origin', () => {
   });
 });
 
+test('a redirect to another origin drops the session headers; one on the same origin keeps them', async () => {
+  const other = server.root.replace('127.0.0.1', 'localhost') + '?app=test&act=other';
+  server.script('test.ping', { status: 302, body: '', headers: { Location: other } });
+  server.script('test.same', { status: 302, body: '', headers: { Location: server.root + '?app=test&act=other' } });
+  const dio = await Kh.dio();
+  await dio.get(ping());
+  await dio.get(server.root + '?app=test&act=same');
+  const [, away, , here] = server.requests();
+  expect(away.command).toBe('test.other');
+  expect(away.headers.token).toBeUndefined();
+  expect(away.headers.cookie).toBeUndefined();
+  expect(here.command).toBe('test.other');
+  expect(here.headers.token).toMatch(/^[0-9a-z]{32}$/);
+});
+
 test('getCookie compares header names without regard to case', async () => {
   const dio = await Kh.dio();
   const prefs = await Kh.prefs();
