@@ -16,8 +16,13 @@ export function WebViewDevice({ uri, testID, style, onCreated, onPageStarted, on
       evaluate(script) {
         return new Promise<string>((resolve, reject) => {
           const id = ++seq.current;
+          const view = ref.current;
+          if (!view) {
+            reject(new Error('The web view is gone'));
+            return;
+          }
           pending.current.set(id, { resolve, reject });
-          ref.current?.injectJavaScript(evalScript(id, script));
+          view.injectJavaScript(evalScript(id, script));
         });
       },
     }),
@@ -57,7 +62,8 @@ export function WebViewDevice({ uri, testID, style, onCreated, onPageStarted, on
       setBuiltInZoomControls
       scalesPageToFit
       mediaPlaybackRequiresUserAction
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the filter below; a narrower list would hand other schemes to the system.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(req) => isAllowedNavigation(req.url)}
       onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished?.(e.nativeEvent.url)}
