@@ -1,8 +1,6 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-let topInset: number | null = null;
-
 /** The window's metrics, read afresh on every access. */
 export class Screen {
   static get width(): number {
@@ -14,7 +12,6 @@ export class Screen {
   }
 
   static get topSafeHeight(): number {
-    if (topInset !== null) return topInset;
     const top = initialWindowMetrics?.insets.top;
     if (typeof top === 'number') return top;
     return Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
@@ -22,10 +19,5 @@ export class Screen {
 
   static get textScaleFactor(): number {
     return PixelRatio.getFontScale();
-  }
-
-  /** The root layer reports the live top inset once it knows it. */
-  static setTopSafeHeight(value: number | null): void {
-    topInset = value;
   }
 }

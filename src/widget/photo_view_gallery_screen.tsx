@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useContext, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -80,6 +80,15 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [current, setCurrent] = useState(index);
   const [initialIndex] = useState(index);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+
+  // The web's scroll view ignores contentOffset: put the first page in place once laid out.
+  const onLayout = () => {
+    if (placed.current || width <= 0) return;
+    placed.current = true;
+    pager.current?.scrollTo({ x: initialIndex * width, y: 0, animated: false });
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || images.length === 0) return;
@@ -95,6 +104,8 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         bounces
         alwaysBounceHorizontal
         showsHorizontalScrollIndicator={false}
+        ref={pager}
+        onLayout={onLayout}
         contentOffset={{ x: initialIndex * width, y: 0 }}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -130,9 +130,10 @@ export function circularImage(url: string | null | undefined) {
   const address = url == null || url === '' ? `${settings().serverRoot}static/demo/portrait.png` : url;
   const size = Kh.width(100);
   let source;
+  const picked = Fun.pickedFileUri(address);
   if (Fun.isNetworkImage(address)) source = { uri: address };
   // A local file only when our own picker gave it; other paths are asset names.
-  else if (Fun.isStorageImage(address) && Fun.pickedFileUri(address) !== null) source = { uri: Fun.pickedFileUri(address)! };
+  else if (picked !== null) source = { uri: picked };
   else source = assetImage(address);
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }} testID="circular-image">
