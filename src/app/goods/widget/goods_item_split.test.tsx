@@ -27,8 +27,8 @@ describe('GoodsItemSplit', () => {
     const ids = (col: string) =>
       screen
         .getByTestId(col)
-        .findAll((n) => typeof n.props.testID === 'string' && /^goods-item-\d+$/.test(n.props.testID) && typeof n.type === 'string')
-        .map((n) => n.props.testID);
+        .findAll((n: { props: { testID?: unknown }; type: unknown }) => typeof n.props.testID === 'string' && /^goods-item-\d+$/.test(n.props.testID) && typeof n.type === 'string')
+        .map((n: { props: { testID?: unknown } }) => n.props.testID);
     expect(ids('left')).toEqual(['goods-item-1', 'goods-item-0', 'goods-item-5']);
     expect(ids('right')).toEqual(['goods-item-2', 'goods-item-4']);
     await act(async () => fireEvent.press(screen.getByTestId('goods-item-0')));
