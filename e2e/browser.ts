@@ -7,7 +7,8 @@ const { findChromium } = require('./find-chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../test-server/server');
 
-export const DIST = path.join(__dirname, '..', 'dist');
+// WEB_DIST lets a developer test a build of their own beside the shared dist/.
+export const DIST = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(__dirname, '..', 'dist');
 export const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
 
 export type StandIn = {
@@ -23,8 +24,8 @@ export type StandIn = {
 };
 
 export async function startStandIn(): Promise<StandIn> {
-  // The web build under test is made for these ports (scripts/export-web.js --e2e).
-  return startServer({ port: 18080, host: '127.0.0.1', dist: DIST, crashPort: 18081, quiet: true });
+  // The web build talks to the origin that serves it, so any free port does.
+  return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true });
 }
 
 // Without these, Chromium keeps trying to reach outside hosts.

@@ -7,9 +7,10 @@ module.exports = async function globalSetup() {
     console.error(MISSING);
     process.exit(1);
   }
-  const index = path.join(__dirname, '..', 'dist', 'index.html');
+  const dist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(__dirname, '..', 'dist');
+  const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) {
-    console.error('No web build in dist/: run "npm run export:web" first.');
+    console.error(`No web build in ${dist}: run "npm run export:web" first.`);
     process.exit(1);
   }
 };

@@ -15,10 +15,15 @@ afterAll(async () => {
   await server?.close();
 });
 
+// The main screen shows an empty page until its agreement gate passes.
+const MAIN = '[data-testid="home-waiting"], [data-testid="page-Home"]';
+const selectorOf = (testId: string) => (testId === 'main' ? MAIN : `[data-testid="${testId}"]`);
+
 describe('app shell in the browser', () => {
   test('the title is the app name and / opens the main screen', async () => {
     const { context, page } = await phone(browser);
     await page.goto(server.root);
+    await page.getByText('同意并继续').click();
     await page.getByTestId('page-Home').waitFor();
     expect(await page.title()).toBe('柯澜');
     await screenshot(page, 'shell-home');
@@ -28,20 +33,20 @@ describe('app shell in the browser', () => {
   test.each([
     ['/goods/view/12', 'page-GoodsView'],
     ['/goods/view/12/comments', 'page-GoodsView'],
-    ['/goods/view/x12', 'page-Home'],
+    ['/goods/view/x12', 'main'],
     ['/goods/search', 'page-GoodsSearch'],
-    ['/nowhere', 'page-Home'],
+    ['/nowhere', 'main'],
   ])('%s opens %s', async (path, testId) => {
     const { context, page } = await phone(browser);
     await page.goto(new URL(path, server.root).toString());
-    await page.getByTestId(testId).waitFor();
+    await page.locator(selectorOf(testId)).first().waitFor();
     await context.close();
   });
 
   test('an uncaught rejection is reported once, and the app keeps working with the crash host down', async () => {
     const { context, page } = await phone(browser);
     await page.goto(server.root);
-    await page.getByTestId('page-Home').waitFor();
+    await page.locator(MAIN).first().waitFor();
     await page.evaluate(() => {
       void Promise.reject(new Error('e2e rejection'));
     });

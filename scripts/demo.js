@@ -5,9 +5,6 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const port = process.env.PORT || '8080';
-if (port !== '8080' && !process.env.EXPO_PUBLIC_SERVER_ROOT) {
-  process.env.EXPO_PUBLIC_SERVER_ROOT = `http://127.0.0.1:${port}/`;
-}
 const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.js')], { cwd: root, stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 

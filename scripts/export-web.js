@@ -8,13 +8,13 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'
 // The browser has none of the phone SDKs: the web build always uses the recording fakes.
 if (env.EXPO_PUBLIC_FAKE_SDKS === undefined) env.EXPO_PUBLIC_FAKE_SDKS = '1';
 const args = process.argv.slice(2);
+// The build under test talks to whichever origin serves it, so no server setting is baked in.
 if (args[0] === '--e2e') {
-  // The browser tests serve the build on fixed loopback ports, the crash host on its own origin.
   args.shift();
-  env.EXPO_PUBLIC_SERVER_ROOT = 'http://127.0.0.1:18080/';
-  env.EXPO_PUBLIC_CRASH_ENDPOINT = 'http://127.0.0.1:18081/crash/';
+  delete env.EXPO_PUBLIC_SERVER_ROOT;
+  delete env.EXPO_PUBLIC_CRASH_ENDPOINT;
 }
-const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...args], {
+const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', process.env.WEB_DIST || 'dist', '--clear', ...args], {
   cwd: root,
   stdio: 'inherit',
   env,

@@ -16,6 +16,14 @@ export type Settings = {
 
 const DEFAULT_ROOT = 'http://127.0.0.1:8080/';
 
+// A web build is served by the app server itself, so by default it talks to
+// the origin it was loaded from; one build then runs on any port.
+function defaultRoot(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (typeof loc?.origin === 'string' && /^https?:$/.test(loc.protocol ?? '')) return `${loc.origin}/`;
+  return DEFAULT_ROOT;
+}
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -35,7 +43,7 @@ export function checkRootUrl(name: string, value: string): string {
 }
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const serverRoot = checkRootUrl('EXPO_PUBLIC_SERVER_ROOT', env.EXPO_PUBLIC_SERVER_ROOT || DEFAULT_ROOT);
+  const serverRoot = checkRootUrl('EXPO_PUBLIC_SERVER_ROOT', env.EXPO_PUBLIC_SERVER_ROOT || defaultRoot());
   const crashEndpoint = checkRootUrl(
     'EXPO_PUBLIC_CRASH_ENDPOINT',
     env.EXPO_PUBLIC_CRASH_ENDPOINT || new URL('crash/', serverRoot).toString(),
