@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from '../app/navigation_ref';
+import { Dialogs } from '../widget/dialogs';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { AppNavigator } from './AppNavigator';
 
@@ -86,5 +87,25 @@ describe('AppNavigator', () => {
     renderApp(pages, 'Start');
     await act(async () => AppNavigator.pop());
     expect(stackNames()).toEqual(['Start']);
+  });
+
+  test('a dialog belongs to its page: hidden under a page pushed over it, gone when its page closes', async () => {
+    renderApp(pages, 'Start');
+    await act(async () => {
+      void AppNavigator.push('Second');
+    });
+    let handle!: ReturnType<typeof Dialogs.show>;
+    await act(async () => {
+      handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>);
+    });
+    await act(async () => {
+      void AppNavigator.push('Third');
+    });
+    expect(screen.queryByTestId('dlg')).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('dlg')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('dlg')).toBeNull();
+    await expect(handle.closed).resolves.toBeNull();
   });
 });
