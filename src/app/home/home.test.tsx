@@ -141,7 +141,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('stub-LoginLogin'));
     await act(async () => undefined);
     expect(stackNames()).toEqual(['Home']);
-    expect(screen.getByTestId('home-tab-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('home-tab-0').props.accessibilityState?.selected).toBe(true);
   });
 
   test('the publish button signed in opens a new publish form', async () => {
@@ -162,7 +162,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-4'));
     expect(screen.getByText('my 1')).toBeTruthy();
     expect(myIndexMounts).toBe(1);
-    expect(screen.getByTestId('home-tab-4').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('home-tab-4').props.accessibilityState?.selected).toBe(true);
   });
 
   test('the want tab is the goods list of want posts', async () => {

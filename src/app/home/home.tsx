@@ -8,6 +8,7 @@ import { pages } from '../routes';
 import { checkLoginGoto, getUserInfo } from '../page_base';
 import { jpush } from '../../platform';
 import { appLinks } from '../../platform/app_links';
+import { exposeFake, fakesOn } from '../../platform/expose_fake';
 import { network } from '../../platform/network';
 import { AppNavigator } from '../../util/AppNavigator';
 import { nowMs } from '../../util/clock';
@@ -40,6 +41,11 @@ const TABS: TabDef[] = [
 ];
 
 export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
+
+// Builds with fake SDKs let browser tests open pages whose openers belong to later areas.
+if (fakesOn()) {
+  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => AppNavigator.push(name, params).catch(() => undefined));
+}
 
 /** A page of another area, looked up when it is made (the route table imports this file). */
 function pageOf(name: string): React.ComponentType<Record<string, unknown>> {
@@ -256,8 +262,8 @@ export function Home({ index = 0 }: HomeProps) {
               style={styles.barItem}
               onPress={() => select(i)}
               testID={`home-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
             >
               {i === PUBLISH ? (
                 <Image source={homeAsset('images/ls_top_xia.png')} style={{ width: Kh.font(55), height: Kh.font(55) }} />

@@ -1,0 +1,181 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
+
+let server: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  server.clearRequests();
+});
+
+const commands = () => server.requests().map((r) => r.command);
+
+async function agree(page: Page) {
+  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
+  await page.getByText('同意并继续').click();
+  await page.getByTestId('home-bar').waitFor();
+}
+
+async function openFeed() {
+  const { context, page } = await phone(browser);
+  await page.goto(server.root);
+  await agree(page);
+  // The three ad reads answer before the grid fills.
+  await page.getByText('数码').waitFor();
+  return { context, page };
+}
+
+const selected = (page: Page, i: number) => page.getByTestId(`home-tab-${i}`).getAttribute('aria-selected');
+
+describe('main screen', () => {
+  test('nothing of the feed is read before the gate passes; then the ads in sequence and the other reads', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(server.root);
+    await page.getByText('我们更新了用户协议和隐私政策').waitFor();
+    await screenshot(page, 'home-agreement');
+    expect(await page.getByTestId('home-bar').count()).toBe(0);
+    expect(commands().filter((c) => c.startsWith('ad.') || c === 'goods.recommend' || c === 'article.index')).toEqual([]);
+    expect(server.requests().find((r) => r.command === 'article.view')!.query).toMatchObject({ code: 'app', id: '0' });
+
+    await page.getByText('同意并继续').click();
+    await page.getByTestId('page-HomeIndexWidget').waitFor();
+    await eventually(() => {
+      const ads = server.requests().filter((r) => r.command.startsWith('ad.'));
+      expect(ads.map((r) => `${r.command}:${r.query.id}`)).toEqual(['ad.location:1', 'ad.ad:2', 'ad.location:4']);
+      expect(commands().filter((c) => c === 'article.index')).toHaveLength(2);
+      expect(commands()).toEqual(expect.arrayContaining(['index.get_last_order', 'goods.recommend']));
+    });
+    await page.getByText('数码').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-main');
+    await context.close();
+  });
+
+  test('the accepted agreement is remembered across a reload', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(server.root);
+    await agree(page);
+    await page.reload();
+    await page.getByTestId('home-bar').waitFor();
+    expect(await page.getByText('我们更新了用户协议和隐私政策').count()).toBe(0);
+    await context.close();
+  });
+
+  test('offline at start: the offline text, then the tabs once the agreement read fails', async () => {
+    const { context, page } = await phone(browser);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    server.script('article.view', { delayMs: 1500, close: true });
+    await page.goto(server.root);
+    await page.getByText('网络好像掉了,麻烦确认一下哦!').waitFor();
+    await screenshot(page, 'home-offline');
+    await page.getByTestId('home-bar').waitFor();
+    expect(await page.getByText('网络好像掉了,麻烦确认一下哦!').count()).toBe(0);
+    await context.close();
+  });
+
+  test('tab rules: tabs switch, the publish slot opens sign-in without switching, signed out', async () => {
+    const { context, page } = await openFeed();
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('page-GoodsIndexWidget').waitFor();
+    expect(await selected(page, 1)).toBe('true');
+
+    // The docked publish button covers most of the centre slot; its lower edge stays free.
+    const slot = (await page.getByTestId('home-tab-2').boundingBox())!;
+    await page.mouse.click(slot.x + slot.width / 2, slot.y + slot.height - 3);
+    await page.getByTestId('page-LoginLogin').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-bar').waitFor();
+    expect(await selected(page, 1)).toBe('true');
+
+    await page.getByTestId('home-publish').click();
+    await page.getByTestId('page-LoginLogin').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-tab-4').click();
+    await page.getByTestId('page-MyIndex').waitFor();
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('page-GoodsList').waitFor();
+    await page.getByTestId('home-tab-0').click();
+    expect(await page.getByTestId('page-HomeIndexWidget').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test('an app link reports twice and opens its good five seconds later', async () => {
+    const { context, page } = await openFeed();
+    const before = server.crashReports().length;
+    const link = 'kavrel://open?path=goods&id=12';
+    const sent = Date.now();
+    await page.evaluate((l) => (window as unknown as { __fakes: { appLinks: { emit(x: string): void } } }).__fakes.appLinks.emit(l), link);
+    await page.getByTestId('page-GoodsView').waitFor({ timeout: 8000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(4900);
+    await eventually(() => {
+      const reports = server.crashReports().slice(before);
+      expect(reports.map((r) => [r.fields.error, r.fields.stackTrace])).toEqual([
+        [link, '监听来路'],
+        [link, '来路监听到了'],
+      ]);
+    });
+    expect(new URL(page.url()).pathname).toBe('/goods/view/12');
+    await context.close();
+  });
+});
+
+describe('home feed', () => {
+  test('the blocks with the sample data', async () => {
+    const { context, page } = await openFeed();
+    // Four banners with their dots, the first marked.
+    expect(await page.getByTestId(/^feed-banner-dots-\d+(-active)?$/).count()).toBe(4);
+    await page.getByTestId('feed-banner-dots-0-active').waitFor();
+    // Eight icon ads: two rows, the second ending in the category entry.
+    expect(await page.getByTestId(/^feed-icons-row-\d$/).count()).toBe(2);
+    const row2 = await page.getByTestId('feed-icons-row-1').innerText();
+    expect(row2.replace(/\s+/g, ' ').trim()).toBe('图书 家居 露营 工具 分类');
+    // The ticker shows the latest orders.
+    await page.getByText('138****0002 租用了 博世电钻 3天').first().waitFor();
+    // The headline box: closed with the first title, open with ten ranked rows.
+    await page.getByTestId('feed-box-1-first').waitFor();
+    await page.getByTestId('feed-box-1-toggle').click();
+    expect(await page.getByTestId(/^feed-box-1-row-\d+$/).count()).toBe(10);
+    expect(await page.getByTestId('feed-box-1-first').count()).toBe(0);
+    await page.getByTestId('feed-box-1-toggle').click();
+    await page.getByTestId('feed-box-1-first').waitFor();
+    // Recommended goods in two columns, the left one first.
+    const left = await page.getByTestId('feed-goods-left').getByTestId(/^goods-item-\d+$/).count();
+    const right = await page.getByTestId('feed-goods-right').getByTestId(/^goods-item-\d+$/).count();
+    expect(left).toBeGreaterThan(0);
+    expect(left - right === 0 || left - right === 1).toBe(true);
+    await page.getByTestId('feed-box-1-toggle').click();
+    await screenshot(page, 'home-feed-open');
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-feed-bottom');
+
+    // The agreement link opens the agreement article.
+    await page.getByTestId('feed-agreement').click();
+    await page.getByTestId('page-ArticleView').waitFor();
+    await page.getByText('本协议是您与柯澜之间关于使用本服务的约定。').waitFor();
+    expect(await page.getByTestId('header-title').innerText()).toBe('内容详情');
+    await context.close();
+  });
+
+  test('"更多" opens the article list of the box', async () => {
+    const { context, page } = await openFeed();
+    await page.getByTestId('feed-box-2-more').click();
+    await page.getByTestId('page-ArticleIndex').waitFor();
+    expect(await page.getByTestId('header-title').innerText()).toBe('共享新闻');
+    await context.close();
+  });
+});
