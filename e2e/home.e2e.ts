@@ -21,6 +21,7 @@ beforeEach(() => {
 });
 
 const commands = () => server.requests().map((r) => r.command);
+const param = (r: { url: string }, name: string) => new URL(r.url, server.root).searchParams.get(name);
 
 async function agree(page: Page) {
   await page.getByText('我们更新了用户协议和隐私政策').waitFor();
@@ -47,13 +48,14 @@ describe('main screen', () => {
     await screenshot(page, 'home-agreement');
     expect(await page.getByTestId('home-bar').count()).toBe(0);
     expect(commands().filter((c) => c.startsWith('ad.') || c === 'goods.recommend' || c === 'article.index')).toEqual([]);
-    expect(server.requests().find((r) => r.command === 'article.view')!.query).toMatchObject({ code: 'app', id: '0' });
+    const gate = server.requests().find((r) => r.command === 'article.view')!;
+    expect([param(gate, 'code'), param(gate, 'id')]).toEqual(['app', '0']);
 
     await page.getByText('同意并继续').click();
     await page.getByTestId('page-HomeIndexWidget').waitFor();
     await eventually(() => {
       const ads = server.requests().filter((r) => r.command.startsWith('ad.'));
-      expect(ads.map((r) => `${r.command}:${r.query.id}`)).toEqual(['ad.location:1', 'ad.ad:2', 'ad.location:4']);
+      expect(ads.map((r) => `${r.command}:${param(r, 'id')}`)).toEqual(['ad.location:1', 'ad.ad:2', 'ad.location:4']);
       expect(commands().filter((c) => c === 'article.index')).toHaveLength(2);
       expect(commands()).toEqual(expect.arrayContaining(['index.get_last_order', 'goods.recommend']));
     });
