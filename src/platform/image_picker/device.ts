@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { limitSize } from './limit';
 import {
   PickCancelledException,
   PickPermissionException,
@@ -23,8 +24,6 @@ function fileOf(result: ImagePicker.ImagePickerResult): PickedFile | null {
   return { path: pathOf(a.uri), uri: a.uri, name: nameOf(a), width: a.width, height: a.height };
 }
 
-// The size limit is asked for but this picker has no resize step of its own;
-// the options carry it for a picker that has one.
 function singleOptions(opts: SinglePickOptions): ImagePicker.ImagePickerOptions {
   return {
     mediaTypes: ['images'],
@@ -41,10 +40,12 @@ async function ensure(request: () => Promise<ImagePicker.PermissionResponse>): P
 export const imagePickerDevice: ImagePickerAdapter = {
   async takePhoto(opts) {
     await ensure(ImagePicker.requestCameraPermissionsAsync);
-    return fileOf(await ImagePicker.launchCameraAsync(singleOptions(opts)));
+    const file = fileOf(await ImagePicker.launchCameraAsync(singleOptions(opts)));
+    return file && limitSize(file, opts, pathOf);
   },
   async pickImage(opts) {
-    return fileOf(await ImagePicker.launchImageLibraryAsync(singleOptions(opts)));
+    const file = fileOf(await ImagePicker.launchImageLibraryAsync(singleOptions(opts)));
+    return file && limitSize(file, opts, pathOf);
   },
   async pickImages(opts) {
     const result = await ImagePicker.launchImageLibraryAsync({
