@@ -1,19 +1,47 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { eventually, type StandIn } from './browser';
+import { DIST, eventually, screenshot, type StandIn } from './browser';
 
-export type ServerWithData = StandIn & { data: Record<string, any> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startServer } = require('../test-server/server');
+
+export type Recorded = {
+  method: string;
+  url: string;
+  command: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+};
+
+/** The stand-in with its request record in full and its sample data (SMS codes, captchas). */
+export type ServerWithData = Omit<StandIn, 'requests'> & { requests(): Recorded[]; data: Record<string, any> };
+
+/**
+ * The stand-in with the web build, as startStandIn makes it; E2E_DIST and
+ * E2E_PORT let a run use its own build (made for that port) beside others.
+ */
+export async function startLoginStandIn(): Promise<ServerWithData> {
+  const port = Number(process.env.E2E_PORT ?? 18080);
+  return startServer({ port, host: '127.0.0.1', dist: process.env.E2E_DIST ?? DIST, crashPort: port + 1, quiet: true });
+}
 
 /** Opens the app signed out, passes the agreement gate and taps the publish button. */
-export async function openSignIn(page: Page, server: StandIn): Promise<void> {
+export async function openSignIn(page: Page, server: ServerWithData): Promise<void> {
   await page.goto(server.root);
   const yes = page.getByTestId('dialog-yes');
   const home = page.getByTestId('page-Home');
-  await eventually(async () => {
-    if (await yes.isVisible()) await yes.click();
-    expect(await home.isVisible()).toBe(true);
-  }, 20000);
+  try {
+    await eventually(async () => {
+      if (await yes.isVisible()) await yes.click({ timeout: 1000 });
+      expect(await home.isVisible()).toBe(true);
+    }, 20000);
+  } catch (e) {
+    await screenshot(page, 'open-sign-in-failed');
+    const ids = await page.locator('[data-testid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).join(' '));
+    throw new Error(`the main screen did not show (${String(ids)}): ${String(e)}`);
+  }
   await page.getByTestId('home-publish').click();
   await topPage(page, 'LoginLogin');
 }
@@ -25,9 +53,15 @@ export async function topPage(page: Page, name: string): Promise<void> {
 
 /** Waits for the toast to show the text. */
 export async function toast(page: Page, text: string): Promise<void> {
-  await eventually(async () => {
-    expect(await page.getByTestId('toast-text').last().textContent()).toBe(text);
-  }, 8000);
+  let last: string | null = null;
+  try {
+    await eventually(async () => {
+      last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
+      expect(last).toBe(text);
+    }, 8000);
+  } catch {
+    throw new Error(`the toast "${text}" did not show (last toast: ${JSON.stringify(last)})`);
+  }
 }
 
 /** The help line under a row. */
@@ -35,7 +69,7 @@ export async function helpText(page: Page, testID: string): Promise<string> {
   return (await page.getByTestId(`${testID}-help`).last().textContent()) ?? '';
 }
 
-export function posts(server: StandIn, command: string) {
+export function posts(server: ServerWithData, command: string) {
   return server.requests().filter((r) => r.command === command);
 }
 
@@ -44,14 +78,43 @@ export async function agree(page: Page): Promise<void> {
   await page.getByTestId('agree').last().click();
 }
 
-/** Asks for an SMS code through the row's dialog; answers the code the server issued. */
-export async function requestCode(page: Page, server: ServerWithData, row: string, purpose: string, mobile: string) {
+/**
+ * With the browser clock paused, moves it on in small steps until the check
+ * holds (the press handling and the toast run on timers too).
+ */
+export async function stepUntil(page: Page, check: () => Promise<boolean>, what = 'the page', stepMs = 50): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await page.clock.runFor(stepMs);
+    // Network answers take real time.
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  throw new Error(`${what}: not reached on the paused clock (${String(await page.locator("[data-testid]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")).join(" ")))})`);
+}
+
+/**
+ * Asks for an SMS code through the row's dialog; answers the code the server
+ * issued. `pausedClock`: the browser clock is paused and moved on here.
+ */
+export async function requestCode(
+  page: Page,
+  server: ServerWithData,
+  row: string,
+  purpose: string,
+  mobile: string,
+  opts: { pausedClock?: boolean } = {},
+) {
+  const dialog = page.getByTestId('code-dialog');
+  const until = async (check: () => Promise<boolean>, what: string) => {
+    if (opts.pausedClock) await stepUntil(page, check, what);
+    else await eventually(async () => expect(await check()).toBe(true));
+  };
   await page.getByTestId(`${row}-code`).last().click();
-  await page.getByTestId('code-dialog').waitFor();
+  await until(() => dialog.isVisible(), 'the code dialog open');
   await eventually(() => expect(server.data.lastCaptcha).toMatch(/^\d{4}$/));
   await page.getByTestId('code-dialog-input').fill(server.data.lastCaptcha as string);
   await page.getByTestId('code-dialog-ok').click();
-  await page.getByTestId('code-dialog').waitFor({ state: 'detached' });
+  await until(async () => (await dialog.count()) === 0, 'the code dialog closed');
   const code = server.data.smsCodes[`${purpose}:${mobile}`] as string;
   expect(code).toMatch(/^\d{6}$/);
   return code;

@@ -1,15 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
-import { agree, helpText, openSignIn, posts, toast, topPage } from './login_kit';
+import { eventually, launch, phone, screenshot } from './browser';
+import { agree, startLoginStandIn, type ServerWithData, helpText, openSignIn, posts, toast, topPage } from './login_kit';
 
-let server: StandIn;
+let server: ServerWithData;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  server = await startStandIn();
+  server = await startLoginStandIn();
   browser = await launch();
 });
 
