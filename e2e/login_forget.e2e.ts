@@ -33,7 +33,7 @@ afterEach(async () => {
 describe('forgotten password', () => {
   test('refusals: empty rows, a short password, an unknown number at the code request', async () => {
     expect(await page.getByTestId('page-title').last().textContent()).toBe('重置密码');
-    await page.getByTestId('forget-submit').click();
+    await page.getByTestId('forget-submit').getByTestId('submit').click();
     await toast(page, '所有内容都必须填写');
     // 5 characters pass the page's rule although the hint says 6.
     expect(await page.getByTestId('forget-password').getAttribute('placeholder')).toBe('密码长度6-20位');
@@ -58,8 +58,8 @@ describe('forgotten password', () => {
     await page.getByTestId('forget-code').fill(code);
     await page.getByTestId('forget-password').fill('newpass1');
     server.script('login.forget', { delayMs: 400 });
-    await page.getByTestId('forget-submit').click();
-    await page.getByTestId('forget-submit').click();
+    await page.getByTestId('forget-submit').getByTestId('submit').click();
+    await page.getByTestId('forget-submit').getByTestId('submit').click();
     await toast(page, '密码重置成功');
     await topPage(page, 'LoginLogin');
     const sent = posts(server, 'login.forget');
@@ -71,10 +71,10 @@ describe('forgotten password', () => {
     await agree(page);
     await page.getByTestId('login-phone').last().fill('13800000002');
     await page.getByTestId('login-password').last().fill('kavrel123');
-    await page.getByTestId('login-submit').last().click();
+    await page.getByTestId('login-submit').last().getByTestId('submit').click();
     await toast(page, '用户名或密码错误');
     await page.getByTestId('login-password').last().fill('newpass1');
-    await page.getByTestId('login-submit').last().click();
+    await page.getByTestId('login-submit').last().getByTestId('submit').click();
     await toast(page, '登录成功');
     await topPage(page, 'Home');
   });
@@ -84,10 +84,10 @@ describe('forgotten password', () => {
     const code = await requestCode(page, server, 'forget-code', 'forget', '13800000002');
     await page.getByTestId('forget-code').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('forget-password').fill('newpass1');
-    await page.getByTestId('forget-submit').click();
+    await page.getByTestId('forget-submit').getByTestId('submit').click();
     await toast(page, '短信验证码错误');
     await page.getByTestId('forget-code').fill(code);
-    await page.getByTestId('forget-submit').click();
+    await page.getByTestId('forget-submit').getByTestId('submit').click();
     await toast(page, '密码重置成功');
   });
 });

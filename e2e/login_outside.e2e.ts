@@ -85,10 +85,10 @@ describe('WeChat sign-in', () => {
     const code = await requestCode(page, server, 'register-code', 'register', '13911117777');
     await page.getByTestId('register-code').last().fill(code);
     await page.getByTestId('register-password').last().fill('secret1');
-    await page.getByTestId('register-submit').last().click();
+    await page.getByTestId('register-submit').last().getByTestId('submit').click();
     await toast(page, '请先阅读并同意《用户协议和隐私政策》');
     await page.getByTestId('agree').last().click();
-    await page.getByTestId('register-submit').last().click();
+    await page.getByTestId('register-submit').last().getByTestId('submit').click();
     await toast(page, '绑定成功');
     await topPage(page, 'Home');
     const bind = posts(server, 'login.bind_mob');

@@ -31,7 +31,7 @@ afterEach(async () => {
 describe('password sign-in', () => {
   test('refusals come in the order of the checks, and nothing is posted', async () => {
     // The box is checked first, also for the outside sign-ins.
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '请先阅读并同意《用户协议和隐私政策》');
     for (const icon of ['login-wechat', 'login-qq', 'login-apple']) {
       await page.getByTestId(icon).click();
@@ -43,14 +43,14 @@ describe('password sign-in', () => {
     expect(await helpText(page, 'login-phone')).toBe('手机号码长度为11位');
     await page.getByTestId('login-phone').fill('23800000001');
     expect(await helpText(page, 'login-phone')).toBe('请输入正确的手机号码');
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '请输入正确的手机号码和密码');
 
     await page.getByTestId('login-phone').fill('13800000001');
     expect(await helpText(page, 'login-phone')).toBe(' ');
     await page.getByTestId('login-password').fill('abcd');
     expect(await helpText(page, 'login-password')).toBe('密码长度为5-20位');
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '请输入正确的手机号码和密码');
 
     // 20 characters pass; a 21st cannot be typed.
@@ -62,14 +62,14 @@ describe('password sign-in', () => {
 
     // The server's own refusal.
     await page.getByTestId('login-password').fill('wrongpass');
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '用户名或密码错误');
     await topPage(page, 'LoginLogin');
   });
 
   test('both rows empty are posted as they are, and the server answers', async () => {
     await agree(page);
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '请输入手机号和密码');
     expect(posts(server, 'login').map((r) => r.fields)).toEqual([{ user_name: '', password: '' }]);
   });
@@ -85,8 +85,8 @@ describe('password sign-in', () => {
     expect(await page.getByTestId('login-password').getAttribute('type')).not.toBe('password');
 
     server.script('login', { delayMs: 400 });
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '登录成功');
     await topPage(page, 'Home');
     await eventually(async () => expect(await page.getByTestId('home-slot-0').last().isVisible()).toBe(true));
@@ -112,15 +112,15 @@ describe('password sign-in', () => {
     await page.getByTestId('login-phone').fill('13800000001');
     await page.getByTestId('login-password').fill('kavrel123');
     server.script('login', { status: 500, raw: 'oops' }, { raw: '<html>not json</html>' });
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '网络故障,请重试');
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await eventually(async () => {
       const t = (await page.getByTestId('toast-text').last().textContent()) ?? '';
       expect(t).not.toBe('网络故障,请重试');
       expect(t.length).toBeGreaterThan(0);
     });
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '登录成功');
     await topPage(page, 'Home');
   });

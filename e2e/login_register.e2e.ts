@@ -42,10 +42,10 @@ describe('registration', () => {
     await openRegister();
     // Empty rows are invalid without a message of their own.
     expect(await helpText(page, 'register-phone')).toBe(' ');
-    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-submit').getByTestId('submit').click();
     await toast(page, '请先阅读并同意《用户协议和隐私政策》');
     await agree(page);
-    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-submit').getByTestId('submit').click();
     await toast(page, '所有内容都必须填写');
 
     await page.getByTestId('register-code').fill('12345');
@@ -166,13 +166,13 @@ describe('registration', () => {
     const code = await requestCode(page, server, 'register-code', 'register', '13911112222');
     await page.getByTestId('register-code').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('register-password').fill('secret1');
-    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-submit').getByTestId('submit').click();
     await toast(page, '短信验证码错误');
 
     await page.getByTestId('register-code').fill(code);
     server.script('login.register', { delayMs: 400 });
-    await page.getByTestId('register-submit').click();
-    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-submit').getByTestId('submit').click();
+    await page.getByTestId('register-submit').getByTestId('submit').click();
     await toast(page, '注册成功');
     await topPage(page, 'Home');
     const sent = posts(server, 'login.register');

@@ -154,6 +154,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       onCredential: (c: AppleCredential) => void onAppleCredential(c),
       onError: (code: AppleErrorCode) => console.log('Apple sign-in error', code),
     };
+    const earlier = ap.handlers();
     ap.setHandlers(handlers);
 
     return () => {
@@ -162,7 +163,8 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       weChatSubscription();
       qqSubscription?.();
       qqSubscription = null;
-      if (ap.handlers() === handlers) ap.setHandlers(null);
+      // The page under this one (if still open) takes the Apple results again.
+      if (ap.handlers() === handlers) ap.setHandlers(earlier);
     };
   }, [onAppleCredential, onWechat, qqLogin, requests]);
 

@@ -1,11 +1,12 @@
 // Parts shared by the sign-in, registration and password-reset pages.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { fixedFontSize } from '../../util/Utility';
+import { Submit } from '../../widget/submit';
 
 /** The plain white bar without title or shadow; its back arrow closes the page. */
 export function LoginAppBar() {
@@ -66,20 +67,11 @@ export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: 
   );
 }
 
-/** The full-width submit button: a tap always runs the callback, also while loading. */
+/** The shared submit button, under a test handle of the page's own. */
 export function LoginSubmit(props: { text: string; onTap: () => void; loading: boolean; left: number; right: number; testID: string }) {
   return (
-    <View style={{ marginLeft: Kh.width(props.left), marginRight: Kh.width(props.right) }}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityState={{ busy: props.loading }}
-        onPress={props.onTap}
-        style={[styles.submit, { height: Kh.width(88), backgroundColor: HColor.primary }]}
-      >
-        <Text style={{ color: '#fff', fontSize: Kh.font(30) }}>{props.text}</Text>
-      </Pressable>
-      {props.loading ? <ActivityIndicator testID={`${props.testID}-loading`} color={HColor.primary} style={{ marginTop: 6 }} /> : null}
+    <View testID={props.testID}>
+      <Submit text={props.text} onTap={props.onTap} loading={props.loading} left={props.left} right={props.right} />
     </View>
   );
 }
@@ -92,6 +84,5 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 32, color: '#333', lineHeight: 36 },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   box: { width: 18, height: 18, borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
-  submit: { borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
 });
