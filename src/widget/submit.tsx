@@ -30,7 +30,7 @@ function ThreeBounce({ size, color }: { size: number; color: string }) {
     <View style={{ flexDirection: 'row', height: size, alignItems: 'center' }} testID="submit-loading">
       {[0, 0.16, 0.32].map((delay) => {
         const scale = progress.interpolate({
-          inputRange: [0, delay, delay + 0.4, delay + 0.8, 1],
+          inputRange: [0, delay, delay + 0.4, Math.min(delay + 0.8, 1), 1],
           outputRange: [0, 0, 1, 0, 0],
           extrapolate: 'clamp',
         });
