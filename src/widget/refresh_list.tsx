@@ -1,8 +1,7 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PanResponder,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { usePullGesture, type PullHandlers } from './pull_gesture';
 
 /** The state a load can end in; the footer shows the matching text. */
 export type LoadResult = 'loaded' | 'failed' | 'noMore';
@@ -120,44 +121,46 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
     }
   }, []);
 
-  // The gesture callbacks read the refs only while a drag runs, never during render.
-  const responder = useMemo(
-    () =>
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => {
-          if (busy.current || Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
-          if (g.dy > 0 && atTop() && handlers.current.onRefresh) return true;
-          if (g.dy < 0 && atBottom() && handlers.current.onLoad) return true;
-          return false;
-        },
-        onPanResponderMove: (_e, g) => {
-          const d = Math.max(-MAX_PULL, Math.min(MAX_PULL, g.dy * DAMPING));
-          pullNow.current = d;
-          pull.setValue(d);
-          setHeaderReady(d >= PULL_TRIGGER);
-          if (d < 0 && footerRef.current !== 'loading') {
-            const ready = -d >= PULL_TRIGGER;
-            if (ready !== (footerRef.current === 'ready')) setFooter(ready ? 'ready' : 'idle');
-          }
-        },
-        onPanResponderRelease: () => {
-          const d = pullNow.current;
-          settle();
-          setHeaderReady(false);
-          if (d >= PULL_TRIGGER) void runRefresh();
-          else if (-d >= PULL_TRIGGER) void runLoad();
-          else if (footerRef.current === 'ready') setFooter('idle');
-        },
-        onPanResponderTerminate: () => {
-          settle();
-          setHeaderReady(false);
-          if (footerRef.current === 'ready') setFooter('idle');
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [pull, settle, runRefresh, runLoad],
-  );
+  const pullHandlers = useRef<PullHandlers>({
+    shouldStart: () => false,
+    move: () => undefined,
+    end: () => undefined,
+    cancel: () => undefined,
+  });
+  useLayoutEffect(() => {
+    pullHandlers.current = {
+      shouldStart: (dx, dy) => {
+        if (busy.current || Math.abs(dy) < 6 || Math.abs(dy) < Math.abs(dx)) return false;
+        if (dy > 0 && atTop() && handlers.current.onRefresh) return true;
+        if (dy < 0 && atBottom() && handlers.current.onLoad) return true;
+        return false;
+      },
+      move: (dy) => {
+        const d = Math.max(-MAX_PULL, Math.min(MAX_PULL, dy * DAMPING));
+        pullNow.current = d;
+        pull.setValue(d);
+        setHeaderReady(d >= PULL_TRIGGER);
+        if (d < 0 && footerRef.current !== 'loading') {
+          const ready = -d >= PULL_TRIGGER;
+          if (ready !== (footerRef.current === 'ready')) setFooter(ready ? 'ready' : 'idle');
+        }
+      },
+      end: () => {
+        const d = pullNow.current;
+        settle();
+        setHeaderReady(false);
+        if (d >= PULL_TRIGGER) void runRefresh();
+        else if (-d >= PULL_TRIGGER) void runLoad();
+        else if (footerRef.current === 'ready') setFooter('idle');
+      },
+      cancel: () => {
+        settle();
+        setHeaderReady(false);
+        if (footerRef.current === 'ready') setFooter('idle');
+      },
+    };
+  });
+  const gesture = usePullGesture(pullHandlers);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -183,7 +186,9 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
   const info = footer.infoText && updated ? footer.infoText.replace('%T', hhmm(updated)) : null;
 
   return (
-    <View style={[styles.box, style]} testID={testID} onLayout={onLayout} {...responder.panHandlers}>
+    // The gesture reads its handler refs only while a drag runs, never during render.
+    // eslint-disable-next-line react-hooks/refs
+    <View style={[styles.box, style]} testID={testID} onLayout={onLayout} ref={gesture.ref as never} {...gesture.panHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
         <View style={styles.header} pointerEvents="none">
           {refreshing || headerReady ? <ActivityIndicator testID={testID ? `${testID}-refreshing` : undefined} /> : null}
@@ -199,10 +204,16 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
         >
           {children}
           {onLoad ? (
-            <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
+            <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined} pointerEvents="none">
               {footerState === 'loading' ? <ActivityIndicator size="small" /> : null}
-              <Text style={styles.footerText}>{footerText}</Text>
-              {info ? <Text style={styles.info}>{info}</Text> : null}
+              <Text style={styles.footerText} selectable={false}>
+                {footerText}
+              </Text>
+              {info ? (
+                <Text style={styles.info} selectable={false}>
+                  {info}
+                </Text>
+              ) : null}
             </View>
           ) : null}
         </ScrollView>

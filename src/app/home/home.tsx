@@ -44,7 +44,9 @@ export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
 
 // Builds with fake SDKs let browser tests open pages whose openers belong to later areas.
 if (fakesOn()) {
-  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => AppNavigator.push(name, params).catch(() => undefined));
+  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
+    void AppNavigator.push(name, params).catch(() => undefined);
+  });
 }
 
 /** A page of another area, looked up when it is made (the route table imports this file). */
