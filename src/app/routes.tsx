@@ -22,7 +22,6 @@ import { WebWidget } from '../widget/web';
  * Every page of the app by route name (the page's class name). A page's
  * constructor arguments travel as the route's params.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const pages: Record<string, ComponentType<any>> = {
   Home,
   ArticleIndex,
