@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App, type AppData } from '../../model/app';
 import { appInfo } from '../../platform/app_info';
@@ -7,6 +7,7 @@ import { download } from '../../platform/download';
 import { EventBus } from '../../platform/event_bus';
 import { openUrl } from '../../platform/open_url';
 import { AppNavigator } from '../../util/AppNavigator';
+import { assetImage } from '../../util/assets';
 import { parseIntText } from '../../util/Djson';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
@@ -198,9 +199,11 @@ export function ArticleAbout() {
   return (
     <PubHeader title="" loading={loading} loadingText="加载中...">
       <View style={styles.page} testID="page-ArticleAbout">
-        <View style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}>
-          <Text style={[styles.logoText, { fontSize: Kh.font(48) }]}>柯澜</Text>
-        </View>
+        <Image
+          source={assetImage('images/launcher_icon.png') ?? undefined}
+          style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}
+          testID="about-logo"
+        />
         <Text style={[styles.name, { fontSize: Kh.font(34) }]}>柯澜 KaVrel</Text>
         <Text style={styles.version} testID="about-installed">{`${installedVersion} (${installedBuild})`}</Text>
         <View style={[styles.rows, { marginTop: Kh.height(60) }]}>
@@ -243,8 +246,7 @@ export function ArticleAbout() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: HColor.bgGray },
-  logo: { borderRadius: 20, backgroundColor: HColor.primary, alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: HColor.white, fontWeight: 'bold' },
+  logo: { borderRadius: 20 },
   name: { marginTop: 12, color: HColor.darkGray, textAlign: 'center' },
   version: { color: HColor.gray, textAlign: 'center', marginTop: 4 },
   rows: { alignSelf: 'stretch', backgroundColor: HColor.white },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Article, ArticleData } from '../../model/article';
 import { User } from '../../model/user';
@@ -13,6 +13,7 @@ import { navigationRef } from '../navigation_ref';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
+import { Toast } from '../../util/Toast';
 import { Home, OFFLINE_TEXT } from './home';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -201,5 +202,44 @@ describe('app links', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     expect(stackNames()).toEqual(['Home', 'ArticleView']);
     expect(params('ArticleView')).toEqual({ title: null, id: 7, code: null });
+  });
+});
+
+describe('back key', () => {
+  let backs: (() => boolean | null | undefined)[];
+
+  beforeEach(() => {
+    backs = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
+      backs.push(fn);
+      return {
+        remove: () => {
+          backs = backs.filter((b) => b !== fn);
+        },
+      };
+    });
+  });
+
+  // As the system does: the newest handler first, until one keeps the route (true).
+  const press = () => [...backs].reverse().some((b) => b() === true);
+
+  test('a second press within 1.000 s leaves; at 1.001 s it warns again', async () => {
+    await start();
+    await passGate();
+    expect(press()).toBe(true);
+    expect(Toast._msg).toBe('再次点击退出柯澜');
+    await act(async () => jest.advanceTimersByTime(1001));
+    expect(press()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(press()).toBe(false);
+  });
+
+  test('while the offline text shows there is no guard: one press closes the route', async () => {
+    net.connected = false;
+    await start();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    Toast.resetForTest();
+    expect(press()).toBe(false);
+    expect(Toast._msg).toBe('');
   });
 });
