@@ -206,7 +206,8 @@ describe('app links', () => {
 });
 
 describe('back key', () => {
-  let backs: (() => boolean | null | undefined)[];
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let backs: BackListener[];
 
   beforeEach(() => {
     backs = [];
@@ -221,7 +222,7 @@ describe('back key', () => {
   });
 
   // As the system does: the newest handler first, until one keeps the route (true).
-  const press = () => [...backs].reverse().some((b) => b() === true);
+  const press = () => [...backs].reverse().some((b) => (b as () => boolean | null | undefined)() === true);
 
   test('a second press within 1.000 s leaves; at 1.001 s it warns again', async () => {
     await start();
