@@ -211,7 +211,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     });
   }, [form, controller]);
 
-  const cancelTimer = useCallback(() => {
+  const _cancelTimer = useCallback(() => {
     if (timer.current !== null) {
       clearInterval(timer.current);
       timer.current = null;
@@ -220,7 +220,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     }
   }, []);
 
-  const startTimer = useCallback(() => {
+  const _startTimer = useCallback(() => {
     // One countdown per row, whatever asked for a second one.
     if (timer.current !== null) return;
     setRunning(true);
@@ -231,22 +231,22 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
         setCodeText('重新获取');
         setCountdownOver(true);
         setCount(seconds);
-        cancelTimer();
+        _cancelTimer();
       } else {
         setCount(next);
         setCodeText(`已发送(${next}s)`);
       }
     }, 1000);
-  }, [cancelTimer, seconds]);
+  }, [_cancelTimer, seconds]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      cancelTimer();
+      _cancelTimer();
       dialog.current?.close();
     };
-  }, [cancelTimer]);
+  }, [_cancelTimer]);
 
   const message = validator ? validator(text) : null;
   const invalid = message !== null;
@@ -272,7 +272,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
       () => (
         <CodeDialog
           initialImage={captchaImage.current}
-          reload={async () => {
+          drawWaterCode={async () => {
             // A reload only while no countdown runs.
             if (countRef.current < seconds || timer.current !== null) return undefined;
             const img = await Fun.Watercode().catch(() => null);
@@ -290,7 +290,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
             }
             if (sent && mounted.current) {
               handle.close();
-              startTimer();
+              _startTimer();
             }
             return sent;
           }}
@@ -389,19 +389,19 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
 type CodeDialogProps = {
   initialImage: CaptchaPicture;
   /** A new picture, or undefined when no reload may run now. */
-  reload: () => Promise<CaptchaPicture | undefined>;
+  drawWaterCode: () => Promise<CaptchaPicture | undefined>;
   /** Asks for the code; true when it was sent (the row then closes the dialog). */
   confirm: (captcha: string) => Promise<boolean>;
   cancel: () => void;
 };
 
-function CodeDialog({ initialImage, reload, confirm, cancel }: CodeDialogProps) {
+function CodeDialog({ initialImage, drawWaterCode, confirm, cancel }: CodeDialogProps) {
   const [image, setImage] = useState<CaptchaPicture>(initialImage);
   const [captcha, setCaptcha] = useState('');
   const busy = useRef(false);
 
   const onReload = async () => {
-    const img = await reload();
+    const img = await drawWaterCode();
     if (img === undefined) return;
     setImage(img);
     setCaptcha('');

@@ -117,23 +117,21 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     const ap = apple();
     let qqSubscription: (() => void) | null = null;
 
-    // _initWechat
-    void (async () => {
+    const _initWechat = async () => {
       try {
         await Fun.RegisterWeixin();
         if ((await wx.isInstalled()) && alive.current) setShowWeChat(true);
       } catch (e) {
         console.log('WeChat set-up failed', e);
       }
-    })();
-    const weChatSubscription = wx.onResponse((r) => void onWechat(r));
-    // _checkQQInstalled
-    void (async () => {
+    };
+    const initQQ = () => q.registerApp(Constant.TENCENT_APP_ID);
+    const _checkQQInstalled = async () => {
       try {
         const installed = (await q.isQQInstalled()) || (await q.isTIMInstalled());
         if (!alive.current) return;
         if (installed) {
-          await q.registerApp(Constant.TENCENT_APP_ID);
+          await initQQ();
           if (!alive.current) return;
           qqSubscription = q.onResult((r) => void qqLogin(r));
         }
@@ -141,21 +139,23 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       } catch (e) {
         console.log('QQ set-up failed', e);
       }
-    })();
-    // _checkIsIOS
-    void ap.isSupported().then(
-      (yes) => {
-        if (yes && alive.current) setShowApple(true);
-      },
-      () => undefined,
-    );
-    // _checkAppleLogin: a later sign-in page puts its own handlers in place of these.
+    };
+    const _checkIsIOS = async () => {
+      if ((await ap.isSupported().catch(() => false)) && alive.current) setShowApple(true);
+    };
+    // A later sign-in page puts its own handlers in place of these.
     const handlers = {
       onCredential: (c: AppleCredential) => void onAppleCredential(c),
       onError: (code: AppleErrorCode) => console.log('Apple sign-in error', code),
     };
     const earlier = ap.handlers();
-    ap.setHandlers(handlers);
+    const _checkAppleLogin = () => ap.setHandlers(handlers);
+
+    void _initWechat();
+    const weChatSubscription = wx.onResponse((r) => void onWechat(r));
+    void _checkQQInstalled();
+    void _checkIsIOS();
+    _checkAppleLogin();
 
     return () => {
       alive.current = false;
