@@ -1,10 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { DIST, eventually, screenshot, type StandIn } from './browser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer } = require('../test-server/server');
+import { eventually, screenshot, startStandIn, type StandIn } from './browser';
 
 export type Recorded = {
   method: string;
@@ -18,13 +15,9 @@ export type Recorded = {
 /** The stand-in with its request record in full and its sample data (SMS codes, captchas). */
 export type ServerWithData = Omit<StandIn, 'requests'> & { requests(): Recorded[]; data: Record<string, any> };
 
-/**
- * The stand-in with the web build, as startStandIn makes it; E2E_DIST and
- * E2E_PORT let a run use its own build (made for that port) beside others.
- */
+/** The stand-in with the web build, seen with its full request record and sample data. */
 export async function startLoginStandIn(): Promise<ServerWithData> {
-  const port = Number(process.env.E2E_PORT ?? 18080);
-  return startServer({ port, host: '127.0.0.1', dist: process.env.E2E_DIST ?? DIST, crashPort: port + 1, quiet: true });
+  return (await startStandIn()) as unknown as ServerWithData;
 }
 
 /** Opens the app signed out, passes the agreement gate and taps the publish button. */
