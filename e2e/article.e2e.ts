@@ -100,6 +100,8 @@ describe('article list', () => {
 
   test('a failed first read leaves an empty list that can be pulled again', async () => {
     const { page, close } = await start();
+    // The feed's own article reads go first.
+    await eventually(() => expect(server.requests().filter((r) => r.command === 'article.index')).toHaveLength(2));
     server.script('article.index', { status: 500 });
     await openPage(page, 'ArticleIndex', { cateId: 3, type: 'textList' });
     await page.getByTestId('page-ArticleIndex').waitFor();

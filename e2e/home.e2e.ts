@@ -141,6 +141,23 @@ describe('home feed', () => {
     // Four banners with their dots, the first marked.
     expect(await page.getByTestId(/^feed-banner-dots-\d+(-active)?$/).count()).toBe(4);
     await page.getByTestId('feed-banner-dots-0-active').waitFor();
+    // A drag pages the banner; it loops past either end.
+    const swipe = async (dx: number) => {
+      const b = (await page.getByTestId('feed-banner').boundingBox())!;
+      const y = b.y + b.height / 2;
+      const x = dx < 0 ? b.x + b.width - 30 : b.x + 30;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    };
+    await swipe(-150);
+    await page.getByTestId('feed-banner-dots-1-active').waitFor();
+    await swipe(150);
+    await swipe(150);
+    await page.getByTestId('feed-banner-dots-3-active').waitFor();
+    expect(page.url()).toBe(server.root);
     // Eight icon ads: two rows, the second ending in the category entry.
     expect(await page.getByTestId(/^feed-icons-row-\d$/).count()).toBe(2);
     const row2 = await page.getByTestId('feed-icons-row-1').innerText();

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { usePullGesture, type PullHandlers } from './pull_gesture';
+import { useDragGesture, type DragHandlers } from './drag_gesture';
 
 /** The state a load can end in; the footer shows the matching text. */
 export type LoadResult = 'loaded' | 'failed' | 'noMore';
@@ -121,7 +121,7 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
     }
   }, []);
 
-  const pullHandlers = useRef<PullHandlers>({
+  const pullHandlers = useRef<DragHandlers>({
     shouldStart: () => false,
     move: () => undefined,
     end: () => undefined,
@@ -135,7 +135,7 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
         if (dy < 0 && atBottom() && handlers.current.onLoad) return true;
         return false;
       },
-      move: (dy) => {
+      move: (_dx, dy) => {
         const d = Math.max(-MAX_PULL, Math.min(MAX_PULL, dy * DAMPING));
         pullNow.current = d;
         pull.setValue(d);
@@ -160,7 +160,7 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
       },
     };
   });
-  const gesture = usePullGesture(pullHandlers);
+  const gesture = useDragGesture(pullHandlers);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;

@@ -1,5 +1,7 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, ScrollView, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useDragGesture, type DragHandlers } from '../../../widget/drag_gesture';
 
 import { itemAt, pageCount, type CarouselProps } from './carousel_types';
 import { CustomSwiperPagination } from './custom_swiper_pagination';
@@ -42,28 +44,29 @@ export function Carousel({ count, width, height, renderItem, loop = true, testID
       }, 350);
     }
   };
-  const goRef = useRef(go);
-  useLayoutEffect(() => {
-    goRef.current = go;
+  const drag = useRef<DragHandlers>({
+    shouldStart: () => false,
+    move: () => undefined,
+    end: () => undefined,
+    cancel: () => undefined,
   });
-
-  // The gesture callbacks read the ref only on release, never during render.
-  const responder = useMemo(
-    () =>
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE) goRef.current(1);
-          else if (g.dx >= SWIPE) goRef.current(-1);
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [],
-  );
+  useLayoutEffect(() => {
+    drag.current = {
+      shouldStart: (dx, dy) => count > 1 && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      move: () => undefined,
+      end: (dx) => {
+        if (dx <= -SWIPE) go(1);
+        else if (dx >= SWIPE) go(-1);
+      },
+      cancel: () => undefined,
+    };
+  });
+  const gesture = useDragGesture(drag);
 
   return (
-    <View style={{ width, height }} testID={testID} {...responder.panHandlers}>
+    // The gesture reads its handler ref only while a drag runs, never during render.
+    // eslint-disable-next-line react-hooks/refs
+    <View style={{ width, height }} testID={testID} ref={gesture.ref as never} {...gesture.panHandlers}>
       {count > 0 ? (
         <ScrollView
           ref={scroller}
