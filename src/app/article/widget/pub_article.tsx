@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
+import { homeAsset } from '../../home/home_assets';
 import { SpaceBox } from '../../my/widget/pub_my';
 
 /** The article card: title, a summary of up to three lines and the thumbnail at its right. */
@@ -34,6 +35,7 @@ export function ArticleBox({
           {thumb !== null ? (
             <Image
               source={{ uri: Fun.imageUrl(thumb) }}
+              placeholder={homeAsset('demo/180x180.png')}
               style={{ width: Kh.width(120), height: Kh.width(120), marginLeft: Kh.width(20) }}
               contentFit="cover"
               transition={100}
