@@ -9,7 +9,8 @@ import { Order } from '../../model/order';
 import { User } from '../../model/user';
 import { fakes } from '../../platform';
 import { Constant } from '../../util/Constant';
-import { HomeIndexWidget, iconRows, POLL_MS } from './home_index_widget';
+import { AppNavigator } from '../../util/AppNavigator';
+import { HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
 
 // The web view's native module is not there under Jest; the feed never shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -29,6 +30,29 @@ describe('icon grid rows', () => {
     const rows = iconRows(ads(n)).map((r) => r.map((e) => e.title));
     expect(rows[0]).toEqual(row1);
     expect(rows[1] ?? null).toEqual(row2);
+  });
+});
+
+describe('icon entries', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('"爱心" opens the free goods; "分类" opens the picker and then the picked category', () => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(null);
+    const entries = indexIcon([]);
+    entries[0].onTap!();
+    expect(push).toHaveBeenLastCalledWith('GoodsList', { cateId: 0, keyword: '', want: 0, order: 'free' });
+    entries[1].onTap!();
+    const [name, params] = push.mock.calls[1] as [string, { confirm: boolean; all: boolean; onSelect: (m: Record<string, string>) => void }];
+    expect([name, params.confirm, params.all]).toEqual(['GoodsSelectCate', true, true]);
+    const picked = (m: Record<string, string>) => {
+      params.onSelect(m);
+      return (push.mock.calls[push.mock.calls.length - 1][1] as { cateId: number }).cateId;
+    };
+    expect(picked({ cateId1: '5', cateName1: '数码', cateId2: '12', cateName2: '手机' })).toBe(12);
+    expect(picked({ cateId1: '5', cateName1: '数码' })).toBe(5);
+    expect(picked({})).toBe(0);
+    expect(entries.slice(2).every((e) => e.onTap === null && e.title === '')).toBe(true);
+    expect(entries).toHaveLength(11);
   });
 });
 
