@@ -146,6 +146,17 @@ export function ArticleAbout() {
     }
   };
 
+  const _listen = () =>
+    bus.on((e) => {
+      if (!alive.current) return;
+      if (e.progress >= 1) {
+        setDownloading(false);
+        setProgress(0);
+      } else {
+        setProgress(e.progress);
+      }
+    });
+
   const getPackageInfo = async () => {
     const info = await appInfo().packageInfo();
     const build = parseIntText(info.buildNumber);
@@ -160,15 +171,7 @@ export function ArticleAbout() {
 
   useEffect(() => {
     alive.current = true;
-    const off = bus.on((e) => {
-      if (!alive.current) return;
-      if (e.progress >= 1) {
-        setDownloading(false);
-        setProgress(0);
-      } else {
-        setProgress(e.progress);
-      }
-    });
+    const off = _listen();
     // The page's start-up: its first load runs once, when the page is made.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     getPackageInfo().catch((e: unknown) => console.log('package info failed', e));

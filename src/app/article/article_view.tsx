@@ -23,8 +23,7 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
   const alive = useRef(true);
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    alive.current = true;
+  const getArticle = () =>
     new Article()
       .getArticle(code, { articleId: id ?? 0 })
       .then(
@@ -36,6 +35,10 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
       .finally(() => {
         if (alive.current) setLoading(false);
       });
+
+  useEffect(() => {
+    alive.current = true;
+    void getArticle();
     return () => {
       alive.current = false;
     };

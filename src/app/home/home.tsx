@@ -79,7 +79,30 @@ async function isConnected(): Promise<boolean> {
   }
 }
 
-async function initJpush(): Promise<void> {
+/** The two app-link subscriptions of a main screen; answers their end. */
+function initUniLinks(routeKey: string | undefined): () => void {
+  // Only the top-most main screen handles a link, so one link opens one page.
+  const pipeline = createLinkPipeline({
+    report: (map) => Fun.uploadBug(map),
+    open: openLinkTarget,
+    handles: () => isTopHome(routeKey),
+    log: console.log,
+  });
+  const links = appLinks();
+  const offParsed = links.onParsedLink(
+    (uri) => console.log('app link (parsed)', uri?.toString() ?? null),
+    () => undefined,
+  );
+  const offText = links.onLink(pipeline.onLink, () => undefined);
+  return () => {
+    offParsed();
+    offText();
+    pipeline.stop();
+  };
+}
+
+/** Push registration: the id to the log, the permission request, the event handlers. */
+async function _initJpush(): Promise<void> {
   const push = jpush();
   push.getRegistrationID().then(
     (id) => console.log('push registration id', id),
@@ -182,20 +205,8 @@ export function Home({ index = 0 }: HomeProps) {
     // The page's start-up: its first load runs once, when the page is made.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     loadWidget(index);
-    // Only the top-most main screen handles a link, so one link opens one page.
-    const pipeline = createLinkPipeline({
-      report: (map) => Fun.uploadBug(map),
-      open: openLinkTarget,
-      handles: () => isTopHome(routeKey),
-      log: console.log,
-    });
-    const links = appLinks();
-    const offParsed = links.onParsedLink(
-      (uri) => console.log('app link (parsed)', uri?.toString() ?? null),
-      () => undefined,
-    );
-    const offText = links.onLink(pipeline.onLink, () => undefined);
-    void initJpush();
+    const stopLinks = initUniLinks(routeKey);
+    void _initJpush();
     const gate = setTimeout(() => {
       void Promise.resolve(
         Fun.showAgreement(null, {
@@ -211,9 +222,7 @@ export function Home({ index = 0 }: HomeProps) {
     return () => {
       alive.current = false;
       clearTimeout(gate);
-      offParsed();
-      offText();
-      pipeline.stop();
+      stopLinks();
     };
     // A main screen runs its start-up once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
