@@ -1,7 +1,11 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import type { DownloadAdapter } from './types';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 export const deviceDownload: DownloadAdapter = {
   async storageDir() {
@@ -31,8 +35,13 @@ export const deviceDownload: DownloadAdapter = {
     await FileSystem.deleteAsync(path, { idempotent: true });
   },
   async openFile(path) {
-    // The system installer checks the package itself.
+    // The system installer checks the package itself; it may read our file only with the grant flag.
+    if (Platform.OS !== 'android') return Linking.openURL(path);
     const uri = await FileSystem.getContentUriAsync(path);
-    return Linking.openURL(uri);
+    return IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      data: uri,
+      type: 'application/vnd.android.package-archive',
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
   },
 };
