@@ -5,10 +5,10 @@ import { AppNavigator } from '../../util/AppNavigator';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
-import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { codeRequest, postForm } from './login_post';
-import { codeRule, mobileRule, passwordRule, phoneOf } from './login_rules';
-import { LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+import { mobileRule, passwordRule } from './login_rules';
+import { CodeField, LinkText, LoginAppBar, LoginBand, LoginSubmit, LoginTitle, PasswordField, PhoneField } from './login_widgets';
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -71,7 +71,6 @@ export function LoginForget() {
     if (alive.current) openLogin();
   };
 
-  const side = Kh.width(118);
   return (
     <View style={styles.page} testID="page-LoginForget">
       <LoginAppBar />
@@ -79,52 +78,12 @@ export function LoginForget() {
         <Form formKey={formKey}>
           <LoginTitle text="重置密码" />
           <View style={{ height: Kh.height(65) }} />
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="forget-phone"
-              controller={phoneController}
-              keyboardType="phone"
-              hintText="请输入手机号"
-              maxLength={16}
-              obscureText={false}
-              onSaved={(t) => {
-                phone.current = phoneOf(t);
-              }}
-              validator={mobileCheck}
-            />
-          </View>
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="forget-code"
-              controller={codeController}
-              keyboardType="text"
-              hintText="手机验证码"
-              maxLength={6}
-              obscureText={false}
-              getCode={getCode}
-              onSaved={(t) => {
-                code.current = t;
-              }}
-              validator={codeRule}
-            />
-          </View>
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="forget-password"
-              controller={passwordController}
-              keyboardType="text"
-              hintText="密码长度6-20位"
-              maxLength={20}
-              obscureText
-              onSaved={(t) => {
-                password.current = t;
-              }}
-              validator={passwordCheck}
-            />
-          </View>
-          <View style={[styles.link, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+          <PhoneField testID="forget-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+          <CodeField testID="forget-code" controller={codeController} savedRef={code} getCode={getCode} />
+          <PasswordField testID="forget-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度6-20位" />
+          <LoginBand style={styles.link}>
             <LinkText testID="link-login" text="已注册,立即登录" onPress={openLogin} />
-          </View>
+          </LoginBand>
           <LoginSubmit testID="forget-submit" text="重置密码" loading={busy} left={118} right={118} onTap={() => void forget()} />
         </Form>
       </ScrollView>

@@ -13,11 +13,21 @@ import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
-import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
-import { mobileRule, passwordRule, phoneOf } from './login_rules';
+import { mobileRule, passwordRule } from './login_rules';
 import { postForm } from './login_post';
-import { AGREE_FIRST, AgreementRow, LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+import {
+  AGREE_FIRST,
+  AgreementRow,
+  LinkText,
+  LoginAppBar,
+  LoginBand,
+  LoginSubmit,
+  LoginTitle,
+  PasswordField,
+  PhoneField,
+} from './login_widgets';
 import { OutsideRequests } from './outside_state';
 
 export type LoginLoginProps = { jumpFun?: (() => void) | null };
@@ -223,7 +233,6 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     }
   };
 
-  const side = Kh.width(118);
   return (
     <View style={styles.page} testID="page-LoginLogin">
       <LoginAppBar />
@@ -231,38 +240,12 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         <Form formKey={formKey}>
           <LoginTitle text="密码登录" />
           <View style={{ height: Kh.height(105) }} />
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="login-phone"
-              controller={phoneController}
-              keyboardType="phone"
-              hintText="请输入手机号"
-              maxLength={16}
-              obscureText={false}
-              onSaved={(t) => {
-                phone.current = phoneOf(t);
-              }}
-              validator={mobileCheck}
-            />
-          </View>
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="login-password"
-              controller={passwordController}
-              keyboardType="text"
-              hintText="密码长度5-20位"
-              maxLength={20}
-              obscureText
-              onSaved={(t) => {
-                password.current = t;
-              }}
-              validator={passwordCheck}
-            />
-          </View>
-          <View style={[styles.links, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+          <PhoneField testID="login-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+          <PasswordField testID="login-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
+          <LoginBand style={styles.links}>
             <LinkText testID="link-register" text="免费注册" onPress={() => push('LoginRegister', { bind: false })} />
             <LinkText testID="link-forget" text="忘了密码?" onPress={() => push('LoginForget')} />
-          </View>
+          </LoginBand>
           <LoginSubmit
             testID="login-submit"
             text="登录"
@@ -275,15 +258,12 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
             }}
           />
           {showWeChat || showQQ || showApple ? (
-            <View
-              testID="outside-row"
-              style={[styles.outside, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}
-            >
+            <LoginBand testID="outside-row" style={styles.outside}>
               <Text style={{ color: HColor.gray9, fontSize: Kh.font(24) }}>第三方快速登录</Text>
               {showWeChat ? <OutsideIcon testID="login-wechat" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
               {showQQ ? <OutsideIcon testID="login-qq" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
               {showApple ? <OutsideIcon testID="login-apple" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
-            </View>
+            </LoginBand>
           ) : null}
           <AgreementRow agreed={agreed} onChange={setAgreed} />
         </Form>

@@ -6,11 +6,22 @@ import { AppNavigator } from '../../util/AppNavigator';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
-import { Form, MyTextFormField, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
 import { codeRequest, postForm } from './login_post';
-import { codeRule, mobileRule, passwordRule, phoneOf } from './login_rules';
-import { AGREE_FIRST, AgreementRow, LinkText, LoginAppBar, LoginSubmit, LoginTitle } from './login_widgets';
+import { mobileRule, passwordRule } from './login_rules';
+import {
+  AGREE_FIRST,
+  AgreementRow,
+  CodeField,
+  LinkText,
+  LoginAppBar,
+  LoginBand,
+  LoginSubmit,
+  LoginTitle,
+  PasswordField,
+  PhoneField,
+} from './login_widgets';
 
 export type LoginRegisterProps = { bind?: boolean };
 
@@ -83,7 +94,6 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
     if (alive.current) push('Home', { index: 0 });
   };
 
-  const side = Kh.width(118);
   return (
     <View style={styles.page} testID="page-LoginRegister">
       <LoginAppBar />
@@ -91,55 +101,15 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
         <Form formKey={formKey}>
           <LoginTitle text={bind ? '绑定手机' : '免费注册'} />
           <View style={{ height: Kh.height(65) }} />
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="register-phone"
-              controller={phoneController}
-              keyboardType="phone"
-              hintText="请输入手机号"
-              maxLength={16}
-              obscureText={false}
-              onSaved={(t) => {
-                phone.current = phoneOf(t);
-              }}
-              validator={mobileCheck}
-            />
-          </View>
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="register-code"
-              controller={codeController}
-              keyboardType="text"
-              hintText="手机验证码"
-              maxLength={6}
-              obscureText={false}
-              getCode={getCode}
-              onSaved={(t) => {
-                code.current = t;
-              }}
-              validator={codeRule}
-            />
-          </View>
-          <View style={{ minHeight: Kh.height(125), marginHorizontal: side }}>
-            <MyTextFormField
-              testID="register-password"
-              controller={passwordController}
-              keyboardType="text"
-              hintText="密码长度5-20位"
-              maxLength={20}
-              obscureText
-              onSaved={(t) => {
-                password.current = t;
-              }}
-              validator={passwordCheck}
-            />
-          </View>
+          <PhoneField testID="register-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+          <CodeField testID="register-code" controller={codeController} savedRef={code} getCode={getCode} />
+          <PasswordField testID="register-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
           {bind ? (
             <View style={{ height: 1 }} />
           ) : (
-            <View style={[styles.link, { marginHorizontal: side, marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+            <LoginBand style={styles.link}>
               <LinkText testID="link-login" text="已注册,立即登录" onPress={() => push('LoginLogin', { jumpFun: null })} />
-            </View>
+            </LoginBand>
           )}
           <LoginSubmit
             testID="register-submit"

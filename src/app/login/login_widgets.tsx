@@ -1,12 +1,14 @@
 // Parts shared by the sign-in, registration and password-reset pages.
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type MutableRefObject, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { fixedFontSize } from '../../util/Utility';
+import { MyTextFormField, type MyTextFormFieldProps, type TextController } from '../../widget/my_text_form_field';
 import { Submit } from '../../widget/submit';
+import { codeRule, phoneOf, type Rule } from './login_rules';
 
 /** The plain white bar without title or shadow; its back arrow closes the page. */
 export function LoginAppBar() {
@@ -72,6 +74,80 @@ export function LoginSubmit(props: { text: string; onTap: () => void; loading: b
   return (
     <View testID={props.testID}>
       <Submit text={props.text} onTap={props.onTap} loading={props.loading} left={props.left} right={props.right} />
+    </View>
+  );
+}
+
+/** A form row: its least height keeps the rows still when a help line shows under one. */
+export function LoginField(props: MyTextFormFieldProps) {
+  return (
+    <View style={{ minHeight: Kh.height(125), marginHorizontal: Kh.width(118) }}>
+      <MyTextFormField {...props} />
+    </View>
+  );
+}
+
+type SavedField = { testID: string; controller: TextController; savedRef: MutableRefObject<string> };
+
+/** The mobile number row; what it saves is the number as the server takes it. */
+export function PhoneField({ testID, controller, savedRef, validator }: SavedField & { validator: Rule }) {
+  return (
+    <LoginField
+      testID={testID}
+      controller={controller}
+      keyboardType="phone"
+      hintText="请输入手机号"
+      maxLength={16}
+      obscureText={false}
+      onSaved={(t) => {
+        savedRef.current = phoneOf(t);
+      }}
+      validator={validator}
+    />
+  );
+}
+
+/** The SMS code row with its code button. */
+export function CodeField({ testID, controller, savedRef, getCode }: SavedField & { getCode: (captcha: string) => Promise<boolean> }) {
+  return (
+    <LoginField
+      testID={testID}
+      controller={controller}
+      keyboardType="text"
+      hintText="手机验证码"
+      maxLength={6}
+      obscureText={false}
+      getCode={getCode}
+      onSaved={(t) => {
+        savedRef.current = t;
+      }}
+      validator={codeRule}
+    />
+  );
+}
+
+export function PasswordField({ testID, controller, savedRef, validator, hintText }: SavedField & { validator: Rule; hintText: string }) {
+  return (
+    <LoginField
+      testID={testID}
+      controller={controller}
+      keyboardType="text"
+      hintText={hintText}
+      maxLength={20}
+      obscureText
+      onSaved={(t) => {
+        savedRef.current = t;
+      }}
+      validator={validator}
+    />
+  );
+}
+
+/** A row under the fields (links, outside sign-ins) between the page's side margins. */
+export function LoginBand({ style, testID, children }: { style: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={[style, { marginHorizontal: Kh.width(118), marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+      {children}
     </View>
   );
 }
