@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, phone, startStandIn, type StandIn } from './browser';
+import { browserSuite, eventually, phone, startStandIn, type StandIn } from './browser';
 
-let server: StandIn & { data: { articles: { code: string; edit_time: number }[] } };
-let browser: Browser;
+type WithArticles = StandIn & { data: { articles: { code: string; edit_time: number }[] } };
 
-beforeAll(async () => {
-  server = (await startStandIn()) as typeof server;
-  browser = await launch();
-});
+const { server, browser } = browserSuite(async () => (await startStandIn()) as WithArticles);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.reset());
+beforeEach(() => server().reset());
 
 const TITLE = '我们更新了用户协议和隐私政策';
 
@@ -25,8 +16,8 @@ async function dialogShown(page: Page) {
 
 describe('agreement gate', () => {
   test('texts and button order; accept is remembered; a newer agreement asks again', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await dialogShown(page);
     await page.getByText('《用户协议》').waitFor();
     await page.getByText('《隐私政策》').waitFor();
@@ -41,38 +32,38 @@ describe('agreement gate', () => {
 
     // A second start in the same browser asks nothing.
     const again = await context.newPage();
-    await again.goto(server.root);
+    await again.goto(server().root);
     await again.getByTestId('home-bar').waitFor();
     expect(await again.getByText(TITLE).count()).toBe(0);
 
-    server.data.articles.find((a) => a.code === 'app')!.edit_time += 1;
+    server().data.articles.find((a) => a.code === 'app')!.edit_time += 1;
     await again.reload();
     await dialogShown(again);
     await context.close();
   });
 
   test('the links open the two articles', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await dialogShown(page);
-    server.clearRequests();
+    server().clearRequests();
     await page.getByText('《用户协议》').click();
     await page.getByTestId('page-ArticleView').waitFor();
     await eventually(() => {
-      expect(server.requests().some((r) => r.command === 'article.view' && r.url.includes('code=agreement'))).toBe(true);
+      expect(server().requests().some((r) => r.command === 'article.view' && r.url.includes('code=agreement'))).toBe(true);
     });
     await page.goBack();
     await dialogShown(page);
     await page.getByText('《隐私政策》').click();
     await eventually(() => {
-      expect(server.requests().some((r) => r.command === 'article.view' && r.url.includes('code=privacy'))).toBe(true);
+      expect(server().requests().some((r) => r.command === 'article.view' && r.url.includes('code=privacy'))).toBe(true);
     });
     await context.close();
   });
 
   test('decline asks to leave the app and does not store the agreement', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await dialogShown(page);
     await page.getByTestId('dialog-no').click();
     await eventually(async () => {

@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
+import { browserSuite, eventually, phone, screenshot } from './browser';
 
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = browserSuite();
 
 beforeEach(() => {
-  server.reset();
-  server.clearRequests();
+  server().reset();
+  server().clearRequests();
 });
 
 type Fakes = {
@@ -25,12 +14,12 @@ type Fakes = {
   download: { stepMs: number; opened: string[]; downloads: { url: string; path: string }[] };
 };
 
-const param = (r: { url: string }, name: string) => new URL(r.url, server.root).searchParams.get(name);
-const listReads = () => server.requests().filter((r) => r.command === 'article.index' && param(r, 'description') === '100');
+const param = (r: { url: string }, name: string) => new URL(r.url, server().root).searchParams.get(name);
+const listReads = () => server().requests().filter((r) => r.command === 'article.index' && param(r, 'description') === '100');
 
 async function start(): Promise<{ close: () => Promise<void>; page: Page }> {
-  const { context, page } = await phone(browser);
-  await page.goto(server.root);
+  const { context, page } = await phone(browser());
+  await page.goto(server().root);
   await page.getByText('我们更新了用户协议和隐私政策').waitFor();
   await page.getByText('同意并继续').click();
   await page.getByTestId('home-bar').waitFor();
@@ -101,8 +90,8 @@ describe('article list', () => {
   test('a failed first read leaves an empty list that can be pulled again', async () => {
     const { page, close } = await start();
     // The feed's own article reads go first.
-    await eventually(() => expect(server.requests().filter((r) => r.command === 'article.index')).toHaveLength(2));
-    server.script('article.index', { status: 500 });
+    await eventually(() => expect(server().requests().filter((r) => r.command === 'article.index')).toHaveLength(2));
+    server().script('article.index', { status: 500 });
     await openPage(page, 'ArticleIndex', { cateId: 3, type: 'textList' });
     await page.getByTestId('page-ArticleIndex').waitFor();
     expect(await page.getByTestId('header-title').innerText()).toBe('帮助中心');
@@ -117,7 +106,7 @@ describe('article list', () => {
 describe('article page', () => {
   test('the HTML body is drawn as views; its script does not run; links open nothing', async () => {
     const { page, close } = await start();
-    server.script('article.view', {
+    server().script('article.view', {
       type: 'success',
       msg: '',
       other: {
@@ -135,7 +124,7 @@ describe('article page', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('script', { hasText: '__ran' }).count()).toBe(0);
     expect(page.url()).not.toContain('example.org');
-    const view = server.requests().filter((r) => r.command === 'article.view').pop()!;
+    const view = server().requests().filter((r) => r.command === 'article.view').pop()!;
     expect([param(view, 'id'), param(view, 'code')]).toEqual(['5', '']);
     await screenshot(page, 'article-view');
     await close();
@@ -177,7 +166,7 @@ describe('about page', () => {
     await page.getByText('下载中...').waitFor({ state: 'detached', timeout: 10000 });
     const fake = await page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.download);
     expect(fake.downloads).toEqual([
-      { url: `${server.root}public/app/kavrel_v1.3.0.apk`, path: '/data/app/files/kavrel_v1.3.0 (14).apk.part' },
+      { url: `${server().root}public/app/kavrel_v1.3.0.apk`, path: '/data/app/files/kavrel_v1.3.0 (14).apk.part' },
     ]);
     expect(fake.opened).toEqual(['/data/app/files/kavrel_v1.3.0 (14).apk']);
 

@@ -41,6 +41,28 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
 }
 
+export type Suite<S> = { server(): S; browser(): Browser };
+
+/**
+ * Starts the stand-in and Chromium before the file's tests and closes both
+ * after them; the getters answer what the set-up started.
+ */
+export function browserSuite(): Suite<StandIn>;
+export function browserSuite<S extends { close(): Promise<void> }>(start: () => Promise<S>): Suite<S>;
+export function browserSuite(start: () => Promise<StandIn> = startStandIn): Suite<StandIn> {
+  let server: StandIn;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await start();
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return { server: () => server, browser: () => browser };
+}
+
 /** A phone-sized page in the app's time zone. */
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({

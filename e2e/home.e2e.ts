@@ -1,27 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
+import { browserSuite, eventually, phone, screenshot } from './browser';
 
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = browserSuite();
 
 beforeEach(() => {
-  server.reset();
-  server.clearRequests();
+  server().reset();
+  server().clearRequests();
 });
 
-const commands = () => server.requests().map((r) => r.command);
-const param = (r: { url: string }, name: string) => new URL(r.url, server.root).searchParams.get(name);
+const commands = () => server().requests().map((r) => r.command);
+const param = (r: { url: string }, name: string) => new URL(r.url, server().root).searchParams.get(name);
 
 async function agree(page: Page) {
   await page.getByText('我们更新了用户协议和隐私政策').waitFor();
@@ -30,8 +19,8 @@ async function agree(page: Page) {
 }
 
 async function openFeed() {
-  const { context, page } = await phone(browser);
-  await page.goto(server.root);
+  const { context, page } = await phone(browser());
+  await page.goto(server().root);
   await agree(page);
   // The three ad reads answer before the grid fills.
   await page.getByText('数码').waitFor();
@@ -42,19 +31,19 @@ const selected = (page: Page, i: number) => page.getByTestId(`home-tab-${i}`).ge
 
 describe('main screen', () => {
   test('nothing of the feed is read before the gate passes; then the ads in sequence and the other reads', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await page.getByText('我们更新了用户协议和隐私政策').waitFor();
     await screenshot(page, 'home-agreement');
     expect(await page.getByTestId('home-bar').count()).toBe(0);
     expect(commands().filter((c) => c.startsWith('ad.') || c === 'goods.recommend' || c === 'article.index')).toEqual([]);
-    const gate = server.requests().find((r) => r.command === 'article.view')!;
+    const gate = server().requests().find((r) => r.command === 'article.view')!;
     expect([param(gate, 'code'), param(gate, 'id')]).toEqual(['app', '0']);
 
     await page.getByText('同意并继续').click();
     await page.getByTestId('page-HomeIndexWidget').waitFor();
     await eventually(() => {
-      const ads = server.requests().filter((r) => r.command.startsWith('ad.'));
+      const ads = server().requests().filter((r) => r.command.startsWith('ad.'));
       expect(ads.map((r) => `${r.command}:${param(r, 'id')}`)).toEqual(['ad.location:1', 'ad.ad:2', 'ad.location:4']);
       expect(commands().filter((c) => c === 'article.index')).toHaveLength(2);
       expect(commands()).toEqual(expect.arrayContaining(['index.get_last_order', 'goods.recommend']));
@@ -66,8 +55,8 @@ describe('main screen', () => {
   });
 
   test('the accepted agreement is remembered across a reload', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await agree(page);
     await page.reload();
     await page.getByTestId('home-bar').waitFor();
@@ -76,13 +65,13 @@ describe('main screen', () => {
   });
 
   test('offline at start: the offline text, then the tabs once the agreement read fails', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
     // The browser may send a GET again on a reset connection: every try fails.
-    server.script('article.view', { delayMs: 1500, close: true }, { close: true }, { close: true });
-    await page.goto(server.root);
+    server().script('article.view', { delayMs: 1500, close: true }, { close: true }, { close: true });
+    await page.goto(server().root);
     await page.getByText('网络好像掉了,麻烦确认一下哦!').waitFor();
     await screenshot(page, 'home-offline');
     await page.getByTestId('home-bar').waitFor();
@@ -118,14 +107,14 @@ describe('main screen', () => {
 
   test('an app link reports twice and opens its good five seconds later', async () => {
     const { context, page } = await openFeed();
-    const before = server.crashReports().length;
+    const before = server().crashReports().length;
     const link = 'kavrel://open?path=goods&id=12';
     const sent = Date.now();
     await page.evaluate((l) => (window as unknown as { __fakes: { appLinks: { emit(x: string): void } } }).__fakes.appLinks.emit(l), link);
     await page.getByTestId('page-GoodsView').waitFor({ timeout: 8000 });
     expect(Date.now() - sent).toBeGreaterThanOrEqual(4900);
     await eventually(() => {
-      const reports = server.crashReports().slice(before);
+      const reports = server().crashReports().slice(before);
       expect(reports.map((r) => [r.fields.error, r.fields.stackTrace])).toEqual([
         [link, '监听来路'],
         [link, '来路监听到了'],
@@ -158,7 +147,7 @@ describe('home feed', () => {
     await swipe(150);
     await swipe(150);
     await page.getByTestId('feed-banner-dots-3-active').waitFor();
-    expect(page.url()).toBe(server.root);
+    expect(page.url()).toBe(server().root);
     // Eight icon ads: two rows, the second ending in the category entry.
     expect(await page.getByTestId(/^feed-icons-row-\d$/).count()).toBe(2);
     const row2 = await page.getByTestId('feed-icons-row-1').innerText();

@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launch, phone } from './browser';
-import { agree, helpText, openSignIn, posts, requestCode, startLoginStandIn, toast, topPage, type ServerWithData } from './login_kit';
+import { phone } from './browser';
+import { agree, loginSuite, helpText, openSignIn, posts, requestCode, toast, topPage } from './login_kit';
 
-let server: ServerWithData;
-let browser: Browser;
+const { server, browser } = loginSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startLoginStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  ({ context, page } = await phone(browser));
-  await openSignIn(page, server);
+  server().reset();
+  ({ context, page } = await phone(browser()));
+  await openSignIn(page, server());
   await page.getByTestId('link-forget').click();
   await topPage(page, 'LoginForget');
 });
@@ -45,24 +34,24 @@ describe('forgotten password', () => {
     await page.getByTestId('forget-phone').fill('13911119999');
     await page.getByTestId('forget-code-code').click();
     await page.getByTestId('code-dialog').waitFor();
-    await page.getByTestId('code-dialog-input').fill(String(server.data.lastCaptcha));
+    await page.getByTestId('code-dialog-input').fill(String(server().data.lastCaptcha));
     await page.getByTestId('code-dialog-ok').click();
     await toast(page, '该手机号未注册');
-    expect(posts(server, 'index.sms')[0].query).toMatchObject({ do: 'forget', mobile: '13911119999' });
-    expect(posts(server, 'login.forget')).toHaveLength(0);
+    expect(posts(server(), 'index.sms')[0].query).toMatchObject({ do: 'forget', mobile: '13911119999' });
+    expect(posts(server(), 'login.forget')).toHaveLength(0);
   });
 
   test('resets with a "forget" code, opens a fresh sign-in page, and the new password signs in', async () => {
     await page.getByTestId('forget-phone').fill('13800000002 ');
-    const code = await requestCode(page, server, 'forget-code', 'forget', '13800000002');
+    const code = await requestCode(page, server(), 'forget-code', 'forget', '13800000002');
     await page.getByTestId('forget-code').fill(code);
     await page.getByTestId('forget-password').fill('newpass1');
-    server.script('login.forget', { delayMs: 400 });
+    server().script('login.forget', { delayMs: 400 });
     await page.getByTestId('forget-submit').getByTestId('submit').click();
     await page.getByTestId('forget-submit').getByTestId('submit').click();
     await toast(page, '密码重置成功');
     await topPage(page, 'LoginLogin');
-    const sent = posts(server, 'login.forget');
+    const sent = posts(server(), 'login.forget');
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('/?app=login&act=forget&ajax=1&in_app=1');
     expect(sent[0].fields).toEqual({ phone_mob: '13800000002', code, password: 'newpass1', password2: 'newpass1' });
@@ -81,7 +70,7 @@ describe('forgotten password', () => {
 
   test('a wrong code is the server\'s message, and the button works again', async () => {
     await page.getByTestId('forget-phone').fill('13800000002');
-    const code = await requestCode(page, server, 'forget-code', 'forget', '13800000002');
+    const code = await requestCode(page, server(), 'forget-code', 'forget', '13800000002');
     await page.getByTestId('forget-code').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('forget-password').fill('newpass1');
     await page.getByTestId('forget-submit').getByTestId('submit').click();

@@ -1,7 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { eventually, screenshot, startStandIn, type StandIn } from './browser';
+import { browserSuite, eventually, screenshot, startStandIn, type StandIn, type Suite } from './browser';
 
 export type Recorded = {
   method: string;
@@ -18,6 +18,11 @@ export type ServerWithData = Omit<StandIn, 'requests'> & { requests(): Recorded[
 /** The stand-in with the web build, seen with its full request record and sample data. */
 export async function startLoginStandIn(): Promise<ServerWithData> {
   return (await startStandIn()) as unknown as ServerWithData;
+}
+
+/** The stand-in and Chromium for a sign-in test file, closed after its tests. */
+export function loginSuite(): Suite<ServerWithData> {
+  return browserSuite(startLoginStandIn);
 }
 
 /** Opens the app signed out, passes the agreement gate and taps the publish button. */

@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launch, phone, screenshot } from './browser';
-import { agree, openSignIn, posts, requestCode, startLoginStandIn, toast, topPage, type ServerWithData } from './login_kit';
+import { eventually, phone, screenshot } from './browser';
+import { agree, loginSuite, openSignIn, posts, requestCode, toast, topPage } from './login_kit';
 
-let server: ServerWithData;
-let browser: Browser;
+const { server, browser } = loginSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startLoginStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  ({ context, page } = await phone(browser));
-  await openSignIn(page, server);
+  server().reset();
+  ({ context, page } = await phone(browser()));
+  await openSignIn(page, server());
   await agree(page);
 });
 
@@ -50,7 +39,7 @@ const lastState = async (sdk: string, list: string) =>
 /** Waits a moment and checks no request of the command was made. */
 async function nothingSent(command: string) {
   await page.waitForTimeout(600);
-  expect(posts(server, command)).toHaveLength(0);
+  expect(posts(server(), command)).toHaveLength(0);
 }
 
 describe('WeChat sign-in', () => {
@@ -67,22 +56,22 @@ describe('WeChat sign-in', () => {
 
     await fake('wechat', 'respondAuth', { code: 'wxcode-newwx.1' });
     await topPage(page, 'LoginRegister');
-    expect(posts(server, 'weixin.info').map((r) => r.query.code)).toEqual(['wxcode-newwx.1']);
+    expect(posts(server(), 'weixin.info').map((r) => r.query.code)).toEqual(['wxcode-newwx.1']);
     // The same answer again (the stream repeats events) is not taken twice.
     await fake('wechat', 'respondAuth', { code: 'wxcode-newwx.2', state });
     await page.waitForTimeout(400);
-    expect(posts(server, 'weixin.info')).toHaveLength(1);
+    expect(posts(server(), 'weixin.info')).toHaveLength(1);
 
     // The slot was asked again after the sign-in, before the binding page opened.
-    const wx = posts(server, 'weixin.info')[0] as unknown as { time: number };
-    const asked = server.requests().filter((r) => r.command === 'login.is_login') as unknown as { time: number }[];
+    const wx = posts(server(), 'weixin.info')[0] as unknown as { time: number };
+    const asked = server().requests().filter((r) => r.command === 'login.is_login') as unknown as { time: number }[];
     expect(asked.some((r) => r.time >= wx.time)).toBe(true);
 
     expect(await page.getByTestId('page-title').last().textContent()).toBe('绑定手机');
     expect(await page.getByTestId('register-submit').last().textContent()).toBe('绑定');
     expect(await page.getByTestId('link-login').count()).toBe(0);
     await page.getByTestId('register-phone').last().fill('13911117777');
-    const code = await requestCode(page, server, 'register-code', 'register', '13911117777');
+    const code = await requestCode(page, server(), 'register-code', 'register', '13911117777');
     await page.getByTestId('register-code').last().fill(code);
     await page.getByTestId('register-password').last().fill('secret1');
     await page.getByTestId('register-submit').last().getByTestId('submit').click();
@@ -91,7 +80,7 @@ describe('WeChat sign-in', () => {
     await page.getByTestId('register-submit').last().getByTestId('submit').click();
     await toast(page, '绑定成功');
     await topPage(page, 'Home');
-    const bind = posts(server, 'login.bind_mob');
+    const bind = posts(server(), 'login.bind_mob');
     expect(bind).toHaveLength(1);
     expect(bind[0].url).toBe('/?app=login&act=bind_mob&ajax=1&in_app=1');
     expect(bind[0].fields).toEqual({ phone_mob: '13911117777', code, password: 'secret1', password2: 'secret1', real_name: '柯澜新人' });
@@ -110,7 +99,7 @@ describe('WeChat sign-in', () => {
   test('a server refusal leaves the user on the sign-in page without a message', async () => {
     await page.getByTestId('login-wechat').click();
     await fake('wechat', 'respondAuth', { code: 'not-a-code' });
-    await eventually(() => expect(posts(server, 'weixin.info')).toHaveLength(1));
+    await eventually(() => expect(posts(server(), 'weixin.info')).toHaveLength(1));
     await page.waitForTimeout(500);
     await topPage(page, 'LoginLogin');
     expect(await page.getByTestId('page-LoginRegister').count()).toBe(0);
@@ -137,7 +126,7 @@ describe('QQ sign-in', () => {
 
     await fake('qq', 'respondLogin', { openid: 'q1', accessToken: 'qqtoken-q1' });
     await topPage(page, 'LoginRegister');
-    expect(posts(server, 'qq.info')[0].query).toMatchObject({ openid: 'q1', access_token: 'qqtoken-q1' });
+    expect(posts(server(), 'qq.info')[0].query).toMatchObject({ openid: 'q1', access_token: 'qqtoken-q1' });
     expect(await page.getByTestId('page-title').last().textContent()).toBe('绑定手机');
   });
 });
@@ -160,7 +149,7 @@ describe('Apple sign-in', () => {
     await page.getByTestId('login-apple').click();
     await fake('apple', 'respond', credential);
     await topPage(page, 'Home');
-    const sent = posts(server, 'apple.info');
+    const sent = posts(server(), 'apple.info');
     expect(sent).toHaveLength(2);
     expect(sent[1].fields).toEqual({ name: '阿', email: 'a@example.com', code: 'c1', user_id: 'a.1', token: 'appletoken-a.1' });
   });

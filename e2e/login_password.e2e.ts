@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launch, phone, screenshot } from './browser';
-import { agree, startLoginStandIn, type ServerWithData, helpText, openSignIn, posts, toast, topPage } from './login_kit';
+import { eventually, phone, screenshot } from './browser';
+import { agree, loginSuite, helpText, openSignIn, posts, toast, topPage } from './login_kit';
 
-let server: ServerWithData;
-let browser: Browser;
+const { server, browser } = loginSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startLoginStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  ({ context, page } = await phone(browser));
-  await openSignIn(page, server);
+  server().reset();
+  ({ context, page } = await phone(browser()));
+  await openSignIn(page, server());
 });
 
 afterEach(async () => {
@@ -58,7 +47,7 @@ describe('password sign-in', () => {
     await page.getByTestId('login-password').pressSequentially('a'.repeat(21));
     expect(await page.getByTestId('login-password').inputValue()).toBe('a'.repeat(20));
     expect(await helpText(page, 'login-password')).toBe(' ');
-    expect(posts(server, 'login')).toHaveLength(0);
+    expect(posts(server(), 'login')).toHaveLength(0);
 
     // The server's own refusal.
     await page.getByTestId('login-password').fill('wrongpass');
@@ -71,7 +60,7 @@ describe('password sign-in', () => {
     await agree(page);
     await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '请输入手机号和密码');
-    expect(posts(server, 'login').map((r) => r.fields)).toEqual([{ user_name: '', password: '' }]);
+    expect(posts(server(), 'login').map((r) => r.fields)).toEqual([{ user_name: '', password: '' }]);
   });
 
   test('signs in with the number trimmed once, opens the main screen on tab 0; a double tap posts once', async () => {
@@ -84,13 +73,13 @@ describe('password sign-in', () => {
     await page.getByTestId('login-password-eye').click();
     expect(await page.getByTestId('login-password').getAttribute('type')).not.toBe('password');
 
-    server.script('login', { delayMs: 400 });
+    server().script('login', { delayMs: 400 });
     await page.getByTestId('login-submit').getByTestId('submit').click();
     await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '登录成功');
     await topPage(page, 'Home');
     await eventually(async () => expect(await page.getByTestId('home-slot-0').last().isVisible()).toBe(true));
-    const sent = posts(server, 'login');
+    const sent = posts(server(), 'login');
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('/?app=login&ajax=1&in_app=1');
     expect(sent[0].fields).toEqual({ user_name: '13800000001', password: 'kavrel123' });
@@ -111,7 +100,7 @@ describe('password sign-in', () => {
     await agree(page);
     await page.getByTestId('login-phone').fill('13800000001');
     await page.getByTestId('login-password').fill('kavrel123');
-    server.script('login', { status: 500, raw: 'oops' }, { raw: '<html>not json</html>' });
+    server().script('login', { status: 500, raw: 'oops' }, { raw: '<html>not json</html>' });
     await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '网络故障,请重试');
     await page.getByTestId('login-submit').getByTestId('submit').click();

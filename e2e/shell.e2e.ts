@@ -1,19 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserSuite, eventually, phone, screenshot } from './browser';
 
-import { eventually, launch, phone, screenshot, startStandIn, type StandIn } from './browser';
-
-let server: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = browserSuite();
 
 // The main screen shows an empty page until its agreement gate passes.
 const MAIN = '[data-testid="home-waiting"], [data-testid="page-Home"]';
@@ -21,8 +8,8 @@ const selectorOf = (testId: string) => (testId === 'main' ? MAIN : `[data-testid
 
 describe('app shell in the browser', () => {
   test('the title is the app name and / opens the main screen', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await page.getByText('同意并继续').click();
     await page.getByTestId('page-Home').waitFor();
     expect(await page.title()).toBe('柯澜');
@@ -37,32 +24,32 @@ describe('app shell in the browser', () => {
     ['/goods/search', 'page-GoodsSearch'],
     ['/nowhere', 'main'],
   ])('%s opens %s', async (path, testId) => {
-    const { context, page } = await phone(browser);
-    await page.goto(new URL(path, server.root).toString());
+    const { context, page } = await phone(browser());
+    await page.goto(new URL(path, server().root).toString());
     await page.locator(selectorOf(testId)).first().waitFor();
     await context.close();
   });
 
   test('an uncaught rejection is reported once, and the app keeps working with the crash host down', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(server.root);
+    const { context, page } = await phone(browser());
+    await page.goto(server().root);
     await page.locator(MAIN).first().waitFor();
     await page.evaluate(() => {
       void Promise.reject(new Error('e2e rejection'));
     });
     await eventually(() => {
-      expect(server.crashReports().filter((r) => r.fields.error?.includes('e2e rejection'))).toHaveLength(1);
+      expect(server().crashReports().filter((r) => r.fields.error?.includes('e2e rejection'))).toHaveLength(1);
     });
-    const report = server.crashReports().find((r) => r.fields.error?.includes('e2e rejection'))!;
+    const report = server().crashReports().find((r) => r.fields.error?.includes('e2e rejection'))!;
     expect(report.headers.token).toBeUndefined();
 
-    await server.setCrashDown(true);
+    await server().setCrashDown(true);
     await page.evaluate(() => {
       void Promise.reject(new Error('while down'));
     });
-    await page.goto(new URL('/goods/view/3', server.root).toString());
+    await page.goto(new URL('/goods/view/3', server().root).toString());
     await page.getByTestId('page-GoodsView').waitFor();
-    await server.setCrashDown(false);
+    await server().setCrashDown(false);
     await context.close();
   });
 });
