@@ -1,21 +1,11 @@
 /** @jest-environment ./jest/node-env.js */
 import axios from 'axios';
 
-import { startServer } from './server';
+import { standInForSuite } from '../src/testing/stand_in';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const server = standInForSuite();
 
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+beforeEach(() => server().reset());
 
 type Reply = { status: number; json: { type: string; msg: string; other: Record<string, unknown> | null }; headers: Record<string, unknown>; bytes: Buffer };
 
@@ -27,7 +17,7 @@ async function send(url: string, opts: { headers?: Record<string, string>; field
   }
   const r = await axios.request({
     method: data ? 'POST' : 'GET',
-    url: server.root + url,
+    url: server().root + url,
     headers: opts.headers,
     data,
     responseType: 'arraybuffer',
@@ -49,12 +39,12 @@ const session = (token: string) => ({ token });
 async function smsCode(token: string, mobile: string, purpose: string): Promise<string> {
   const pic = await send('?app=captcha&types=sms&width=100&v=1', { headers: session(token) });
   expect(pic.status).toBe(200);
-  const captcha = server.data.lastCaptcha as string;
+  const captcha = server().data.lastCaptcha as string;
   const r = await send(`?app=index&act=sms&ajax=1&in_app=1&do=${purpose}&mobile=${mobile}&code=${captcha}`, {
     headers: session(token),
   });
   expect(r.json.type).toBe('success');
-  return server.data.smsCodes[`${purpose}:${mobile}`];
+  return server().data.smsCodes[`${purpose}:${mobile}`];
 }
 
 const REGISTER = '?app=login&act=register&ajax=1&in_app=1';
@@ -73,7 +63,7 @@ describe('captcha and SMS codes', () => {
     const pic = await send('?app=captcha&types=sms&width=100&v=1', { headers: session('a') });
     expect(pic.headers['content-type']).toBe('image/png');
     expect(pic.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    const captcha = server.data.lastCaptcha as string;
+    const captcha = server().data.lastCaptcha as string;
     expect(captcha).toMatch(/^\d{4}$/);
 
     const other = await send(`?app=index&act=sms&ajax=1&in_app=1&do=register&mobile=13911112222&code=${captcha}`, {
@@ -84,13 +74,13 @@ describe('captcha and SMS codes', () => {
       headers: session('a'),
     });
     expect(wrong.json).toMatchObject({ type: 'error', msg: '图形验证码错误' });
-    expect(server.data.smsCodes).toEqual({});
+    expect(server().data.smsCodes).toEqual({});
 
     const good = await send(`?app=index&act=sms&ajax=1&in_app=1&do=register&mobile=13911112222&code=${captcha}`, {
       headers: session('a'),
     });
     expect(good.json.type).toBe('success');
-    expect(server.data.smsCodes['register:13911112222']).toMatch(/^\d{6}$/);
+    expect(server().data.smsCodes['register:13911112222']).toMatch(/^\d{6}$/);
     // The captcha is used up with the code it bought.
     const again = await send(`?app=index&act=sms&ajax=1&in_app=1&do=register&mobile=13911112222&code=${captcha}`, {
       headers: session('a'),
@@ -106,7 +96,7 @@ describe('captcha and SMS codes', () => {
   ])('do=%s mobile=%j is refused with %s', async (purpose, mobile, msg) => {
     await send('?app=captcha&types=sms&width=100&v=1', { headers: session('a') });
     const r = await send(
-      `?app=index&act=sms&ajax=1&in_app=1&do=${purpose}&mobile=${encodeURIComponent(mobile)}&code=${server.data.lastCaptcha}`,
+      `?app=index&act=sms&ajax=1&in_app=1&do=${purpose}&mobile=${encodeURIComponent(mobile)}&code=${server().data.lastCaptcha}`,
       { headers: session('a') },
     );
     expect(r.json).toMatchObject({ type: 'error', msg });
@@ -145,7 +135,7 @@ describe('registration and password sign-in', () => {
     expect((await send(REGISTER, { fields })).json.msg).toBe('短信验证码错误');
     const right = { ...fields, phone_mob: '13911112222' };
     expect((await send(REGISTER, { fields: right })).json.type).toBe('success');
-    expect(server.data.smsCodes['register:13911112222']).toBeUndefined();
+    expect(server().data.smsCodes['register:13911112222']).toBeUndefined();
   });
 
   test('five wrong tries void the code', async () => {

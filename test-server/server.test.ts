@@ -6,21 +6,12 @@ import path from 'node:path';
 import axios from 'axios';
 import { spawn } from 'node:child_process';
 
+import { standInForSuite, type StandIn } from '../src/testing/stand_in';
 import { startServer } from './server';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const server = standInForSuite();
 
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+beforeEach(() => server().reset());
 
 // Plain HTTP: answers of any status resolve, the body stays text.
 async function send(method: string, url: string, opts: { headers?: Record<string, string>; body?: unknown } = {}) {
@@ -41,9 +32,9 @@ const post = (url: string, body?: unknown) => send('POST', url, { body });
 
 describe('recording', () => {
   test('a GET is recorded with the URL as sent, its command, decoded query and lower-case headers', async () => {
-    const url = `${server.root}?app=goods&act=last&&id=5&keyword=%E8%87%AA%E8%A1%8C%E8%BD%A6+a%26b&in_app=1`;
+    const url = `${server().root}?app=goods&act=last&&id=5&keyword=%E8%87%AA%E8%A1%8C%E8%BD%A6+a%26b&in_app=1`;
     await get(url, { Token: 'abc', 'User-Agent': 'Kavrel_vemu' });
-    const [r] = server.requests();
+    const [r] = server().requests();
     expect(r).toMatchObject({
       method: 'GET',
       url: '/?app=goods&act=last&&id=5&keyword=%E8%87%AA%E8%A1%8C%E8%BD%A6+a%26b&in_app=1',
@@ -62,8 +53,8 @@ describe('recording', () => {
     form.append('mobile', '13800000001');
     form.append('title', '九成新 自行车');
     form.append('file', new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), '头像.jpg');
-    await post(`${server.root}?app=login&ajax=1&in_app=1`, form);
-    const [r] = server.requests();
+    await post(`${server().root}?app=login&ajax=1&in_app=1`, form);
+    const [r] = server().requests();
     expect(r.method).toBe('POST');
     expect(r.command).toBe('login');
     expect(r.fields).toEqual({ mobile: '13800000001', title: '九成新 自行车' });
@@ -71,18 +62,18 @@ describe('recording', () => {
   });
 
   test('clearRequests empties the record; an unknown command is recorded and answered with a clear error', async () => {
-    await get(`${server.root}?app=nothing&act=here`);
-    expect(server.requests()).toHaveLength(1);
-    server.clearRequests();
-    expect(server.requests()).toHaveLength(0);
-    const r = await get(`${server.root}?app=nothing&act=here`);
+    await get(`${server().root}?app=nothing&act=here`);
+    expect(server().requests()).toHaveLength(1);
+    server().clearRequests();
+    expect(server().requests()).toHaveLength(0);
+    const r = await get(`${server().root}?app=nothing&act=here`);
     expect(JSON.parse(r.text)).toEqual({ type: 'error', msg: '未知命令', other: null });
   });
 });
 
 describe('scripting', () => {
   const cmd = 'nothing.here';
-  const url = () => `${server.root}?app=nothing&act=here`;
+  const url = () => `${server().root}?app=nothing&act=here`;
 
   test.each([
     ['an envelope', { type: 'success', msg: '好', other: { a: 1 } }, 200, '{"type":"success","msg":"好","other":{"a":1}}'],
@@ -94,21 +85,21 @@ describe('scripting', () => {
     ['a non-JSON body', { raw: '<html>维护中</html>' }, 200, '<html>维护中</html>'],
     ['an empty body', { empty: true }, 200, ''],
   ])('%s', async (_name, answer, status, body) => {
-    server.script(cmd, answer);
+    server().script(cmd, answer);
     const r = await get(url());
     expect(r.status).toBe(status);
     expect(r.text).toBe(body);
   });
 
   test('answers are consumed in order, then normal handling resumes', async () => {
-    server.script(cmd, { type: 'success', msg: '1' }, { type: 'success', msg: '2' });
+    server().script(cmd, { type: 'success', msg: '1' }, { type: 'success', msg: '2' });
     const texts = [];
     for (let i = 0; i < 3; i += 1) texts.push(JSON.parse((await get(url())).text).msg);
     expect(texts).toEqual(['1', '2', '未知命令']);
   });
 
   test('extra headers go out with the answer, also on a normal answer', async () => {
-    server.script(
+    server().script(
       cmd,
       { type: 'success', msg: '', headers: { 'Set-Cookie': ['a=1; path=/', 'b=2; path=/'], 'X-Token': 'xt1' } },
       { headers: { 'Set-Cookie': 'c=3; path=/' } },
@@ -122,7 +113,7 @@ describe('scripting', () => {
   });
 
   test('a closed connection fails the request; a delay holds the answer back', async () => {
-    server.script(cmd, { close: true }, { delayMs: 150, type: 'success', msg: 'late' });
+    server().script(cmd, { close: true }, { delayMs: 150, type: 'success', msg: 'late' });
     await expect(get(url())).rejects.toThrow();
     const t0 = Date.now();
     const r = await get(url());
@@ -131,14 +122,14 @@ describe('scripting', () => {
   });
 
   test('the HTTP test routes script, read, clear and reset', async () => {
-    const control = (p: string, body?: unknown) => post(`${server.root}__test/${p}`, body === undefined ? undefined : JSON.stringify(body));
+    const control = (p: string, body?: unknown) => post(`${server().root}__test/${p}`, body === undefined ? undefined : JSON.stringify(body));
     expect((await control('script', { command: cmd, answers: [{ status: 500 }] })).status).toBe(200);
     expect((await get(url())).status).toBe(500);
-    const recorded = JSON.parse((await get(`${server.root}__test/requests`)).text);
+    const recorded = JSON.parse((await get(`${server().root}__test/requests`)).text);
     expect(recorded.map((r: { command: string }) => r.command)).toEqual([cmd]);
     await control('clear');
-    expect(server.requests()).toEqual([]);
-    server.script(cmd, { status: 500 });
+    expect(server().requests()).toEqual([]);
+    server().script(cmd, { status: 500 });
     await control('reset');
     expect((await get(url())).status).toBe(200);
   });
@@ -146,7 +137,7 @@ describe('scripting', () => {
 
 describe('web build', () => {
   let dist: string;
-  let web: Server;
+  let web: StandIn;
 
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
@@ -196,31 +187,31 @@ describe('crash reports', () => {
   }
 
   test('go to their own port and record; the API record stays clean', async () => {
-    expect(new URL(server.crashRoot).port).not.toBe(new URL(server.root).port);
-    const r = await report(server.crashRoot, 'TypeError: x');
+    expect(new URL(server().crashRoot).port).not.toBe(new URL(server().root).port);
+    const r = await report(server().crashRoot, 'TypeError: x');
     expect(r.status).toBe(200);
-    expect(server.crashReports()).toMatchObject([
+    expect(server().crashReports()).toMatchObject([
       { method: 'POST', url: '/crash/?app=kavrel&key=k1', query: { app: 'kavrel', key: 'k1' }, fields: { error: 'TypeError: x', stackTrace: 'at main' } },
     ]);
-    expect(server.requests()).toEqual([]);
+    expect(server().requests()).toEqual([]);
   });
 
   test('the app origin takes them on /crash/ too (the default endpoint), recorded apart from the API', async () => {
-    expect((await report(server.root, 'same origin')).status).toBe(200);
-    expect(server.crashReports().map((c) => c.fields.error)).toEqual(['same origin']);
-    expect(server.requests()).toEqual([]);
+    expect((await report(server().root, 'same origin')).status).toBe(200);
+    expect(server().crashReports().map((c) => c.fields.error)).toEqual(['same origin']);
+    expect(server().requests()).toEqual([]);
   });
 
   test('a crash host that is down refuses connections until it is up again', async () => {
-    await server.setCrashDown(true);
-    await expect(report(server.crashRoot, 'lost')).rejects.toThrow();
-    expect((await get(`${server.root}?app=nothing&act=here`)).status).toBe(200);
-    await post(`${server.root}__test/crash-down?down=0`);
-    expect((await report(server.crashRoot, 'back')).status).toBe(200);
-    expect(server.crashReports().map((c) => c.fields.error)).toEqual(['back']);
-    await server.setCrashDown(true);
-    server.reset();
-    expect((await report(server.crashRoot, 'after reset')).status).toBe(200);
+    await server().setCrashDown(true);
+    await expect(report(server().crashRoot, 'lost')).rejects.toThrow();
+    expect((await get(`${server().root}?app=nothing&act=here`)).status).toBe(200);
+    await post(`${server().root}__test/crash-down?down=0`);
+    expect((await report(server().crashRoot, 'back')).status).toBe(200);
+    expect(server().crashReports().map((c) => c.fields.error)).toEqual(['back']);
+    await server().setCrashDown(true);
+    server().reset();
+    expect((await report(server().crashRoot, 'after reset')).status).toBe(200);
   });
 });
 
@@ -242,41 +233,41 @@ describe('sessions', () => {
     ['the server cookie', { cookie: 'KVSESS=tok-1; other=2' }],
     ['the stored cookie text as token', { token: '[KVSESS=tok-1; path=/; HttpOnly]' }],
   ])('a session is found by %s', async (_name, headers) => {
-    server.session('tok-1').user_id = 1;
-    const r = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, headers)).text);
+    server().session('tok-1').user_id = 1;
+    const r = JSON.parse((await get(`${server().root}?app=login&act=is_login&in_app=1`, headers)).text);
     expect(r.type).toBe('success');
     expect(r.other).toMatchObject({ user_id: 1, nick_name: '小明的闲置' });
     expect(JSON.stringify(r.other)).not.toMatch(/password/);
   });
 
   test('another token is not signed in; a cookie session started by a command follows its cookie', async () => {
-    server.session('tok-1').user_id = 1;
-    const other = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-2' })).text);
+    server().session('tok-1').user_id = 1;
+    const other = JSON.parse((await get(`${server().root}?app=login&act=is_login&in_app=1`, { token: 'tok-2' })).text);
     expect(other).toEqual({ type: 'error', msg: '请先登录', other: null });
 
-    server.handle('test.signin', (_req, ctx) => {
+    server().handle('test.signin', (_req, ctx) => {
       ctx.session.user_id = 2;
       ctx.startCookieSession();
       return { type: 'success', msg: '' };
     });
-    const signin = await get(`${server.root}?app=test&act=signin`, { token: 'tok-3' });
+    const signin = await get(`${server().root}?app=test&act=signin`, { token: 'tok-3' });
     const cookie = String((signin.headers['set-cookie'] as string[])[0]);
     expect(cookie).toMatch(/^KVSESS=[0-9a-f]{32}; path=\/; HttpOnly$/);
     const pair = cookie.split(';')[0];
-    const me = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-3', cookie: pair })).text);
+    const me = JSON.parse((await get(`${server().root}?app=login&act=is_login&in_app=1`, { token: 'tok-3', cookie: pair })).text);
     expect(me.other.user_id).toBe(2);
     // The old id no longer names the session.
-    const old = JSON.parse((await get(`${server.root}?app=login&act=is_login&in_app=1`, { token: 'tok-3' })).text);
+    const old = JSON.parse((await get(`${server().root}?app=login&act=is_login&in_app=1`, { token: 'tok-3' })).text);
     expect(old.type).toBe('error');
   });
 });
 
 describe('sample data', () => {
   const goodsList = (page: number, extra = '') =>
-    `${server.root}?app=goods&act=goods&id=0&region_id=0&user_id=0&size=10&is_want=0&keyword=${extra}&my=0&order=&lat=0.0&lng=0.0&page=${page}&vemu=2.11&exclude_id=0&in_app=1`;
+    `${server().root}?app=goods&act=goods&id=0&region_id=0&user_id=0&size=10&is_want=0&keyword=${extra}&my=0&order=&lat=0.0&lng=0.0&page=${page}&vemu=2.11&exclude_id=0&in_app=1`;
 
   test('lists come 10 a page with the paging object; past the end the list is empty', async () => {
-    const offers = server.data.goods.filter((g: { status: number; is_want: number }) => g.status === 1 && g.is_want === 0);
+    const offers = server().data.goods.filter((g: { status: number; is_want: number }) => g.status === 1 && g.is_want === 0);
     const pages = Math.ceil(offers.length / 10);
     const first = JSON.parse((await get(goodsList(1))).text).other;
     expect(first.list).toHaveLength(10);
@@ -322,14 +313,14 @@ describe('sample data', () => {
     ['?app=index&act=get_last_order&size=20&in_app=1', (o: any) => o.list.length > 0 && typeof o.list[0] === 'string'],
     ['?app=app&act=version&build=1&version=1.0.0', (o: any) => typeof o.build === 'string' && o.version !== ''],
   ])('%s answers success', async (query, check) => {
-    const r = JSON.parse((await get(server.root + query)).text);
+    const r = JSON.parse((await get(server().root + query)).text);
     expect(r.type).toBe('success');
     expect(check(r.other)).toBe(true);
   });
 
   test('pictures of the data and the demo placeholders are served', async () => {
-    const g = server.data.goods[0];
-    for (const url of [g.thumb, server.data.ads[0].image, `${server.root}static/demo/680x190.png`]) {
+    const g = server().data.goods[0];
+    for (const url of [g.thumb, server().data.ads[0].image, `${server().root}static/demo/680x190.png`]) {
       const r = await get(url);
       expect([url, r.status, r.headers['content-type']]).toEqual([url, 200, 'image/png']);
     }

@@ -6,41 +6,23 @@ import { Text } from 'react-native';
 import { User } from '../model/user';
 import { fakes } from '../platform';
 import { renderApp, stackNames } from '../testing/nav_harness';
+import { standInForSuite } from '../testing/stand_in';
 import { Constant } from '../util/Constant';
 import { Kh } from '../util/Kh';
 import { setSettingsForTest } from '../util/settings';
 import { navigationRef } from './navigation_ref';
 import { checkLoginGoto, getUserInfo } from './page_base';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer } = require('../../test-server/server');
-
-type Server = {
-  root: string;
-  requests(): { command: string }[];
-  script(command: string, ...answers: object[]): void;
-  reset(): void;
-  close(): Promise<void>;
-};
-
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
-  setSettingsForTest({ serverRoot: server.root });
-});
-afterAll(async () => {
-  await Kh.resetForTest();
-  await server.close();
-});
+const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });
+beforeAll(() => setSettingsForTest({ serverRoot: server().root }));
 beforeEach(async () => {
   await Kh.resetForTest();
-  server.reset();
+  server().reset();
   fakes.reset();
   Constant.userDataGlobal = null;
 });
 
-const isLoginCalls = () => server.requests().filter((r) => r.command === 'login.is_login').length;
+const isLoginCalls = () => server().requests().filter((r) => r.command === 'login.is_login').length;
 
 function userWith(id: number): User {
   return User.fromJson({ user_id: id, nick_name: `u${id}` });
@@ -59,7 +41,7 @@ describe('PageBase.getUserInfo', () => {
   });
 
   test('slot empty, the server knows the user: the slot takes it and the alias is set', async () => {
-    server.script('login.is_login', { type: 'success', msg: '', other: { user_id: 1024, nick_name: '邻居' } });
+    server().script('login.is_login', { type: 'success', msg: '', other: { user_id: 1024, nick_name: '邻居' } });
     const user = await getUserInfo();
     await settle();
     expect(user?.userId).toBe(1024);
@@ -90,7 +72,7 @@ describe('PageBase.getUserInfo', () => {
     ['an answer that is not JSON', { raw: '<html>oops</html>' }],
   ])('refresh when %s empties the slot', async (_case, answer) => {
     Constant.userDataGlobal = userWith(1024);
-    server.script('login.is_login', answer);
+    server().script('login.is_login', answer);
     await expect(getUserInfo({ update: true })).resolves.toBeNull();
     expect(Constant.userDataGlobal).toBeNull();
   });

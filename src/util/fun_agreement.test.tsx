@@ -6,35 +6,19 @@ import { Text } from 'react-native';
 import { navigationRef } from '../app/navigation_ref';
 import { fakes } from '../platform';
 import { renderApp, stackNames } from '../testing/nav_harness';
+import { standInForSuite } from '../testing/stand_in';
 import * as Fun from './Fun';
 import { Kh } from './Kh';
 import { setSettingsForTest } from './settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer } = require('../../test-server/server');
-
-let server: {
-  root: string;
-  requests(): { url: string; command: string }[];
-  script(command: string, ...answers: object[]): void;
-  reset(): void;
-  close(): Promise<void>;
-};
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
-  setSettingsForTest({ serverRoot: server.root });
-});
-afterAll(async () => {
-  await Kh.resetForTest();
-  await server.close();
-});
+const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });
+beforeAll(() => setSettingsForTest({ serverRoot: server().root }));
 beforeEach(async () => {
   await Kh.resetForTest();
   const prefs = await Kh.prefs();
   await prefs.remove('isShowAgreement4');
   await prefs.remove('goodsPShowAgreement');
-  server.reset();
+  server().reset();
   fakes.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -46,7 +30,7 @@ const pages = {
 };
 
 function articleApp(editTime: number) {
-  server.script('article.view', { type: 'success', msg: '', other: { article_id: 3, code: 'app', edit_time: editTime } });
+  server().script('article.view', { type: 'success', msg: '', other: { article_id: 3, code: 'app', edit_time: editTime } });
 }
 
 async function gate(opts: { key?: string } = {}) {
@@ -70,7 +54,7 @@ describe('Fun.showAgreement', () => {
     expect(screen.getByTestId('agreement-links')).toHaveTextContent('《用户协议》与《隐私政策》');
     expect(screen.getByTestId('dialog-no')).toHaveTextContent('不同意并退出');
     expect(screen.getByTestId('dialog-yes')).toHaveTextContent('同意并继续');
-    expect(server.requests().find((r) => r.command === 'article.view')?.url).toBe('/?app=article&act=view&id=0&code=app&in_app=1&v=1.4');
+    expect(server().requests().find((r) => r.command === 'article.view')?.url).toBe('/?app=article&act=view&id=0&code=app&in_app=1&v=1.4');
 
     await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
     expect(callback).toHaveBeenCalledWith(true);
@@ -136,7 +120,7 @@ describe('Fun.showAgreement', () => {
     ['a payload of the wrong shape', { json: { type: 'success', msg: '', other: [] } }],
   ])('%s lets the gate pass with false', async (_c, answer) => {
     renderApp(pages, 'Home');
-    server.script('article.view', answer);
+    server().script('article.view', answer);
     const callback = await gate();
     expect(callback).toHaveBeenCalledWith(false);
     expect(dialogShown()).toBe(false);

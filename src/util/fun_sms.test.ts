@@ -1,40 +1,21 @@
 /** @jest-environment ./jest/node-env.js */
+import { standInForSuite } from '../testing/stand_in';
 import { setClockForTest } from './clock';
 import * as Fun from './Fun';
 import { Kh } from './Kh';
 import { setSettingsForTest } from './settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer } = require('../../test-server/server');
-
-type Rec = { url: string; command: string; query: Record<string, string>; headers: Record<string, string> };
-let server: {
-  root: string;
-  port: number;
-  data: { lastCaptcha: string };
-  requests(): Rec[];
-  script(command: string, ...answers: object[]): void;
-  reset(): void;
-  close(): Promise<void>;
-};
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
-});
-afterAll(async () => {
-  await Kh.resetForTest();
-  await server.close();
-});
+const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });
 beforeEach(async () => {
-  setSettingsForTest({ serverRoot: server.root });
+  setSettingsForTest({ serverRoot: server().root });
   await Kh.resetForTest();
-  server.reset();
+  server().reset();
   setClockForTest(null);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const last = (command: string) => server.requests().filter((r) => r.command === command).pop()!;
+const last = (command: string) => server().requests().filter((r) => r.command === command).pop()!;
 
 describe('Fun.Watercode', () => {
   test('sends the exact captcha query and gives the picture from the answer bytes', async () => {
@@ -48,7 +29,7 @@ describe('Fun.Watercode', () => {
     ['a failing status', { status: 500 }],
     ['a dropped connection', { close: true }],
   ])('%s gives none', async (_c, answer) => {
-    server.script('captcha', answer);
+    server().script('captcha', answer);
     await expect(Fun.Watercode()).resolves.toBeNull();
   });
 });
@@ -56,10 +37,10 @@ describe('Fun.Watercode', () => {
 describe('Fun.getCode', () => {
   test('the captcha of the same session is accepted: the success text, with do/mobile/code in order', async () => {
     await Fun.Watercode();
-    const text = await Fun.getCode('13800138000', server.data.lastCaptcha, 'change');
+    const text = await Fun.getCode('13800138000', server().data.lastCaptcha, 'change');
     expect(text).toBe('验证码获取成功');
     const r = last('index.sms');
-    expect(r.url).toBe(`/?app=index&act=sms&ajax=1&in_app=1&do=change&mobile=13800138000&code=${server.data.lastCaptcha}`);
+    expect(r.url).toBe(`/?app=index&act=sms&ajax=1&in_app=1&do=change&mobile=13800138000&code=${server().data.lastCaptcha}`);
   });
 
   test('a refused request gives the server message', async () => {
@@ -68,18 +49,18 @@ describe('Fun.getCode', () => {
   });
 
   test('an answer without type counts as accepted; an error answer without msg gives ""', async () => {
-    server.script('index.sms', { json: { msg: 'x' } }, { json: { type: 'error' } });
+    server().script('index.sms', { json: { msg: 'x' } }, { json: { type: 'error' } });
     await expect(Fun.getCode('13800138000', '1', 'register')).resolves.toBe('验证码获取成功');
     await expect(Fun.getCode('13800138000', '1', 'register')).resolves.toBe('');
   });
 
   test('a delivered answer with another status than 200 gives the network text', async () => {
-    server.script('index.sms', { status: 204 });
+    server().script('index.sms', { status: 204 });
     await expect(Fun.getCode('13800138000', '1', 'register')).resolves.toBe('网络故障,请重试');
   });
 
   test('text values are form-encoded', async () => {
-    server.script('index.sms', { type: 'error', msg: 'no' });
+    server().script('index.sms', { type: 'error', msg: 'no' });
     await Fun.getCode('138 0013', 'a&b', 'forget');
     expect(last('index.sms').url).toBe('/?app=index&act=sms&ajax=1&in_app=1&do=forget&mobile=138+0013&code=a%26b');
   });
@@ -90,7 +71,7 @@ describe('Fun.getCode', () => {
   });
 
   test('a body that is not JSON fails the call', async () => {
-    server.script('index.sms', { raw: '<html></html>' });
+    server().script('index.sms', { raw: '<html></html>' });
     await expect(Fun.getCode('13800138000', '1', 'register')).rejects.toThrow();
   });
 });

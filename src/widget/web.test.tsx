@@ -3,36 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../platform';
 import { renderApp } from '../testing/nav_harness';
+import { standInForSuite } from '../testing/stand_in';
 import * as assets from '../util/assets';
 import * as crash from '../util/crash_report';
 import { Kh } from '../util/Kh';
 import { setSettingsForTest } from '../util/settings';
 import { _getWebviewJavascript, WebWidget } from './web';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer } = require('../../test-server/server');
-
-let server: {
-  root: string;
-  requests(): { url: string; command: string }[];
-  script(command: string, ...answers: object[]): void;
-  reset(): void;
-  close(): Promise<void>;
-};
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
-});
-afterAll(async () => {
-  // Lets the last toast's own timers run out.
-  await new Promise((r) => setTimeout(r, 1500));
-  await Kh.resetForTest();
-  await server.close();
+const server = standInForSuite({
+  beforeClose: async () => {
+    // Lets the last toast's own timers run out.
+    await new Promise((r) => setTimeout(r, 1500));
+    await Kh.resetForTest();
+  },
 });
 beforeEach(async () => {
-  setSettingsForTest({ serverRoot: server.root, weiboAppKey: '1234567890' });
+  setSettingsForTest({ serverRoot: server().root, weiboAppKey: '1234567890' });
   await Kh.resetForTest();
-  server.reset();
+  server().reset();
   fakes.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(crash, 'reportUncaught').mockImplementation(() => undefined);
@@ -49,11 +37,11 @@ async function open(url: string, title = '抽现金奖') {
 
 describe('WebWidget first address', () => {
   test('a token for a page of our server: the token sign-in address, every value encoded', async () => {
-    server.script('login.get_user_token', TOKEN);
-    const url = `${server.root}?app=lottery&x=1`;
+    server().script('login.get_user_token', TOKEN);
+    const url = `${server().root}?app=lottery&x=1`;
     const page = await open(url);
     expect(page.uri).toBe(
-      `${server.root}?app=login&act=check_token_login&token=tk9&user_id=12&time=2026-03-05%2008%3A00%3A00&redict=${encodeURIComponent(url)}`,
+      `${server().root}?app=login&act=check_token_login&token=tk9&user_id=12&time=2026-03-05%2008%3A00%3A00&redict=${encodeURIComponent(url)}`,
     );
     expect(page.uri).toContain('&redict=http%3A%2F%2F127.0.0.1%3A');
   });
@@ -66,26 +54,26 @@ describe('WebWidget first address', () => {
     ['an answer that is not JSON', { raw: '<html>' }],
     ['an answer without payload', { type: 'success', msg: '' }],
   ])('%s: the page address itself', async (_c, answer) => {
-    server.script('login.get_user_token', answer);
-    const url = `${server.root}?app=lottery`;
+    server().script('login.get_user_token', answer);
+    const url = `${server().root}?app=lottery`;
     expect((await open(url)).uri).toBe(url);
   });
 
   test('a page of another site opens plainly, without asking for a token', async () => {
-    server.script('login.get_user_token', TOKEN);
+    server().script('login.get_user_token', TOKEN);
     const page = await open('https://elsewhere.example/promo');
     expect(page.uri).toBe('https://elsewhere.example/promo');
-    expect(server.requests().filter((r) => r.command === 'login.get_user_token')).toHaveLength(0);
+    expect(server().requests().filter((r) => r.command === 'login.get_user_token')).toHaveLength(0);
   });
 
   test('a look-alike host is another site', async () => {
-    const url = `${server.root.replace(/\/$/, '')}@evil.example/`;
+    const url = `${server().root.replace(/\/$/, '')}@evil.example/`;
     expect((await open(url)).uri).toBe(url);
   });
 
   test('while the token is asked for, the placeholder; a failing client still opens the page', async () => {
-    server.script('login.get_user_token', { delayMs: 300, ...TOKEN });
-    renderApp({ WebWidget }, 'WebWidget', { url: `${server.root}?app=lottery`, title: '新版本' });
+    server().script('login.get_user_token', { delayMs: 300, ...TOKEN });
+    renderApp({ WebWidget }, 'WebWidget', { url: `${server().root}?app=lottery`, title: '新版本' });
     expect(screen.getByTestId('empty-text')).toHaveTextContent('页面加载中...');
     expect(screen.getByTestId('header-title')).toHaveTextContent('新版本');
     await waitFor(() => expect(fakes.webview.last).toBeDefined());
@@ -93,7 +81,7 @@ describe('WebWidget first address', () => {
 
     fakes.reset();
     jest.spyOn(Kh, 'dio').mockRejectedValueOnce(new Error('no client'));
-    const url = `${server.root}?app=lottery`;
+    const url = `${server().root}?app=lottery`;
     expect((await open(url)).uri).toBe(url);
   });
 });
@@ -119,16 +107,16 @@ describe('WebWidget share panel', () => {
     }
     expect(fakes.wechat.sent).toEqual(
       ['session', 'timeline', 'favorite'].map((scene) => ({
-        webPage: server.root,
+        webPage: server().root,
         title: '',
         description: '柯澜',
-        thumbnail: `${server.root}static/themes/default/images/logo.png`,
+        thumbnail: `${server().root}static/themes/default/images/logo.png`,
         compressThumbnail: true,
         scene,
       })),
     );
     await act(async () => fireEvent.press(screen.getByTestId('share-share_link')));
-    expect(fakes.clipboard.text).toBe(server.root);
+    expect(fakes.clipboard.text).toBe(server().root);
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('链接已经复制到剪贴板!'));
     expect(screen.getByTestId('share-panel')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('share-close')));
@@ -171,7 +159,7 @@ describe('WebWidget share panel', () => {
     await act(async () => fireEvent.press(screen.getByTestId('web-share')));
     await act(async () => fireEvent.press(screen.getByTestId('share-share_weibo')));
     await waitFor(() => expect(fakes.weibo.sent).toHaveLength(1));
-    expect(fakes.weibo.sent[0]).toEqual({ title: '', description: '柯澜', thumbData: bytes, webpageUrl: server.root });
+    expect(fakes.weibo.sent[0]).toEqual({ title: '', description: '柯澜', thumbData: bytes, webpageUrl: server().root });
     expect(assets.assetBytes).toHaveBeenCalledWith('images/launcher_icon.png');
 
     await act(async () => fakes.weibo.respond({ errorCode: 0, errorMessage: '' }));
