@@ -12,3 +12,7 @@ setSqlEngine(betterSqliteEngine());
 // In-memory preferences per suite; reach them with
 // `fakePrefs()` (storage/fake), start "again" with Kh.resetForTest().
 setPrefsBackend(new FakePrefsBackend());
+
+// The native web view's module cannot load under Jest, yet imports of the
+// app reach it; suites drive the platform's recording fake instead.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -5,9 +5,6 @@ import { Article, ArticleData } from './article';
 import { type Answer, sent, serverForSuite } from './model_test_kit';
 import { Region, RegionData } from './region';
 
-// The ad model reaches Fun, whose platform imports load the native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const server = serverForSuite();
 
 const ok = (other: unknown, msg = '') => ({ type: 'success', msg, other });

@@ -20,9 +20,6 @@ import { UserAuthData } from './user_auth';
 import { UserCashData } from './user_cash';
 import { WithdrawData } from './withdraw';
 
-// The ad model reaches Fun, whose platform imports load the native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 type J = Record<string, unknown>;
 
 describe('GoodsData.fromJSON', () => {

@@ -12,8 +12,6 @@ import { StatusEntry, StatusTextProps } from './status_text';
 import { UserAction } from './user_action';
 import { WithdrawStatus, WithdrawType } from './withdraw';
 
-// The ad model reaches Fun, whose platform imports load the native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../util/AppNavigator', () => ({
   AppNavigator: { push: jest.fn(() => Promise.resolve(null)), pushWeb: jest.fn() },
 }));

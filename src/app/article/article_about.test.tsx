@@ -12,8 +12,6 @@ import { setSettingsForTest, settings } from '../../util/settings';
 import { Toast } from '../../util/Toast';
 import { ArticleAbout, DOWNLOAD_FAILED } from './article_about';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const info = appInfo() as FakeAppInfo;
 const files = download() as FakeDownload;
 let version: jest.SpyInstance;

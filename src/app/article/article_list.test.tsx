@@ -6,8 +6,6 @@ import { renderApp, stackNames } from '../../testing/nav_harness';
 import { ArticleList } from './article_list';
 import { ArticleView } from './article_view';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const articles = (n: number) =>
   Array.from({ length: n }, (_, i) => ArticleData.fromJson({ article_id: i + 1, article_title: `help ${i + 1}` }));
 

@@ -16,7 +16,6 @@ import { Constant } from '../../util/Constant';
 import { Toast } from '../../util/Toast';
 import { Home, OFFLINE_TEXT } from './home';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The tab pages come from the route table; the test's own stand-ins take their place.
 jest.mock('../routes', () => ({
   get pages() {

@@ -12,9 +12,6 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
 
-// The web view's native module is not there under Jest; the feed never shows one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 function ads(n: number): AdData[] {
   return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
 }
