@@ -19,14 +19,14 @@ export function Ticker({ lines, lineHeight, renderLine, testID }: {
     y.setValue(0);
     if (count < 2) return undefined;
     const timer = setInterval(() => {
+      // The wrap happens at the tick, not when the move ends: the next tick can
+      // come before the move's last frame and would cut its end short.
+      if (page.current >= count) {
+        page.current = 0;
+        y.setValue(0);
+      }
       page.current += 1;
-      const p = page.current;
-      Animated.timing(y, { toValue: -p * lineHeight, duration: TICK_MS, useNativeDriver: false }).start(({ finished }) => {
-        if (finished && p === count) {
-          page.current = 0;
-          y.setValue(0);
-        }
-      });
+      Animated.timing(y, { toValue: -page.current * lineHeight, duration: TICK_MS, useNativeDriver: false }).start();
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [count, lineHeight, y]);
