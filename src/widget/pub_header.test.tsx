@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { AppNavigator } from '../util/AppNavigator';
+import { Kh } from '../util/Kh';
 import { ProgressDialog } from '../util/progress_dialog';
 import { PubHeader, PubSearchHeader } from './pub_header';
 
@@ -52,6 +53,17 @@ describe('PubSearchHeader', () => {
     expect(screen.getByTestId('search-keyword')).toHaveTextContent(shown);
     await act(async () => fireEvent.press(screen.getByTestId('search-box')));
     expect(screen.getByTestId('search')).toHaveTextContent(`[${keyword ?? ''}]`);
+  });
+});
+
+describe('PubSearchHeader sizes', () => {
+  afterEach(() => Kh.setScreen(750, 1334));
+
+  test('the search box and the space around its icon are design units', () => {
+    Kh.setScreen(375, 667);
+    render(<PubSearchHeader keyword="" loading={false} />);
+    expect(screen.getByTestId('search-box')).toHaveStyle({ width: 240, height: 32.5 });
+    expect(screen.getByTestId('search-icon')).toHaveStyle({ marginHorizontal: 5 });
   });
 });
 

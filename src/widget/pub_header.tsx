@@ -87,7 +87,7 @@ export function PubSearchHeader({ keyword, loading, children, child, actions }: 
           onPress={() => void AppNavigator.push('GoodsSearch', { keyword: keyword ?? '' }).catch(() => undefined)}
           style={[styles.searchBox, { width: Kh.width(480), height: Kh.height(65) }]}
         >
-          <View style={{ marginHorizontal: 10 }}>
+          <View style={{ marginHorizontal: Kh.width(10) }} testID="search-icon">
             <SearchIcon size={18} color={HColor.grayAe} />
           </View>
           <Text style={{ color: HColor.darkGray, fontSize: Kh.font(32) }} numberOfLines={1} testID="search-keyword">
