@@ -10,6 +10,7 @@ import { User } from '../../model/user';
 import { fakes } from '../../platform';
 import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
+import * as Fun from '../../util/Fun';
 import { HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
 
 function ads(n: number): AdData[] {
@@ -135,6 +136,16 @@ describe('feed loads and unread poll', () => {
     await act(async () => jest.advanceTimersByTime(POLL_MS));
     expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
     expect(unread).toHaveBeenCalledTimes(3);
+  });
+
+  test('a notice that cannot be raised is no unhandled failure', async () => {
+    // Jest fails the test on a rejection nobody handles.
+    jest.spyOn(Fun, 'sendNewMsgNotifications').mockRejectedValue(new Error('preferences unreadable'));
+    signIn(true);
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(Fun.sendNewMsgNotifications).toHaveBeenCalledWith(3);
+    expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
   });
 
   test('closing the page stops the poll', async () => {

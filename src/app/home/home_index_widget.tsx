@@ -152,7 +152,10 @@ export function HomeIndexWidget() {
       }
       if (!ok()) return;
       setUnread(num);
-      if (Constant.userDataGlobal?.appNotice === true) void Fun.sendNewMsgNotifications(num);
+      // The notice is not waited for; a store that cannot be read only skips it.
+      if (Constant.userDataGlobal?.appNotice === true) {
+        Fun.sendNewMsgNotifications(num).catch((e: unknown) => console.log('new message notice failed', e));
+      }
     };
     // Reads that fail with an error end quietly: the block keeps what it shows.
     const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => console.log('feed read failed', e));
