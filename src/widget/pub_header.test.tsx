@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { AppNavigator } from '../util/AppNavigator';
@@ -34,6 +34,28 @@ describe('PubHeader', () => {
     expect(screen.getAllByTestId('header-title').pop()).toHaveTextContent('关于');
     await act(async () => fireEvent.press(screen.getAllByTestId('header-back').pop()!));
     expect(stackNames()).toEqual(['Start', 'WithBack']);
+  });
+});
+
+describe('PubHeader body tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A browser click carries its element; a native tap a view number.
+  const field = { closest: (sel: string) => (sel.includes('input') ? {} : null) };
+  const plain = { closest: () => null };
+  test.each([
+    ['a native tap', true, 17],
+    ['a click elsewhere on the body', true, plain],
+    ['the click that focuses a field', false, field],
+  ])('%s closes the keyboard: %s', (_c, closes, target) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    render(
+      <PubHeader title="表单" loading={false} loadingText="加载中...">
+        <Text>row</Text>
+      </PubHeader>,
+    );
+    fireEvent.press(screen.getByTestId('header-body'), { nativeEvent: { target } });
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useContext, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../util/AppNavigator';
@@ -13,6 +13,18 @@ function useTopInset(): number {
 }
 
 const BAR_HEIGHT = 56;
+
+type Editable = { closest?: (selector: string) => unknown };
+
+/**
+ * A tap on the body closes the keyboard. In a browser the click that puts the
+ * focus into a field reaches the frame as well; that one leaves the field alone.
+ */
+function onBodyTap(e?: GestureResponderEvent): void {
+  const target = (e?.nativeEvent as { target?: unknown } | undefined)?.target as Editable | null | undefined;
+  if (typeof target?.closest === 'function' && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  Keyboard.dismiss();
+}
 
 export type PubHeaderProps = {
   title: string;
@@ -47,7 +59,7 @@ export function PubHeader({ title, onBack, loading, loadingText, children, child
         <View style={[styles.actions, { top }]}>{actions}</View>
       </View>
       {/* A tap on the body takes the focus from any text field, closing the keyboard. */}
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={onBodyTap} accessible={false} testID="header-body">
         <ProgressDialog loading={loading} loadingText={loadingText}>
           {children ?? child}
         </ProgressDialog>
