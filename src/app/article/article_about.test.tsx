@@ -100,8 +100,11 @@ test('"立即更新" downloads with progress, renames the package and opens the 
   expect(files.opened).toEqual([target]);
 });
 
-test('a failed download clears the row and says so', async () => {
-  files.fail = true;
+test.each([
+  ['a download that fails', () => void (files.fail = true)],
+  ['storage that cannot be had', () => void jest.spyOn(files, 'storageDir').mockRejectedValue(new Error('no storage'))],
+])('%s clears the row and says so', async (_name, breakIt) => {
+  breakIt();
   await open();
   await tapUpdate();
   fireEvent.press(screen.getByTestId('dialog-yes'));

@@ -86,7 +86,13 @@ export function ArticleAbout() {
       endDownload(false);
       return;
     }
-    const file = await downloadAndroid(address);
+    let file: string | null = null;
+    try {
+      file = await downloadAndroid(address);
+    } catch (e) {
+      // Storage that cannot be had is a failed download too, not a row left hanging.
+      console.log('package download failed', e);
+    }
     if (!file) {
       endDownload(false);
       return;
