@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
@@ -9,6 +9,7 @@ import { Form, useFormKey, useTextController } from '../../widget/my_text_form_f
 import { codeRequest, postForm } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import { CodeField, LinkText, LoginAppBar, LoginBand, LoginSubmit, LoginTitle, PasswordField, PhoneField } from './login_widgets';
+import { useAlive } from '../use_alive';
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -28,13 +29,7 @@ export function LoginForget() {
   const password = useRef('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const getCode = codeRequest(() => phoneController.text, 'forget');
 

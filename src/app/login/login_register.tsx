@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { User } from '../../model/user';
@@ -22,6 +22,7 @@ import {
   PasswordField,
   PhoneField,
 } from './login_widgets';
+import { useAlive } from '../use_alive';
 
 export type LoginRegisterProps = { bind?: boolean };
 
@@ -45,13 +46,7 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
   const busyRef = useRef(false);
   const buttonText = bind ? '绑定' : '注册';
   const [agreed, setAgreed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const getCode = codeRequest(() => phoneController.text, 'register');
 
