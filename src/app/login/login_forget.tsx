@@ -6,7 +6,7 @@ import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
-import { codeRequest, postForm } from './login_post';
+import { codeRequest, envelopeOrToast, postForm } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import { CodeField, LinkText, LoginAppBar, LoginBand, LoginSubmit, LoginTitle, PasswordField, PhoneField } from './login_widgets';
 import { useAlive } from '../use_alive';
@@ -54,14 +54,7 @@ export function LoginForget() {
       busyRef.current = false;
       if (alive.current) setBusy(false);
     }
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
-      return;
-    }
-    if (r.envelope.type === 'error') {
-      void Toast.toast(r.envelope.msg);
-      return;
-    }
+    if (envelopeOrToast(r) === null) return;
     void Toast.toast('密码重置成功');
     if (alive.current) openLogin();
   };

@@ -6,7 +6,6 @@ import { wechat } from '../../platform';
 import { apple, type AppleCredential, type AppleErrorCode } from '../../platform/apple';
 import { QQ_RESULT_CANCELLED, QQ_RESULT_SUCCESS, qq, type QqResult } from '../../platform/qq';
 import type { WechatResponse } from '../../platform/wechat/types';
-import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
@@ -16,7 +15,7 @@ import { cmd } from '../../util/url';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
 import { mobileRule, passwordRule } from './login_rules';
-import { postForm } from './login_post';
+import { envelopeOrToast, postForm, push } from './login_post';
 import {
   AGREE_FIRST,
   AgreementRow,
@@ -38,10 +37,6 @@ const APPLE_ICON = require('../../../assets/images/apple_cur.png');
 
 const mobileCheck = mobileRule({ required: false });
 const passwordCheck = passwordRule({ required: false });
-
-function push(name: string, params?: Record<string, unknown>): void {
-  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
-}
 
 /** The password sign-in page, with the WeChat, QQ and Apple sign-ins. */
 export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
@@ -189,15 +184,8 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     setBusy(true);
     try {
       const r = await postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: phone.current, password: password.current });
-      if (r.failText !== undefined) {
-        void Toast.toast(r.failText);
-        return;
-      }
-      const env = r.envelope;
-      if (env.type === 'error') {
-        void Toast.toast(env.msg);
-        return;
-      }
+      const env = envelopeOrToast(r);
+      if (env === null) return;
       const other = env.other ?? {};
       await setCurrentUser(User.fromJson(other));
       void User.saveInfo(other).catch((e: unknown) => console.warn(e));

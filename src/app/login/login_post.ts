@@ -1,6 +1,7 @@
 // The form posts of the sign-in pages: one multipart post through the shared
 // client, read as an answer envelope.
 import { ResponseJson } from '../../model/responseJson';
+import { AppNavigator } from '../../util/AppNavigator';
 import * as Fun from '../../util/Fun';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
@@ -33,6 +34,24 @@ export async function postForm(url: string, form: Record<string, string>): Promi
   } catch (e) {
     return { failText: errorText(e) };
   }
+}
+
+/** The envelope of a successful answer; otherwise shows the failure or the server's message and gives null. */
+export function envelopeOrToast(r: FormAnswer): ResponseJson | null {
+  if (r.failText !== undefined) {
+    void Toast.toast(r.failText);
+    return null;
+  }
+  if (r.envelope.type === 'error') {
+    void Toast.toast(r.envelope.msg);
+    return null;
+  }
+  return r.envelope;
+}
+
+/** Opens a page; a navigation failure is only logged. */
+export function push(name: string, params?: Record<string, unknown>): void {
+  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
 }
 
 /**

@@ -2,13 +2,12 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { User } from '../../model/user';
-import { AppNavigator } from '../../util/AppNavigator';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
-import { codeRequest, postForm } from './login_post';
+import { codeRequest, envelopeOrToast, postForm, push } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import {
   AGREE_FIRST,
@@ -28,10 +27,6 @@ export type LoginRegisterProps = { bind?: boolean };
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
-
-function push(name: string, params?: Record<string, unknown>): void {
-  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
-}
 
 /** Registration, or (bind) the mobile number and password of an account just signed in from outside. */
 export function LoginRegister({ bind = false }: LoginRegisterProps) {
@@ -73,15 +68,8 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
       busyRef.current = false;
       if (alive.current) setBusy(false);
     }
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
-      return;
-    }
-    const env = r.envelope;
-    if (env.type === 'error') {
-      void Toast.toast(env.msg);
-      return;
-    }
+    const env = envelopeOrToast(r);
+    if (env === null) return;
     const other = env.other ?? {};
     await setCurrentUser(User.fromJson(other));
     await User.saveInfo(other).catch((e: unknown) => console.warn(e));
