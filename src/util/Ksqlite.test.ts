@@ -148,4 +148,58 @@ describe('on a database file', () => {
     expect(await c.update(KEY, 'x', 60)).toBe(false);
     expect(await c.getCache(KEY)).toBeNull();
   });
+  test('a file cache runs in WAL with synchronous NORMAL, compiles each statement once, and still answers, expires and clears', async () => {
+    const file = path.join(dir, 'cache.v3.db');
+    const prepared: string[] = [];
+    const base = betterSqliteEngine({ file });
+    await Ksqlite.resetForTest();
+    setSqlEngine({
+      async open(name) {
+        const opened = await base.open(name);
+        const prepare = opened.db.prepare.bind(opened.db);
+        opened.db.prepare = (sql) => {
+          prepared.push(sql);
+          return prepare(sql);
+        };
+        return opened;
+      },
+    });
+    const c = new Ksqlite();
+    const db = await c.database();
+    expect(await db.getAll('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await db.getAll('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+
+    // Many reads and writes at once, each answered with its own row.
+    const keys = Array.from({ length: 40 }, (_, i) => c.getCacheKey(`u${i}`));
+    expect(await Promise.all(keys.map((k, i) => new Ksqlite().update(k, `t${i}`, i % 2 ? 60 : 1)))).toEqual(keys.map(() => true));
+    expect(await Promise.all(keys.map((k) => new Ksqlite().getCache(k)))).toEqual(keys.map((_, i) => `t${i}`));
+    expect(await c.add(keys[0], 'again', 60)).toBe(false);
+    now += 2000;
+    expect(await Promise.all(keys.map((k) => c.getCache(k)))).toEqual(keys.map((_, i) => (i % 2 ? `t${i}` : null)));
+    expect(await c.clear()).toBe(true);
+    expect(await c.getCache(keys[1])).toBeNull();
+    await c.update(keys[1], 'after', 60);
+    expect(prepared.sort()).toEqual([
+      'DELETE FROM [cache] WHERE  1=?',
+      expect.stringMatching(/^INSERT INTO \[cache\] \(\[cache_key\], \[content\]/),
+      expect.stringMatching(/^INSERT INTO \[cache\] \(\[cache_key\], \[update_time\]/),
+      'SELECT [content], [update_time] FROM [cache] WHERE cache_key=?',
+    ]);
+
+    // The committed rows are in the file for the next open.
+    await Ksqlite.resetForTest();
+    setSqlEngine(betterSqliteEngine({ file }));
+    expect(await new Ksqlite().getCache(keys[1])).toBe('after');
+  });
+
+  test('an engine without a write-ahead log keeps full syncs', async () => {
+    await Ksqlite.resetForTest();
+    setSqlEngine(betterSqliteEngine()); // in memory: no log
+    const c = new Ksqlite();
+    await c.update(KEY, 'x', 60);
+    const db = await c.database();
+    expect(await db.getAll('PRAGMA journal_mode')).toEqual([{ journal_mode: 'memory' }]);
+    expect(await db.getAll('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    expect(await c.getCache(KEY)).toBe('x');
+  });
 });

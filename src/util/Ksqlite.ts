@@ -2,12 +2,30 @@
 // each with its expiry time. Every database error is swallowed, so a cache
 // that cannot be opened is simply always empty.
 
-import { sqlEngine, type SqlDatabase } from '../platform/sqlite';
+import { sqlEngine, type SqlDatabase, type SqlStatement } from '../platform/sqlite';
 import { nowMs } from './clock';
 import { md5Hex } from './md5';
 
 function nowSeconds(): number {
   return nowMs() / 1000;
+}
+
+// Statements compiled once per open database, by their text.
+const statements = new WeakMap<SqlDatabase, Map<string, Promise<SqlStatement>>>();
+
+function statement(db: SqlDatabase, sql: string): Promise<SqlStatement> {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (!st) {
+    const preparing = db.prepare(sql);
+    byText.set(sql, (st = preparing));
+    // A statement that would not compile is compiled again next time.
+    preparing.catch(() => {
+      if (byText.get(sql) === preparing) byText.delete(sql);
+    });
+  }
+  return st;
 }
 
 export class Ksqlite {
@@ -58,16 +76,20 @@ export class Ksqlite {
       await db.exec(createIndex).catch(() => undefined);
       await db.exec(`PRAGMA user_version = ${this.version}`);
     }
+    // A write-ahead log lets a write commit with one sync; without it NORMAL could
+    // corrupt the file on power loss, so it is only used with the log.
+    const mode = await db.getAll<{ journal_mode: string }>('PRAGMA journal_mode = WAL').catch(() => []);
+    if (String(mode[0]?.journal_mode).toLowerCase() === 'wal') {
+      await db.run('PRAGMA synchronous = NORMAL').catch(() => undefined);
+    }
     return db;
   }
 
   async getCache(key: string): Promise<string | null> {
     try {
       const db = await this.database();
-      const rows = await db.getAll<{ content: string | null; update_time: number }>(
-        'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?',
-        [key],
-      );
+      const select = await statement(db, 'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?');
+      const rows = await select.getAll<{ content: string | null; update_time: number }>([key]);
       if (rows.length === 0) return null;
       if (nowSeconds() > Number(rows[0].update_time)) return null;
       return rows[0].content ?? null;
@@ -84,13 +106,14 @@ export class Ksqlite {
   async update(key: string, text: string, lifeTime: number): Promise<boolean> {
     try {
       const db = await this.database();
-      const r = await db.run(
+      const upsert = await statement(
+        db,
         'INSERT INTO [' +
           this.tableName +
           '] ([cache_key], [content], [update_time]) VALUES (?, ?, ?)' +
           ' ON CONFLICT([cache_key]) DO UPDATE SET [content]=excluded.[content], [update_time]=excluded.[update_time]',
-        [key, text, nowSeconds() + lifeTime],
       );
+      const r = await upsert.run([key, text, nowSeconds() + lifeTime]);
       return r.changes > 0;
     } catch {
       return false;
@@ -101,10 +124,11 @@ export class Ksqlite {
   async add(key: string, text: string, lifeTime: number): Promise<boolean> {
     try {
       const db = await this.database();
-      await db.run(
+      const insert = await statement(
+        db,
         'INSERT INTO [' + this.tableName + '] ([cache_key], [update_time], [content]) VALUES (?, ?, ?)',
-        [key, nowSeconds() + lifeTime, text],
       );
+      await insert.run([key, nowSeconds() + lifeTime, text]);
       return true;
     } catch {
       return false;
@@ -114,7 +138,8 @@ export class Ksqlite {
   async clear(): Promise<boolean> {
     try {
       const db = await this.database();
-      await db.run('DELETE FROM [' + this.tableName + '] WHERE  1=?', [1]);
+      const del = await statement(db, 'DELETE FROM [' + this.tableName + '] WHERE  1=?');
+      await del.run([1]);
       return true;
     } catch {
       return false;

@@ -1,7 +1,7 @@
 import { expoSqliteEngine } from './sqlite';
 import type { SqlEngine } from './types';
 
-export type { SqlDatabase, SqlEngine, SqlValue } from './types';
+export type { SqlDatabase, SqlEngine, SqlStatement, SqlValue } from './types';
 
 let engine: SqlEngine | null = null;
 

@@ -14,6 +14,15 @@ function wrap(db: Database.Database): SqlDatabase {
       return { changes: r.changes };
     },
     getAll: async <T,>(sql: string, params: SqlValue[] = []) => db.prepare(sql).all(...params) as T[],
+    prepare: async (sql) => {
+      const st = db.prepare(sql);
+      const reader = st.reader;
+      return {
+        run: async (params: SqlValue[] = []) => ({ changes: st.run(...params).changes }),
+        getAll: async <T,>(params: SqlValue[] = []) => (reader ? (st.all(...params) as T[]) : (st.run(...params), [])),
+        finalize: async () => undefined,
+      };
+    },
     close: async () => {
       db.close();
     },

@@ -1,7 +1,36 @@
 // expo-sqlite, async API only: on web its sync API needs cross-origin isolation.
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqlEngine, SqlValue } from './types';
+import type { SqlDatabase, SqlEngine, SqlStatement, SqlValue } from './types';
+
+function wrapStatement(st: SQLite.SQLiteStatement): SqlStatement {
+  // A run takes several trips to the engine (bind and first step, the rest, reset):
+  // runs of one statement wait for each other so their cursors never cross.
+  let last: Promise<unknown> = Promise.resolve();
+  function serial<R>(fn: () => Promise<R>): Promise<R> {
+    const next = last.then(fn, fn);
+    last = next.catch(() => undefined);
+    return next;
+  }
+  return {
+    run: (params: SqlValue[] = []) =>
+      serial(async () => {
+        const r = await st.executeAsync(params);
+        return { changes: r.changes };
+      }),
+    getAll: <T,>(params: SqlValue[] = []) =>
+      serial(async () => {
+        const r = await st.executeAsync<T>(params);
+        try {
+          return await r.getAllAsync();
+        } finally {
+          // Ends the read at once instead of at the statement's next run.
+          await r.resetAsync().catch(() => undefined);
+        }
+      }),
+    finalize: () => serial(() => st.finalizeAsync()),
+  };
+}
 
 function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
   return {
@@ -11,6 +40,7 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
       return { changes: r.changes };
     },
     getAll: <T,>(sql: string, params: SqlValue[] = []) => db.getAllAsync<T>(sql, params),
+    prepare: async (sql) => wrapStatement(await db.prepareAsync(sql)),
     close: () => db.closeAsync(),
   };
 }

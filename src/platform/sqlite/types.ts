@@ -2,6 +2,13 @@
 
 export type SqlValue = string | number | null | Uint8Array;
 
+/** A statement compiled once and run many times; runs of one statement never interleave. */
+export interface SqlStatement {
+  run(params?: SqlValue[]): Promise<{ changes: number }>;
+  getAll<T = Record<string, unknown>>(params?: SqlValue[]): Promise<T[]>;
+  finalize(): Promise<void>;
+}
+
 export interface SqlDatabase {
   /** Runs one or more statements without parameters. */
   exec(sql: string): Promise<void>;
@@ -9,6 +16,8 @@ export interface SqlDatabase {
   run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
   /** Runs one query with bound parameters and gives every row. */
   getAll<T = Record<string, unknown>>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  /** Compiles one statement for repeated runs. */
+  prepare(sql: string): Promise<SqlStatement>;
   close(): Promise<void>;
 }
 
