@@ -41,6 +41,7 @@ export class ChatData {
 }
 
 export class Chat extends Tbase {
+  protected override privateAnswers = true;
   getChatList(page: number): Promise<ChatData[] | null> {
     return this.listRead(
       cmd`?app=chat&act=index&size=${10}&keyword=${''}&page=${page}&in_app=1`,

@@ -55,6 +55,7 @@ export class ChatMsgData {
 }
 
 export class ChatMsg extends Tbase {
+  protected override privateAnswers = true;
   /** One page of 15 messages of a conversation. */
   getMsgList(chatId: number, page: number): Promise<ChatMsgData[] | null> {
     return this.listRead(

@@ -49,6 +49,7 @@ export class IntegralData {
 }
 
 export class Integral extends Tbase {
+  protected override privateAnswers = true;
   /** Points movements of one direction (0 for all). */
   getIntegralList(direction: number, page: number): Promise<IntegralData[] | null> {
     return this.listRead(

@@ -45,6 +45,7 @@ export class InviteData {
 }
 
 export class Invite extends Tbase {
+  protected override privateAnswers = true;
   /** Total number of invited users of the last answer with a list. */
   totalNum = 0;
 

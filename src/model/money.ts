@@ -54,6 +54,7 @@ export class MoneyData {
 }
 
 export class Money extends Tbase {
+  protected override privateAnswers = true;
   /** Money movements of one direction (0 for all). */
   getMoneyList(direction: number, page: number): Promise<MoneyData[] | null> {
     return this.listRead(

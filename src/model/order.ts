@@ -245,6 +245,7 @@ export const EXPRESS_LIST: readonly string[] = [
 ];
 
 export class Order extends Tbase {
+  protected override privateAnswers = true;
   /** Couriers offered when goods are shipped; index 0 "无需快递" is preselected. */
   expressList: string[] = [...EXPRESS_LIST];
 

@@ -7,6 +7,16 @@ import { setSettingsForTest } from '../util/settings';
 import { ResponseJson } from './responseJson';
 import { ReturnData } from './return_data';
 import { CACHE_HOUR, CACHE_NONE, Tbase } from './tbase';
+import { Chat } from './chat';
+import { ChatMsg } from './chat_msg';
+import { Integral } from './integral';
+import { Invite } from './invite';
+import { Money } from './money';
+import { Order } from './order';
+import { User } from './user';
+import { UserAddress } from './user_address';
+import { UserCash } from './user_cash';
+import { Withdraw } from './withdraw';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
@@ -215,5 +225,44 @@ describe('actions', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('answers with the user’s own records', () => {
+  const rowCount = async () => {
+    const db = await new Ksqlite().database();
+    const rows = await db.getAll<{ n: number }>('SELECT COUNT(*) AS n FROM [cache]');
+    return Number(rows[0].n);
+  };
+
+  // Every call answers "success" with an empty list or record; none of them may leave a row.
+  const privateReads: [string, () => Promise<unknown>][] = [
+    ['chat list', () => new Chat().getChatList(1)],
+    ['conversation', () => new Chat().getChatInfo(2)],
+    ['history page', () => new ChatMsg().getMsgList(1, 1)],
+    ['newer messages', () => new ChatMsg().getLastMsgList(1, 0)],
+    ['unread count', () => new Chat().getChatNewNum()],
+    ['orders', () => new Order().getOrderList(true, 1, -9)],
+    ['order', () => new Order().getOrderInfo(1)],
+    ['money', () => new Money().getMoneyList(0, 1)],
+    ['withdrawals', () => new Withdraw().getWithdrawList(1, -9)],
+    ['cash account', () => new UserCash().getCashInfo()],
+    ['address', () => new UserAddress().getAddressInfo({ isDefault: 1 })],
+    ['points', () => new Integral().getIntegralList(0, 1)],
+    ['invitations', () => new Invite().getInviteList(1)],
+  ];
+
+  test.each(privateReads)('a lifetime-0 read of the %s is not written to the cache', async (_name, read) => {
+    const all = ['chat.index', 'chat.chat', 'chat.msg', 'chat.last', 'chat.newnum', 'order.order', 'order.view', 'money.index', 'money.withdraw', 'money.last_cash', 'ajax.address', 'integral.index', 'invite.index'];
+    for (const c of all) server.handle(c, () => ({ type: 'success', msg: '', other: { list: [], num: 0, page: { total_num: 0 } } }));
+    await expect(read()).resolves.not.toBeUndefined();
+    expect(server.requests()).toHaveLength(1);
+    expect(await rowCount()).toBe(0);
+  });
+
+  test('other lifetime-0 reads are still written, as before', async () => {
+    server.handle('my.num', () => ({ type: 'success', msg: '', other: { goods: 1 } }));
+    await new User().getNum();
+    expect(await rowCount()).toBe(1);
   });
 });

@@ -33,6 +33,8 @@ export class Tbase {
   dio: KvDio | null = null;
   /** The message of this object's last failed read. */
   msg = '';
+  /** The module answers with the user's own records: its lifetime-0 reads stay off the device. */
+  protected privateAnswers = false;
 
   /**
    * The payload ("other") of a "success" answer, from the cache while it is
@@ -65,7 +67,7 @@ export class Tbase {
     const json: unknown = JSON.parse(content);
     if (!isObject(json)) throw new TypeError('the answer is not a JSON object');
     if (json.type === 'success') {
-      if (fromNetwork) await this.cache.update(key, content, lifeTime);
+      if (fromNetwork && !(this.privateAnswers && lifeTime === 0)) await this.cache.update(key, content, lifeTime);
       return json.other ?? null;
     }
     if (Object.prototype.hasOwnProperty.call(json, 'msg') && json.msg !== '') {

@@ -34,6 +34,7 @@ export class UserAddressData {
 }
 
 export class UserAddress extends Tbase {
+  protected override privateAnswers = true;
   /** The address of a kind: 1 the default delivery address, -1 the return address; of an order when orderId is set. */
   getAddressInfo(opts: { isDefault?: number; orderId?: number } = {}): Promise<UserAddressData | null> {
     const { isDefault = 1, orderId = 0 } = opts;

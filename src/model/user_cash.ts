@@ -22,6 +22,7 @@ export class UserCashData {
 }
 
 export class UserCash extends Tbase {
+  protected override privateAnswers = true;
   getCashInfo(): Promise<UserCashData | null> {
     return this.infoRead(cmd`?app=money&act=last_cash&in_app=1`, { lifeTime: CACHE_NONE }, UserCashData.fromJson);
   }

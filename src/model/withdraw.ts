@@ -58,6 +58,7 @@ export class WithdrawData {
 }
 
 export class Withdraw extends Tbase {
+  protected override privateAnswers = true;
   /** Cash-out requests of one state (-9 for all). */
   getWithdrawList(page: number, status: number): Promise<WithdrawData[] | null> {
     return this.listRead(
