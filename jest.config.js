@@ -2,7 +2,7 @@
 // node environment in a docblock: `@jest-environment ./jest/node-env.js`.
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test-server'],
+  roots: ['<rootDir>/src', '<rootDir>/test-server', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // Rendering suites are slow to start on a loaded machine; a hang still fails.

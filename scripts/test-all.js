@@ -46,6 +46,18 @@ if (unit) {
   if (!unitOk && unit.f === 0) failed += 1;
 } else step('jest', false);
 
+// The phone builds: each check of the bundles and the generated native projects counts.
+const nativeFile = path.join(out, 'native.json');
+fs.rmSync(nativeFile, { force: true });
+const nativeOk = run('phone builds', process.execPath, [path.join(root, 'scripts', 'check-native.js'), '--json', nativeFile]);
+try {
+  const checks = JSON.parse(fs.readFileSync(nativeFile, 'utf8'));
+  for (const c of checks) step(`phone builds: ${c.name}`, c.ok);
+  if (!nativeOk && checks.every((c) => c.ok)) step('phone builds', false);
+} catch {
+  step('phone builds', false);
+}
+
 const exportOk = run('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--e2e']);
 step('web export', exportOk);
 
