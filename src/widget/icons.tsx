@@ -5,11 +5,18 @@ import { View } from 'react-native';
 
 type IconProps = { size: number; color: string; testID?: string };
 
-/** A chevron pointing left, down or up (the back arrow and the sort arrows). */
-export function ChevronIcon({ size, color, direction, testID }: IconProps & { direction: 'left' | 'down' | 'up' }) {
+const CHEVRON = {
+  left: { rotate: '45deg', shift: (arm: number) => ({ marginLeft: arm * 0.35 }) },
+  right: { rotate: '-135deg', shift: (arm: number) => ({ marginRight: arm * 0.35 }) },
+  down: { rotate: '-45deg', shift: (arm: number) => ({ marginTop: -arm * 0.35 }) },
+  up: { rotate: '135deg', shift: (arm: number) => ({ marginTop: arm * 0.35 }) },
+};
+
+/** A chevron (the back arrow, the sort arrows, the arrow of a chooser row). */
+export function ChevronIcon({ size, color, direction, testID }: IconProps & { direction: 'left' | 'right' | 'down' | 'up' }) {
   const arm = size * 0.36;
-  const rotate = direction === 'left' ? '45deg' : direction === 'down' ? '-45deg' : '135deg';
-  const shift = direction === 'left' ? { marginLeft: arm * 0.35 } : direction === 'down' ? { marginTop: -arm * 0.35 } : { marginTop: arm * 0.35 };
+  const { rotate } = CHEVRON[direction];
+  const shift = CHEVRON[direction].shift(arm);
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
       <View
