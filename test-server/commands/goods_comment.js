@@ -1,8 +1,8 @@
 // @ts-check
-// Deleting a comment (the comment list itself is in goods.js): the
-// commenter or the good's owner may; its replies go with it.
+// Deleting a comment (the comment list itself is in goods.js): only its
+// author may; its replies go with it.
 const { ok, fail } = require('../helpers');
-const { signedIn, goodsOf } = require('../data/trade');
+const { signedIn } = require('../data/trade');
 
 /** @type {(register: import('../server').Register, data: any) => void} */
 module.exports = (register, data) => {
@@ -13,8 +13,7 @@ module.exports = (register, data) => {
     const list = data.comments;
     const c = list.find((/** @type {any} */ x) => x.comment_id === id);
     if (!c) return fail('评论不存在');
-    const g = goodsOf(data, c.goods_id);
-    if (c.user_id !== uid && !(g && Number(g.user_id) === uid)) return fail('无权删除该评论');
+    if (c.user_id !== uid) return fail('无权删除该评论');
     // The replies go with it.
     const gone = new Set([id]);
     for (const x of list) if (gone.has(x.parent_id)) gone.add(x.comment_id);

@@ -47,6 +47,12 @@ function buildComments(now, users) {
     c(6, 3, '镜头是原装的吗？', { ago: 5 }),
     c(12, 1, '哑铃还在吗？', { ago: 3 }),
     c(12, 5, '还在的。', { parent: 9, reply: 1, ago: 2 }),
+    // Good 101 (owner: user 2): eleven questions, so the list has a second page.
+    c(101, 1, '天幕多大尺寸？', { ago: 40 }),
+    c(101, 2, '三米乘三米。', { parent: 11, reply: 1, ago: 39 }),
+    c(101, 4, '租过一次，很好用。', { parent: 11, log: 7, ago: 38 }),
+    c(101, 2, '谢谢支持！', { parent: 11, reply: 4, log: 7, ago: 37 }),
+    ...Array.from({ length: 10 }, (_, i) => c(101, [3, 4, 5, 6, 1][i % 5], `问题${i + 2}：周末能租吗？`, { ago: 41 + i })),
   ];
 }
 

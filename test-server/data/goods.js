@@ -52,6 +52,8 @@ const ROWS = [
   { id: 36, cate: 13, name: '想换一台旧笔记本', kind: 'want', price: 800, user: 1, county: 10104, pics: [22], ago: 6.8, click: 51, stock: 1, text: '给家里老人上网用，配置要求不高。' },
 ];
 
+ROWS.push(...require('./goods_browse').browseRows());
+
 /** Offers that the home feed recommends, in this order. */
 const RECOMMENDED = [3, 1, 2, 7, 6, 5, 11, 14, 8, 19, 24, 15, 12, 22, 4, 9, 21, 17, 25, 13];
 
