@@ -7,6 +7,7 @@ import { GoodsList } from './goods/goods_list';
 import { GoodsPublic } from './goods/goods_public';
 import { GoodsSearch } from './goods/goods_search';
 import { GoodsSelectCate } from './goods/goods_select_cate';
+import { GoodsSelectLocation } from './goods/goods_select_location';
 import { GoodsView } from './goods/goods_view';
 import { Home } from './home/home';
 import { LoginForget } from './login/login_forget';
@@ -30,6 +31,7 @@ export const pages: Record<string, ComponentType<any>> = {
   GoodsView,
   GoodsSearch,
   GoodsSelectCate,
+  GoodsSelectLocation,
   LoginLogin,
   LoginRegister,
   LoginForget,

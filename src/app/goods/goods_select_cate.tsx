@@ -1,13 +1,158 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StubPage } from '../../widget/stub_page';
+import { Cate, CateData } from '../../model/cate';
+import { AppNavigator } from '../../util/AppNavigator';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Screen } from '../../util/Screen';
+import { PubHeader } from '../../widget/pub_header';
+import { useAlive } from '../use_alive';
+import { ConfirmButton } from './widget/confirm_button';
+
+/** The picker's answer: "cateId1", "cateId2", "cateName1", "cateName2" (ids as decimal texts), each present or not. */
+export type CateChoice = Partial<Record<'cateId1' | 'cateId2' | 'cateName1' | 'cateName2', string>>;
 
 export type GoodsSelectCateProps = {
+  /** The "确定" button returns the choice; a level-2 tap only selects. */
   confirm: boolean;
+  /** Level 1 begins with "所有分类" and nothing is selected at opening. */
   all: boolean;
-  onSelect?: ((selected: Record<string, string>) => void) | null;
+  /** Receives each choice while the page stays open; without it the page closes with the choice. */
+  onSelect?: ((selected: CateChoice) => void) | null;
 };
 
-export function GoodsSelectCate(_props: GoodsSelectCateProps) {
-  return <StubPage name="GoodsSelectCate" />;
+const ALL = new CateData(0, '所有分类');
+
+/** The two-level category picker; closes with a `CateChoice`, or null by the back arrow. */
+export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps) {
+  const alive = useAlive();
+  const [cateList, setCateList] = useState<CateData[] | null>(null);
+  const [cateMap, setCateMap] = useState<Map<number, CateData>>(new Map());
+  const [cateId1, setCateId1] = useState(0);
+  const [cateId2, setCateId2] = useState(0);
+  // Whose children fill the grid; null while it is empty.
+  const [gridParent, setGridParent] = useState<number | null>(null);
+
+  useEffect(() => {
+    const updateCate = async () => {
+      const list = await new Cate().getCateList({ lifeTime: 86400 }).catch(() => null);
+      if (!alive.current) return;
+      const map = new Map<number, CateData>();
+      for (const c of list ?? []) if (!map.has(c.cateId)) map.set(c.cateId, c);
+      setCateList(list);
+      setCateMap(map);
+      if (!all) {
+        const first = Cate.getChildrenCate(list ?? [], 0)[0];
+        if (first) {
+          setCateId1(first.cateId);
+          setGridParent(first.cateId);
+        }
+      }
+    };
+    void updateCate();
+  }, [all, alive]);
+
+  const nameOf = (id: number) => cateMap.get(id)?.cateName ?? '';
+
+  const deliver = (choice: CateChoice) => {
+    if (onSelect) onSelect(choice);
+    else AppNavigator.pop(choice);
+  };
+
+  const tapLevel1 = (c: CateData) => {
+    setCateId1(c.cateId);
+    setCateId2(0);
+    setGridParent(c.cateId);
+  };
+
+  const tapLevel2 = (c: CateData) => {
+    setCateId2(c.cateId);
+    if (!confirm) {
+      deliver({ cateId1: String(cateId1), cateId2: String(c.cateId), cateName1: nameOf(cateId1), cateName2: nameOf(c.cateId) });
+    }
+  };
+
+  const onConfirm = () => {
+    const choice: CateChoice = {};
+    if (cateId1 > 0) {
+      choice.cateId1 = String(cateId1);
+      choice.cateName1 = nameOf(cateId1);
+    }
+    if (cateId2 > 0) {
+      choice.cateId2 = String(cateId2);
+      choice.cateName2 = nameOf(cateId2);
+    }
+    deliver(choice);
+  };
+
+  const level1 = cateList === null ? [] : [...(all ? [ALL] : []), ...Cate.getChildrenCate(cateList ?? [], 0)];
+  const level2 = gridParent === null ? [] : Cate.getChildrenCate(cateList ?? [], gridParent);
+  const gridWidth = (Screen.width * 2) / 3;
+  const gap = Kh.width(20);
+  const cellWidth = (gridWidth - gap * 3) / 2;
+
+  return (
+    <PubHeader
+      title="宝贝分类"
+      loading={false}
+      loadingText="加载中..."
+      actions={confirm ? [<ConfirmButton key="ok" onTap={onConfirm} testID="cate-confirm" />] : []}
+    >
+      <View style={styles.row} testID="page-GoodsSelectCate">
+        <ScrollView style={{ width: Screen.width / 3, flexGrow: 0, backgroundColor: HColor.white }} testID="cate-level1">
+          {level1.map((c) => (
+            <Pressable
+              key={`l1-${c.cateId}`}
+              testID={`cate1-${c.cateId}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: c.cateId === cateId1 }}
+              onPress={() => tapLevel1(c)}
+              style={{
+                height: Kh.height(70),
+                justifyContent: 'center',
+                paddingLeft: Kh.width(34),
+                backgroundColor: c.cateId === cateId1 ? HColor.bgGray : HColor.white,
+              }}
+            >
+              <Text style={{ fontSize: Kh.font(32), color: HColor.darkGray }} numberOfLines={1}>
+                {c.cateName}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <ScrollView style={{ width: gridWidth, flexGrow: 0, backgroundColor: HColor.bgGray }} testID="cate-level2">
+          <View style={[styles.grid, { padding: gap / 2 }]}>
+            {level2.map((c) => (
+              <Pressable
+                key={`l2-${c.cateId}`}
+                testID={`cate2-${c.cateId}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: c.cateId === cateId2 }}
+                onPress={() => tapLevel2(c)}
+                style={{
+                  width: cellWidth,
+                  height: cellWidth / 3,
+                  margin: gap / 2,
+                  borderRadius: 5,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: c.cateId === cateId2 ? HColor.grayAe : HColor.white,
+                }}
+              >
+                <Text style={{ fontSize: Kh.font(32), color: HColor.darkGray }} numberOfLines={1}>
+                  {c.cateName}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </PubHeader>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
