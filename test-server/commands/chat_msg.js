@@ -1,8 +1,12 @@
 // @ts-check
 // The messages of one conversation: a history page of 15, newest first, and
 // the ones after a given message, oldest first. Reading marks the partner's
-// messages read.
-const { ok, fail, paged } = require('../helpers');
+// messages read. Sending stores a text, picture or goods message.
+//
+// Test handles: server.data.chatSay(fromUserId, toUserId, content, { types, goodsId })
+// stores a message as the other side would send it and answers it;
+// server.data.chatPictures keeps the bytes of sent pictures by msg_id.
+const { ok, fail, paged, nowSec } = require('../helpers');
 const { signedInUser, goodsView } = require('../views');
 
 /** @type {import('../server').CommandModule} */
@@ -33,7 +37,7 @@ module.exports = (register, data) => {
       status: m.status,
     };
     if (m.types === 'image') {
-      const url = `${data.root}public/${m.image_name}`;
+      const url = m.image_name ? `${data.root}public/${m.image_name}` : `${data.root}?app=chat&act=pic&id=${m.msg_id}`;
       return { ...out, image: { id: String(m.msg_id), file: url, thumb: url } };
     }
     if (m.types === 'goods') {
@@ -66,5 +70,92 @@ module.exports = (register, data) => {
       .reverse();
     for (const m of list) if (m.user_id !== r.me.user_id) m.is_read = 1;
     return ok({ list: list.map(msgView) });
+  });
+
+  data.chatPictures = {};
+
+  /**
+   * The conversation of two users, started when there is none.
+   * @param {number} a
+   * @param {number} b
+   */
+  const chatBetween = (a, b) => {
+    let c = data.chats.find(
+      (/** @type {any} */ x) => (x.user_id === a && x.from_user_id === b) || (x.user_id === b && x.from_user_id === a),
+    );
+    if (!c) {
+      const id = data.chats.reduce((/** @type {number} */ n, /** @type {any} */ x) => Math.max(n, x.chat_id), 0) + 1;
+      c = { chat_id: id, user_id: a, from_user_id: b, image: '', add_time: nowSec() };
+      data.chats.push(c);
+    }
+    return c;
+  };
+
+  /**
+   * @param {number} chatId
+   * @param {number} userId
+   * @param {{ content: string, types: string, key: string, goodsId?: number }} o
+   */
+  const store = (chatId, userId, o) => {
+    const id = data.chatMsgs.reduce((/** @type {number} */ n, /** @type {any} */ x) => Math.max(n, x.msg_id), 0) + 1;
+    const m = {
+      msg_id: id,
+      chat_id: chatId,
+      user_id: userId,
+      content: o.content,
+      add_time: nowSec(),
+      is_read: 0,
+      types: o.types,
+      key: o.key,
+      status: 1,
+      goods_id: o.goodsId ?? 0,
+      image_name: '',
+    };
+    data.chatMsgs.push(m);
+    return m;
+  };
+
+  /**
+   * @param {number} from
+   * @param {number} to
+   * @param {string} content
+   * @param {{ types?: string, goodsId?: number }} [o]
+   */
+  data.chatSay = (from, to, content, o = {}) => {
+    const c = chatBetween(from, to);
+    return msgView(store(c.chat_id, from, { content, types: o.types ?? 'text', key: '', goodsId: o.goodsId }));
+  };
+
+  register('chat.send', (req, ctx) => {
+    const me = signedInUser(ctx);
+    if (!me) return fail('请先登录');
+    const to = Number.parseInt(ctx.fields.to_id ?? '', 10);
+    if (!data.users.some((/** @type {any} */ u) => u.user_id === to)) return fail('用户不存在');
+    if (to === me.user_id) return fail('不能给自己发消息');
+    const blacks = data.blacks?.[to] ?? [];
+    if (blacks.includes(me.user_id)) return fail('对方已将你加入黑名单');
+    const types = ctx.fields.types ?? 'text';
+    const content = ctx.fields.msg ?? '';
+    const key = ctx.fields.key ?? '';
+    if (!['text', 'image', 'goods'].includes(types)) return fail('消息类型错误');
+    let goodsId = 0;
+    if (types === 'text' && content === '') return fail('请输入消息内容');
+    if (types === 'goods') {
+      goodsId = Number.parseInt(content, 10);
+      if (!data.goods.some((/** @type {any} */ g) => g.goods_id === goodsId)) return fail('宝贝不存在');
+    }
+    const at = ctx.files.findIndex((f) => f.field === 'image');
+    if (types === 'image' && (at < 0 || ctx.fileData[at].length === 0)) return fail('请选择图片');
+    const c = chatBetween(me.user_id, to);
+    const m = store(c.chat_id, me.user_id, { content: types === 'image' ? '' : content, types, key, goodsId });
+    if (types === 'image') data.chatPictures[m.msg_id] = { bytes: ctx.fileData[at], type: ctx.files[at].mimeType };
+    return ok(msgView(m), '发送成功');
+  });
+
+  // A sent picture, as the receiving side loads it.
+  register('chat.pic', (req, ctx) => {
+    const p = data.chatPictures[Number.parseInt(ctx.query.id ?? '', 10)];
+    if (!p) return { status: 404, body: 'no such picture' };
+    return { body: p.bytes, headers: { 'Content-Type': p.type || 'application/octet-stream' } };
   });
 };

@@ -1,7 +1,8 @@
 // @ts-check
 // The user-centre counters, report, block and sign-out (ajax.user is in ajax.js).
 //
-// Test handles: server.data.reports [{ from, user_id }], server.data.blacks { "<uid>": [ids] }.
+// Test handles: server.data.reports [{ from, user_id }], server.data.blacks { "<uid>": [ids] },
+// server.data.feedbacks [{ user_id, msg, mobile, id }] (user_id 0: nobody signed in).
 const { ok, fail, nowSec } = require('../helpers');
 const { lazy, signedIn, userOf, buildOrders, buildActions } = require('../data/trade');
 
@@ -9,6 +10,16 @@ const { lazy, signedIn, userOf, buildOrders, buildActions } = require('../data/t
 module.exports = (register, data) => {
   data.reports = [];
   data.blacks = {};
+  data.feedbacks = [];
+
+  // Feedback, or the report of a good when "id" names one; nobody needs to be signed in.
+  register('my.feedback', (_req, ctx) => {
+    const msg = String(ctx.fields.msg ?? '').trim();
+    if (msg === '') return fail('请填写反馈内容');
+    const id = Number.parseInt(ctx.fields.id ?? '0', 10) || 0;
+    data.feedbacks.push({ user_id: signedIn(ctx) || 0, msg, mobile: String(ctx.fields.mobile ?? ''), id });
+    return ok(null, '感谢您的反馈,我们会尽快处理');
+  });
 
   register('my.num', (_req, ctx) => {
     const uid = signedIn(ctx);

@@ -65,6 +65,7 @@ function buildChats(now) {
     { chat_id: 1, user_id: 1, from_user_id: 2, image: '', add_time: now - 86400 * 3 },
     { chat_id: 2, user_id: 3, from_user_id: 1, image: '', add_time: now - 86400 * 2 },
     { chat_id: 3, user_id: 2, from_user_id: 4, image: '', add_time: now - 86400 },
+    { chat_id: 4, user_id: 5, from_user_id: 1, image: '', add_time: now - 86400 * 10 },
   ];
   let id = 0;
   /**
@@ -102,6 +103,10 @@ function buildChats(now) {
     m(3, 4, '推车还能租吗？', 86400),
     m(3, 2, '可以的。', 86000),
   ];
+  // A longer conversation of user 1, more than one history page of 15.
+  for (let i = 1; i <= 20; i += 1) {
+    msgs.push(m(4, i % 2 === 0 ? 1 : 5, `跑步机第${i}条`, 86400 * 5 - i * 600));
+  }
   return { chats, msgs };
 }
 
