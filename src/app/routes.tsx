@@ -15,6 +15,7 @@ import { LoginLogin } from './login/login_login';
 import { LoginRegister } from './login/login_register';
 import { MyChat } from './my/my_chat';
 import { MyIndex } from './my/my_index';
+import { standInPages } from './my/stand_in_pages';
 import { withPageBoundary } from './page_boundary';
 import { PhotoViewGalleryScreen } from '../widget/photo_view_gallery_screen';
 import { WebWidget } from '../widget/web';
@@ -24,6 +25,8 @@ import { WebWidget } from '../widget/web';
  * constructor arguments travel as the route's params.
  */
 export const pages: Record<string, ComponentType<any>> = {
+  // Pages of later areas: their own entries below replace these.
+  ...standInPages,
   Home,
   ArticleIndex,
   ArticleView,

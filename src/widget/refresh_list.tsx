@@ -34,6 +34,8 @@ export type RefreshListProps = {
   /** Pull up. Resolves to the footer state to show; anything else counts as "loaded". */
   onLoad?: () => unknown;
   footer: RefreshFooterTexts;
+  /** The page's last read failed (also one not started by a pull): the footer says so. */
+  failed?: boolean;
   children: ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -58,7 +60,7 @@ function hhmm(d: Date): string {
  * a browser). A drag is taken over from the scroll view only when it pulls past
  * an end: down at the top, or up at the bottom.
  */
-export function RefreshList({ onRefresh, onLoad, footer, children, testID, style, contentStyle }: RefreshListProps) {
+export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, testID, style, contentStyle }: RefreshListProps) {
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -170,6 +172,7 @@ export function RefreshList({ onRefresh, onLoad, footer, children, testID, style
   };
 
   const footerText = (() => {
+    if (failed && footerState !== 'loading' && footerState !== 'ready') return footer.failedText;
     switch (footerState) {
       case 'ready':
         return footer.canLoadingText;

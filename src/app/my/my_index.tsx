@@ -1,7 +1,333 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StubPage } from '../../widget/stub_page';
+import { Ad, AdData } from '../../model/ad';
+import { Chat } from '../../model/chat';
+import { Config, type ConfigData } from '../../model/config';
+import { User, type UserNum } from '../../model/user';
+import { clipboard } from '../../platform';
+import { AppNavigator } from '../../util/AppNavigator';
+import { assetImage } from '../../util/assets';
+import { Constant } from '../../util/Constant';
+import * as Fun from '../../util/Fun';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Ksqlite } from '../../util/Ksqlite';
+import { Screen } from '../../util/Screen';
+import { settings } from '../../util/settings';
+import { Toast } from '../../util/Toast';
+import { ShowMyMaterialDialog } from '../../widget/pub_widget';
+import { ArticleListType } from '../article/article_types';
+import { getUserInfo as pageUserInfo } from '../page_base';
+import { myIcon, MyBox, myNav } from './widget/pub_my';
 
-export function MyIndex() {
-  return <StubPage name="MyIndex" />;
+export const NEW_NUM_POLL_MS = 20000;
+
+function placeholderAd(): AdData {
+  const ad = new AdData();
+  ad.adTitle = '680x190';
+  ad.image = `${settings().serverRoot}static/demo/680x190.png`;
+  return ad;
 }
+
+/** One of the ids, each with the same chance; a single one is taken as it is. */
+export function pickService(ids: string[], random: () => number = Math.random): string {
+  if (ids.length <= 1) return ids[0] ?? '';
+  return ids[Math.min(ids.length - 1, Math.floor(random() * ids.length))];
+}
+
+type Entry = { text: string; icon: string; guarded: boolean; open: () => void; id: string };
+
+/** The user centre: tab 4 of the main screen. */
+export function MyIndex() {
+  const styles = sheet();
+  const [ad, setAd] = useState<AdData>(placeholderAd);
+  const [user, setUser] = useState<User | null>(null);
+  const [userNum, setUserNum] = useState<UserNum | null>(null);
+  const [config, setConfig] = useState<ConfigData | null>(null);
+  const [newNum, setNewNum] = useState(0);
+  // An answer after the page closed is dropped: React ignores a set on an unmounted page.
+  const getUserInfo = useCallback(async () => {
+    void pageUserInfo({ update: true }).then((u) => {
+      setUser(u);
+      if (u !== null && (u.userId ?? 0) > 0) {
+        void new User().getNum().then(setUserNum, (e: unknown) => console.log('counters read failed', e));
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    const getNewChatNum = async () => {
+      const num = await new Chat().getChatNewNum();
+      if (!open) return;
+      setNewNum(num);
+      if (Constant.userDataGlobal?.appNotice === true) {
+        Fun.sendNewMsgNotifications(num).catch((e: unknown) => console.log('new message notice failed', e));
+      }
+    };
+    void (async () => {
+      const a = await new Ad().getAd(20);
+      if (!open) return;
+      if (a !== null) setAd(a);
+      const c = await new Config().getConfig();
+      if (open && c !== null) setConfig(c);
+    })().catch((e: unknown) => console.log('ad or configuration read failed', e));
+    const timer = setInterval(() => {
+      if (Constant.userDataGlobal !== null) getNewChatNum().catch((e: unknown) => console.log('unread count failed', e));
+    }, NEW_NUM_POLL_MS);
+    return () => {
+      open = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  // Once at start and whenever the main screen shows again.
+  useFocusEffect(
+    useCallback(() => {
+      void getUserInfo();
+    }, [getUserInfo]),
+  );
+
+  const onTapCheckLogin = async (action: () => void) => {
+    if (user !== null) {
+      action();
+      return;
+    }
+    await getUserInfo();
+  };
+
+  const push = (name: string, params?: Record<string, unknown>) => () => void AppNavigator.push(name, params).catch(() => undefined);
+
+  const service = () => {
+    if (config === null) {
+      void Toast.toast('管理员忘了设置微信号了,抱歉哦!');
+      return;
+    }
+    const id = pickService(config.service);
+    clipboard()
+      .setText(id)
+      .then(
+        () => void Toast.toast('客服的微信号复制成功,快去微信搜索添加好友吧'),
+        (e: unknown) => console.log('clipboard', e),
+      );
+  };
+
+  const clearCache = () => {
+    const dialog = ShowMyMaterialDialog(
+      '确定',
+      () => {
+        // The toast tells what really happened, so it waits for the clearing.
+        void new Ksqlite().clear().then((ok) => {
+          dialog.close();
+          void Toast.toast(ok ? '缓存清理成功' : '缓存清理失败');
+        });
+      },
+      { content: '确定清除缓存吗？' },
+    );
+  };
+
+  const entries: Entry[] = [
+    { id: 'my-assets', text: '我的资产', icon: 'images/me_icon_assets.png', guarded: true, open: push('MyMoney') },
+    { id: 'my-integral', text: '我的积分', icon: 'images/me_icon_integral.png', guarded: true, open: push('MyIntegral') },
+    { id: 'my-cash', text: '我要提现', icon: 'images/me_icon_card.png', guarded: true, open: push('MyMoneyCash') },
+    { id: 'my-collect', text: '我的收藏', icon: 'images/me_icon_collection.png', guarded: true, open: push('MyUserAction', { actionType: 1 }) },
+    { id: 'my-address', text: '收货地址', icon: 'images/me_icon_retreat.png', guarded: true, open: push('MyUserAddress', { id: 0, isDefault: 1 }) },
+    { id: 'my-return-address', text: '退货地址', icon: 'images/me_icon_return_address.png', guarded: true, open: push('MyUserAddress', { id: 0, isDefault: -1 }) },
+    { id: 'my-foot', text: '我的足迹', icon: 'images/me_icon_foot.png', guarded: true, open: push('MyUserAction', { actionType: 2 }) },
+    { id: 'my-safe', text: '安全设置', icon: 'images/me_icon_safe.png', guarded: true, open: push('MyUserPassword') },
+    { id: 'my-service', text: '客服咨询', icon: 'images/me_icon_service.png', guarded: false, open: service },
+    { id: 'my-feedback', text: '意见反馈', icon: 'images/me_icon_feedback.png', guarded: true, open: push('MyFeedback', { targetId: null, targetTitle: null }) },
+    { id: 'my-buyer', text: '买家规则', icon: 'images/me_icon_rule.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'buyer' }) },
+    { id: 'my-seller', text: '卖家规则', icon: 'images/me_icon_seller.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'seller' }) },
+    { id: 'my-business', text: '合作招商', icon: 'images/me_icon_business.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'business' }) },
+    { id: 'my-cache', text: '清理缓存', icon: 'images/me_icon_cache.png', guarded: false, open: clearCache },
+    { id: 'my-agreement', text: '用户协议', icon: 'images/me_icon_agreenment.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'agreement' }) },
+    { id: 'my-privacy', text: '隐私政策', icon: 'images/me_icon_privacy.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'privacy' }) },
+    { id: 'my-lottery', text: '抽现金奖', icon: 'images/lottery.png', guarded: true, open: () => AppNavigator.pushWeb(`${settings().serverRoot}?app=lottery`, '抽现金奖') },
+    { id: 'my-invite', text: '邀请领钱', icon: 'images/invite.png', guarded: true, open: push('MyInvite') },
+    { id: 'my-help', text: '帮助中心', icon: 'images/me_icon_help.png', guarded: false, open: push('ArticleIndex', { cateId: 3, type: ArticleListType.textList }) },
+    { id: 'my-about', text: '关于柯澜', icon: 'images/me_icon_about.png', guarded: false, open: push('ArticleAbout') },
+  ];
+
+  const tap = (e: Entry) => () => (e.guarded ? void onTapCheckLogin(e.open) : e.open());
+
+  const rowsOf = (list: Entry[]) => {
+    const rows: Entry[][] = [];
+    for (let i = 0; i < list.length; i += 4) rows.push(list.slice(i, i + 4));
+    return rows.map((row, i) => (
+      <View key={i} style={styles.iconRow}>
+        {row.map((e) => (
+          <View key={e.id} style={styles.iconCell}>
+            {myIcon(e.text, e.icon, tap(e), e.id)}
+          </View>
+        ))}
+      </View>
+    ));
+  };
+
+  const menuBox = (title: string, list: Entry[], testID: string) =>
+    MyBox(
+      <View style={styles.boxInner}>
+        <Text style={styles.boxTitle}>{title}</Text>
+        {rowsOf(list)}
+      </View>,
+      null,
+      testID,
+    );
+
+  const getTopUserInfo = () => {
+    const portrait = assetImage('demo/portrait.png');
+    const avatarSize = Kh.width(120);
+    return (
+      <View style={styles.header} testID="my-header">
+        <Pressable
+          testID="my-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="头像"
+          onPress={() => {
+            if (user !== null) void AppNavigator.push('UserGoods', { userId: user.userId ?? 0, text: '', number: -1 }).catch(() => undefined);
+          }}
+        >
+          <Image
+            source={{ uri: Fun.imageUrl(user?.portrait ?? '', { picName: 'portrait' }) }}
+            defaultSource={(portrait ?? undefined) as never}
+            style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+            resizeMode="cover"
+          />
+        </Pressable>
+        <View style={styles.headerText}>
+          <View style={styles.nameLine}>
+            <Text
+              testID="my-name"
+              style={styles.name}
+              numberOfLines={1}
+              onPress={() => {
+                if (user === null) AppNavigator.pushLogin({ jumpFun: () => void AppNavigator.push('Home', { index: 4 }).catch(() => undefined) });
+              }}
+            >
+              {user === null ? '未登录,点击登录' : (user.nickName ?? '')}
+            </Text>
+            <Pressable testID="my-bell" accessibilityRole="button" accessibilityLabel="消息中心" onPress={() => void onTapCheckLogin(push('MyChat'))} style={styles.headerIcon}>
+              <BellGlyph />
+              {newNum >= 1 ? <View testID="my-bell-dot" style={styles.dot} /> : null}
+            </Pressable>
+            <Pressable testID="my-gear" accessibilityRole="button" accessibilityLabel="设置" onPress={() => void onTapCheckLogin(push('MyUserSetting'))} style={styles.headerIcon}>
+              <GearGlyph />
+            </Pressable>
+          </View>
+          <Text style={styles.levelLine} testID="my-level">
+            {user === null ? '普通会员' : (user.levelName ?? '')}
+            {'   余额: ￥'}
+            <Text style={styles.money} testID="my-money">
+              {user === null ? '0' : (user.money ?? 0).toFixed(2)}
+            </Text>
+          </Text>
+        </View>
+      </View>
+    );
+  };
+
+  const num = (k: keyof UserNum) => (userNum === null ? 0 : userNum[k]);
+  const bg = assetImage('images/home_banner_bg_my.png');
+  const adPlaceholder = assetImage('demo/680x190.png');
+
+  return (
+    <View style={styles.page} testID="page-MyIndex">
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: Screen.topSafeHeight }}>
+        {bg ? <ImageBackground source={bg} style={[styles.bg, { width: Screen.width }]} resizeMode="stretch" /> : null}
+        {getTopUserInfo()}
+        {MyBox(
+          <View style={styles.boxInner}>
+            <Text style={styles.boxTitle}>
+              我的交易
+              <Text style={styles.earned} testID="my-earned">
+                {`在柯澜赚了${user === null ? '0' : (user.totalSaleMoney ?? 0).toFixed(2)}元`}
+              </Text>
+            </Text>
+            <View style={styles.spread}>
+              {myNav('我发布的', num('goods'), () => void onTapCheckLogin(push('MyGoods', { isWant: false, exchangeForId: 0 })), 'my-nav-goods')}
+              {myNav('我共享的', num('seller'), () => void onTapCheckLogin(push('MyOrder', { isBuyer: false })), 'my-nav-seller')}
+              {myNav('我在享的', num('buyer'), () => void onTapCheckLogin(push('MyOrder', { isBuyer: true })), 'my-nav-buyer')}
+              {myNav('我求享的', num('want'), () => void onTapCheckLogin(push('MyGoods', { isWant: true, exchangeForId: 0 })), 'my-nav-want')}
+            </View>
+          </View>,
+          null,
+          'my-trade',
+        )}
+        <Pressable testID="my-banner" accessibilityRole="button" accessibilityLabel={ad.adTitle || '广告'} onPress={() => Ad.openAd(ad.types, ad.url)} style={styles.banner}>
+          <Image
+            source={{ uri: Fun.imageUrl(ad.image) }}
+            defaultSource={(adPlaceholder ?? undefined) as never}
+            style={{ width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680, borderRadius: 10 }}
+            resizeMode="contain"
+          />
+        </Pressable>
+        {MyBox(
+          <View style={[styles.spread, styles.counts]}>
+            <Text style={styles.count} testID="my-digg">{`点赞：${num('digg')}`}</Text>
+            <Text style={styles.count} testID="my-collect-num">{`收藏：${num('collect')}`}</Text>
+            <Text style={styles.count} testID="my-fans">{`粉丝：${user === null ? 0 : (user.fansNum ?? 0)}`}</Text>
+          </View>,
+          null,
+          'my-counts',
+        )}
+        {menuBox('我的柯澜', entries.slice(0, 8), 'my-menu-mine')}
+        {menuBox('我的工具', entries.slice(8), 'my-menu-tools')}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The notifications icon, drawn with views. */
+function BellGlyph() {
+  const s = Kh.width(44);
+  return (
+    <View style={{ width: s, height: s, alignItems: 'center' }}>
+      <View style={{ width: s * 0.62, height: s * 0.62, marginTop: s * 0.1, borderTopLeftRadius: s * 0.31, borderTopRightRadius: s * 0.31, backgroundColor: HColor.white }} />
+      <View style={{ width: s * 0.84, height: s * 0.1, backgroundColor: HColor.white }} />
+      <View style={{ width: s * 0.22, height: s * 0.12, borderBottomLeftRadius: s * 0.11, borderBottomRightRadius: s * 0.11, backgroundColor: HColor.white, marginTop: s * 0.03 }} />
+    </View>
+  );
+}
+
+/** The settings icon, drawn with views. */
+function GearGlyph() {
+  const s = Kh.width(44);
+  const tooth = { position: 'absolute' as const, width: s * 0.2, height: s, left: s * 0.4, top: 0, backgroundColor: HColor.white, borderRadius: 2 };
+  return (
+    <View style={{ width: s, height: s, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={tooth} />
+      <View style={[tooth, { transform: [{ rotate: '60deg' }] }]} />
+      <View style={[tooth, { transform: [{ rotate: '-60deg' }] }]} />
+      <View style={{ width: s * 0.72, height: s * 0.72, borderRadius: s * 0.36, backgroundColor: HColor.white, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: s * 0.3, height: s * 0.3, borderRadius: s * 0.15, backgroundColor: HColor.primary }} />
+      </View>
+    </View>
+  );
+}
+
+// Design units depend on the screen, known only at render.
+const sheet = () =>
+  StyleSheet.create({
+  page: { flex: 1, backgroundColor: HColor.bgGray },
+  bg: { position: 'absolute', top: 0, left: 0, height: Kh.height(420) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(40) },
+  headerText: { flex: 1, marginLeft: Kh.width(24) },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: HColor.white, fontSize: Kh.font(36), fontWeight: 'bold' },
+  headerIcon: { marginLeft: Kh.width(20) },
+  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: HColor.red },
+  levelLine: { color: HColor.white, fontSize: Kh.font(24), marginTop: Kh.height(12) },
+  money: { fontSize: Kh.font(34), color: HColor.white },
+  boxInner: { paddingHorizontal: Kh.width(30), paddingVertical: Kh.height(26) },
+  boxTitle: { fontSize: Kh.font(30), fontWeight: 'bold', color: HColor.darkGray, marginBottom: Kh.height(20) },
+  earned: { fontSize: Kh.font(22), fontWeight: 'normal', color: HColor.gray9 },
+  spread: { flexDirection: 'row', justifyContent: 'space-around' },
+  counts: { paddingVertical: Kh.height(26) },
+  count: { color: HColor.darkGray, fontSize: Kh.font(26) },
+  banner: { marginHorizontal: Kh.width(35), marginBottom: Kh.height(22) },
+  iconRow: { flexDirection: 'row', marginBottom: Kh.height(26) },
+  iconCell: { flex: 1, alignItems: 'center' },
+});

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
+import { assetImage } from '../../../util/assets';
+import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 
@@ -26,6 +28,97 @@ export function SpaceBox({ children, child, top = 0 }: SpaceBoxProps) {
       }}
     >
       {children ?? child}
+    </View>
+  );
+}
+
+type Tap = (() => void) | null | undefined;
+
+/** A small bordered text button; nothing at all for an empty label. */
+export function ActionButton(
+  onTap: Tap,
+  text: string,
+  opts: { backgroundColor?: string | null; textColor?: string | null; width?: number | null; testID?: string } = {},
+) {
+  if (text === '') return null;
+  const bg = opts.backgroundColor ?? null;
+  return (
+    <Pressable
+      key={opts.testID ?? text}
+      testID={opts.testID}
+      accessibilityRole="button"
+      onPress={onTap ?? undefined}
+      disabled={!onTap}
+      style={{
+        backgroundColor: bg ?? HColor.white,
+        borderWidth: 1,
+        borderColor: bg ?? HColor.grayAe,
+        borderRadius: Kh.height(5),
+        paddingHorizontal: Kh.height(18),
+        paddingVertical: Kh.height(10),
+        marginLeft: Kh.width(15),
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(opts.width != null ? { width: opts.width } : {}),
+      }}
+    >
+      <Text style={{ color: opts.textColor ?? HColor.gray, fontSize: Kh.font(22) }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A counter over its label. */
+export function myNav(text: string, num: unknown, onTap: Tap, testID?: string) {
+  return (
+    <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" onPress={onTap ?? undefined} style={{ alignItems: 'center', justifyContent: 'space-between' }}>
+      <Text style={{ fontSize: Kh.font(52), color: HColor.darkGray }} testID={testID ? `${testID}-num` : undefined}>
+        {String(num)}
+      </Text>
+      <Text style={{ fontSize: Kh.font(26), color: HColor.darkGray5 }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A menu entry: icon over label; an empty label shows the icon in white (a blank entry). */
+export function myIcon(text: string, image: string, onTap: Tap, testID?: string) {
+  const source = assetImage(image);
+  return (
+    <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ alignItems: 'center', justifyContent: 'space-between' }}>
+      {source ? <Image source={source} style={text === '' ? { tintColor: HColor.white } : undefined} accessibilityIgnoresInvertColors /> : null}
+      <View style={{ height: Kh.height(10) }} />
+      <Text style={{ fontSize: Kh.font(26), color: HColor.darkGray5 }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A row button of icon and label; its whole area takes the tap. */
+export function MoneyButton(text: string, image: string, onTap: Tap, testID?: string) {
+  const source = assetImage(image);
+  return (
+    <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
+      {source ? <Image source={source} style={{ width: Kh.width(45), height: Kh.width(45) }} resizeMode="contain" /> : null}
+      <View style={{ width: Kh.width(20) }} />
+      <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A white box without inner space, as high as the given height or its child. */
+export function MyBox(child: ReactNode, height: number | null, testID?: string) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: Screen.width - Kh.width(70),
+        marginLeft: Kh.width(35),
+        marginRight: Kh.width(35),
+        marginBottom: Kh.height(22),
+        backgroundColor: HColor.white,
+        borderRadius: 10,
+        ...(height != null ? { height } : {}),
+      }}
+    >
+      {child}
     </View>
   );
 }

@@ -1,0 +1,200 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { eventually, screenshot } from './browser';
+import { back, commands, fakes, mySuite, openApp, toast, topPage } from './my_kit';
+
+const { server, browser } = mySuite();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(() => {
+  server().reset();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const text = async (id: string) => (await page.getByTestId(id).last().textContent()) ?? '';
+
+async function userCentre() {
+  await page.getByTestId('home-tab-4').click();
+  await topPage(page, 'MyIndex');
+}
+
+describe('user centre', () => {
+  test('signed out: placeholders everywhere, guarded entries only ask the server, the name leads to sign-in and back to the tab', async () => {
+    ({ context, page } = await openApp(browser(), server()));
+    await userCentre();
+    await eventually(async () => expect(await text('my-name')).toBe('未登录,点击登录'));
+    expect(await text('my-level')).toBe('普通会员   余额: ￥0');
+    expect(await text('my-earned')).toBe('在柯澜赚了0元');
+    for (const id of ['goods', 'seller', 'buyer', 'want']) expect(await text(`my-nav-${id}-num`)).toBe('0');
+    expect([await text('my-digg'), await text('my-collect-num'), await text('my-fans')]).toEqual(['点赞：0', '收藏：0', '粉丝：0']);
+    expect(await page.getByTestId('my-bell-dot').count()).toBe(0);
+    for (const t of ['我的柯澜', '我的工具', '我发布的', '我共享的', '我在享的', '我求享的', '我的资产', '关于柯澜']) {
+      await page.getByText(t, { exact: true }).last().waitFor();
+    }
+    await screenshot(page, 'my-index-signed-out');
+
+    // A guarded entry asks who is signed in and opens nothing.
+    const asked = commands(server(), 'login.is_login').length;
+    await page.getByTestId('my-assets').click();
+    await eventually(() => expect(commands(server(), 'login.is_login').length).toBe(asked + 1));
+    await page.waitForTimeout(300);
+    await topPage(page, 'MyIndex');
+    expect(commands(server(), 'my.num')).toHaveLength(0);
+
+    // An open entry works signed out.
+    await page.getByTestId('my-buyer').click();
+    await topPage(page, 'ArticleView');
+    await back(page);
+
+    await page.getByTestId('my-name').click();
+    await topPage(page, 'LoginLogin');
+    await page.getByTestId('agree').last().click();
+    await page.getByTestId('login-phone').fill('13800000001');
+    await page.getByTestId('login-password').fill('kavrel123');
+    await page.getByTestId('login-submit').getByTestId('submit').click();
+    await topPage(page, 'Home');
+    await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
+  });
+
+  test('signed in: the header, the counters and every menu entry reaching its page', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await userCentre();
+    await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
+    expect(await text('my-level')).toBe('银牌会员   余额: ￥268.50');
+    expect(await text('my-earned')).toBe(`在柯澜赚了${(Math.round(268.5 * 3.7 * 100) / 100).toFixed(2)}元`);
+    const num = (await (await fetchNum()).json()).other;
+    await eventually(async () => expect(await text('my-nav-goods-num')).toBe(String(num.goods)));
+    expect(await text('my-nav-seller-num')).toBe(String(num.seller));
+    expect(await text('my-nav-buyer-num')).toBe(String(num.buyer));
+    expect(await text('my-nav-want-num')).toBe(String(num.want));
+    expect(await text('my-digg')).toBe(`点赞：${num.digg}`);
+    expect(await text('my-collect-num')).toBe(`收藏：${num.collect}`);
+    expect(await text('my-fans')).toBe(`粉丝：${7 % 23}`);
+    await screenshot(page, 'my-index-signed-in');
+
+    const doors: [string, string, string?][] = [
+      ['my-nav-goods', 'MyGoods', '{"isWant":false,"exchangeForId":0}'],
+      ['my-nav-seller', 'MyOrder', '{"isBuyer":false}'],
+      ['my-nav-buyer', 'MyOrder', '{"isBuyer":true}'],
+      ['my-nav-want', 'MyGoods', '{"isWant":true,"exchangeForId":0}'],
+      ['my-gear', 'MyUserSetting'],
+      ['my-bell', 'MyChat'],
+      ['my-assets', 'MyMoney'],
+      ['my-integral', 'MyIntegral'],
+      ['my-cash', 'MyMoneyCash'],
+      ['my-collect', 'MyUserAction'],
+      ['my-address', 'MyUserAddress', '{"id":0,"isDefault":1}'],
+      ['my-return-address', 'MyUserAddress', '{"id":0,"isDefault":-1}'],
+      ['my-foot', 'MyUserAction'],
+      ['my-safe', 'MyUserPassword'],
+      ['my-feedback', 'MyFeedback'],
+      ['my-seller', 'ArticleView'],
+      ['my-business', 'ArticleView'],
+      ['my-agreement', 'ArticleView'],
+      ['my-privacy', 'ArticleView'],
+      ['my-lottery', 'WebWidget'],
+      ['my-invite', 'MyInvite'],
+      ['my-help', 'ArticleIndex'],
+      ['my-about', 'ArticleAbout'],
+      ['my-avatar', 'UserGoods', '{"userId":1,"text":"","number":-1}'],
+    ];
+    for (const [id, name, detail] of doors) {
+      await page.getByTestId(id).last().click();
+      if (name === 'WebWidget') {
+        await page.getByTestId('web-view').last().waitFor();
+        await page.getByText('分享赚钱').last().waitFor();
+      } else await topPage(page, name);
+      const d = page.getByTestId(`page-${name}-detail`);
+      if (detail && (await d.count()) > 0) expect(await d.last().textContent()).toBe(detail);
+      await back(page);
+      await topPage(page, 'MyIndex');
+    }
+    const code = (r: { url: string }) => new URL(r.url, server().root).searchParams.get('code');
+    expect(commands(server(), 'article.view').map(code).filter((c) => c !== 'app')).toEqual(['seller', 'business', 'agreement', 'privacy']);
+  });
+
+  test('the unread count is first read 20 s after start and every 20 s; a count shows the dot and raises one notice a day', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1, clock: true }));
+    await userCentre();
+    await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
+    // The home feed polls on its own (every 15 s); the user centre's dot waits for its 20 s.
+    await page.clock.runFor(19000);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('my-bell-dot').count()).toBe(0);
+    await page.clock.runFor(1500);
+    await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(1));
+    const notices = await (await fakes(page)).evaluate((f) => f.jpush.notifications);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatchObject({ id: 236, title: '您有新的柯澜消息', extra: { page: 'chat' } });
+
+    // Everything read: the next poll hides the dot; still one notice.
+    server().data.chatMsgs.forEach((m: { is_read: number }) => (m.is_read = 1));
+    await page.clock.runFor(20000);
+    await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(0));
+    expect(await (await fakes(page)).evaluate((f) => f.jpush.notifications.length)).toBe(1);
+  });
+
+  test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await userCentre();
+    await eventually(() => expect(commands(server(), 'ajax.config').length).toBeGreaterThan(0));
+    await page.waitForTimeout(300);
+    await page.getByTestId('my-service').click();
+    await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
+    const writes = await (await fakes(page)).evaluate((f) => f.clipboard.writes);
+    expect(writes).toHaveLength(1);
+    expect(['kavrel_kefu01', 'kavrel_kefu02']).toContain(writes[0]);
+    await context.close();
+
+    server().reset();
+    server().script('ajax.config', { type: 'error', msg: '' }, { type: 'error', msg: '' }, { type: 'error', msg: '' });
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await userCentre();
+    await eventually(() => expect(commands(server(), 'ad.ad').length).toBeGreaterThan(0));
+    await page.waitForTimeout(500);
+    await page.getByTestId('my-service').click();
+    await toast(page, '管理员忘了设置微信号了,抱歉哦!');
+    expect(await (await fakes(page)).evaluate((f) => f.clipboard.writes)).toEqual([]);
+  });
+
+  test('clearing the cache: cancel keeps it, confirm empties it and a cached read goes to the server again', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await userCentre();
+    const helpReads = () => commands(server(), 'article.index').filter((r) => r.query.id === '3').length;
+    await page.getByTestId('my-help').click();
+    await topPage(page, 'ArticleIndex');
+    await eventually(() => expect(helpReads()).toBe(1));
+    await back(page);
+    await page.getByTestId('my-help').click();
+    await topPage(page, 'ArticleIndex');
+    await page.waitForTimeout(500);
+    expect(helpReads()).toBe(1);
+    await back(page);
+
+    await page.getByTestId('my-cache').click();
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('确定清除缓存吗？');
+    await page.getByTestId('dialog-no').click();
+    await page.getByTestId('my-help').click();
+    await topPage(page, 'ArticleIndex');
+    await page.waitForTimeout(500);
+    expect(helpReads()).toBe(1);
+    await back(page);
+
+    await page.getByTestId('my-cache').click();
+    await page.getByTestId('dialog-yes').click();
+    await toast(page, '缓存清理成功');
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    await page.getByTestId('my-help').click();
+    await topPage(page, 'ArticleIndex');
+    await eventually(() => expect(helpReads()).toBe(2));
+  });
+});
+
+function fetchNum() {
+  const sid = 'e2e-num';
+  server().session(sid).user_id = 1;
+  return fetch(`${server().root}?app=my&act=num&in_app=1`, { headers: { token: `KVSESS=${sid}` } });
+}

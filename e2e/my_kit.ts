@@ -1,0 +1,107 @@
+// Shared steps of the user-centre and chat browser tests.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { browserSuite, eventually, phone, screenshot, startStandIn, type StandIn, type Suite } from './browser';
+
+export type Recorded = {
+  method: string;
+  url: string;
+  command: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; mimeType: string; size: number }[];
+  time: number;
+};
+
+export type MyServer = Omit<StandIn, 'requests'> & {
+  requests(): Recorded[];
+  data: Record<string, any>;
+  session(id: string): Record<string, any>;
+};
+
+export function mySuite(): Suite<MyServer> {
+  return browserSuite(async () => (await startStandIn()) as unknown as MyServer);
+}
+
+export type Fakes = {
+  openPage(name: string, params?: object): void;
+  clipboard: { writes: string[] };
+  jpush: { notifications: { id: number; title: string; content: string; badge: number; extra: Record<string, string> }[] };
+  imagePicker: { respond(file: object | null): void; calls: { kind: string }[] };
+};
+
+export const fakes = (page: Page) => page.evaluateHandle(() => (window as unknown as { __fakes: Fakes }).__fakes);
+
+/**
+ * A phone page that opens past the agreement gate; with a user id the
+ * stand-in's session of the page's stored cookie is signed in as that user.
+ */
+export async function openApp(
+  browser: Browser,
+  server: MyServer,
+  opts: { userId?: number; clock?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; sid: string }> {
+  const { context, page } = await phone(browser);
+  const sid = `e2e${Math.random().toString(36).slice(2, 12)}`;
+  if (opts.userId) server.session(sid).user_id = opts.userId;
+  await page.addInitScript((cookie: string) => {
+    window.localStorage.setItem('cookie', JSON.stringify(cookie));
+    window.localStorage.setItem('isShowAgreement4', JSON.stringify(9999999999));
+  }, `KVSESS=${sid}`);
+  if (opts.clock) await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+  await page.goto(server.root);
+  await page.getByTestId('home-bar').waitFor({ timeout: 20000 });
+  return { context, page, sid };
+}
+
+/** Opens a page by route name in the fake-SDK build. */
+export async function openPage(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate((a: { name: string; params?: object }) => (window as unknown as { __fakes: Fakes }).__fakes.openPage(a.name, a.params), {
+    name,
+    params,
+  });
+  await topPage(page, name);
+}
+
+/** Waits until the page of that name is the one showing (the pages under it stay mounted). */
+export async function topPage(page: Page, name: string): Promise<void> {
+  try {
+    await page.getByTestId(`page-${name}`).last().waitFor({ state: 'visible', timeout: 10000 });
+  } catch (e) {
+    await screenshot(page, `no-page-${name}`);
+    throw e;
+  }
+}
+
+export async function toast(page: Page, text: string): Promise<void> {
+  let last: string | null = null;
+  try {
+    await eventually(async () => {
+      last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
+      expect(last).toBe(text);
+    }, 8000);
+  } catch {
+    throw new Error(`the toast "${text}" did not show (last toast: ${JSON.stringify(last)})`);
+  }
+}
+
+export function commands(server: MyServer, command: string): Recorded[] {
+  return server.requests().filter((r) => r.command === command);
+}
+
+/** The back arrow of the page on top. */
+export async function back(page: Page): Promise<void> {
+  await page.getByTestId('header-back').last().click();
+}
+
+/** A finger (the mouse) drags from the middle of the element by dx, dy. */
+export async function drag(page: Page, testID: string, dx: number, dy: number, from?: 'top' | 'bottom'): Promise<void> {
+  const box = (await page.getByTestId(testID).last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = from === 'top' ? box.y + 40 : from === 'bottom' ? box.y + box.height - 40 : box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+
+import { AppNavigator } from '../../util/AppNavigator';
+import { PubHeader } from '../../widget/pub_header';
+import { StubPage } from '../../widget/stub_page';
+
+// Pages the user centre opens whose own screens come with the order, wallet,
+// account and goods areas. Each shows its name and what it was opened with;
+// a real page of the same name in the route table takes its place.
+function standIn(name: string, title: string) {
+  const Page = (props: Record<string, unknown>) => (
+    <PubHeader title={title} onBack={() => AppNavigator.pop()} loading={false} loadingText="加载中...">
+      <StubPage name={name} detail={JSON.stringify(props)} />
+    </PubHeader>
+  );
+  Page.displayName = `StandIn(${name})`;
+  return Page;
+}
+
+export const standInPages = {
+  MyOrder: standIn('MyOrder', '我的订单'),
+  MyOrderSubmit: standIn('MyOrderSubmit', '确认订单'),
+  MyUserAddress: standIn('MyUserAddress', '地址管理'),
+  MyMoney: standIn('MyMoney', '我的资产'),
+  MyMoneyCash: standIn('MyMoneyCash', '我要提现'),
+  MyIntegral: standIn('MyIntegral', '我的积分'),
+  MyInvite: standIn('MyInvite', '邀请领钱'),
+  MyUserSetting: standIn('MyUserSetting', '设置'),
+  MyUserPassword: standIn('MyUserPassword', '安全设置'),
+  UserGoods: standIn('UserGoods', '个人主页'),
+  MyGoods: standIn('MyGoods', '我发布的'),
+  MyUserAction: standIn('MyUserAction', '我的收藏'),
+  MyFeedback: standIn('MyFeedback', '意见反馈'),
+  MyChatMsg: standIn('MyChatMsg', '消息'),
+};
