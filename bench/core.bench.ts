@@ -70,20 +70,24 @@ test('client core timings', async () => {
     for (let i = 0; i < 20; i++) {
       await new Tbase().getBaseData(url, { lifeTime: CACHE_NONE });
     }
+    const key = new Ksqlite().getCacheKey(url);
+    const text = String((await (await Kh.dio()).get(url)).data);
     const cached: number[] = [];
     const network: number[] = [];
+    const bare: number[] = [];
+    const dio = await Kh.dio();
+    // Interleaved, so the three figures see the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      // Network reads rewrite the row with a lifetime of 0, so restore a live row before each cached read.
-      await new Tbase().getBaseData(url, { lifeTime: CACHE_HOUR }).catch(() => null);
+      // Network reads rewrite the row with a lifetime of 0, so restore a live row before each cached read
+      // (directly: a read in the same millisecond as that write would still find the old row fresh).
+      await new Ksqlite().update(key, text, CACHE_HOUR);
       server.clearRequests();
       cached.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_HOUR })));
       if (server.requests().length !== 0) throw new Error('a cached read went to the network');
       network.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_NONE })));
+      // The bare request, without decoding or the cache write.
+      bare.push(await time(() => dio.get(url)));
     }
-    // The bare request, without decoding or the cache write.
-    const dio = await Kh.dio();
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) bare.push(await time(() => dio.get(url)));
     out.kvDioGetMedianMs = median(bare);
     out.cachedReadMedianMs = median(cached);
     out.httpReadMedianMs = median(network);

@@ -2,6 +2,7 @@
 // `npm run bench`: prints the benchmark figures of one run (not part of the tests).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -29,7 +30,7 @@ function measureCore() {
   console.log(`cached Tbase.getBaseData read: ${ms(c.cachedReadMedianMs)} median of ${c.runs}`);
   console.log(`same read over loopback HTTP:  ${ms(c.httpReadMedianMs)} median of ${c.runs}`);
   console.log(`  loopback / cached ratio:     ${c.httpOverCachedRatio.toFixed(1)}x`);
-  console.log(`  of which the bare KvDio.get: ${ms(c.kvDioGetMedianMs)} median (the rest is decoding and the cache write)`);
+  console.log(`  of which the bare KvDio.get: ${ms(c.kvDioGetMedianMs)} median; the read's own overhead beyond it: ${ms(c.httpReadMedianMs - c.kvDioGetMedianMs)}`);
   console.log(`first Kh.dio of the process:   ${ms(c.firstKhDioMs)} (later starts ${ms(c.khDioMedianMs)} median)`);
   console.log(
     `first Ksqlite open:            ${ms(c.firstKsqliteOpenMs)} (new file ${ms(c.ksqliteOpenNewFileMedianMs)}, reopen ${ms(c.ksqliteReopenMedianMs)} median)`,
@@ -37,25 +38,60 @@ function measureCore() {
   return true;
 }
 
-/**
- * The web export's JS size, first screen and later chunks. Measured by
- * bench/web-size.js over dist/ (built by `npm run export:web`).
- */
-function measureWebSize() {
-  const sizer = path.join(__dirname, 'web-size.js');
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(sizer)) return true;
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.js')], { cwd: root, stdio: 'ignore' });
-    if (r.status !== 0) {
-      console.log('web export: build failed, size not measured');
-      return false;
-    }
-  }
-  const r = spawnSync(process.execPath, [sizer, dist], { cwd: root, stdio: 'inherit' });
-  return r.status === 0;
+function kib(n) {
+  return `${(n / 1024).toFixed(1)} KiB`;
 }
 
-const okWeb = measureWebSize();
-const okCore = measureCore();
-process.exit(okWeb && okCore ? 0 : 1);
+function ratio(a, b) {
+  return `${(a / b).toFixed(2)}x`;
+}
+
+/** The product's export beside the floor app's: JS sizes, start-up, heap. */
+async function measureWeb() {
+  const { measureStartup, median } = require('./startup');
+  const { webSize } = require('./web-size');
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrel-bench-web-'));
+  try {
+    const r = await measureStartup(tmp, { runs: Number(process.env.BENCH_STARTUP_RUNS || 5), log: (t) => process.stderr.write(`bench: ${t}\n`) });
+    const p = webSize(r.productDist);
+    const f = webSize(r.floorDist);
+    console.log(`initial JS (scripts of index.html), gzip: product ${kib(p.first.gzip)}, floor ${kib(f.first.gzip)}, ratio ${ratio(p.first.gzip, f.first.gzip)}`);
+    console.log(`  product raw ${kib(p.first.raw)}; all JS chunks: ${kib(p.first.raw + p.later.raw)} raw, ${kib(p.first.gzip + p.later.gzip)} gzip (loaded later: ${kib(p.later.gzip)} gzip)`);
+    const pm = median(r.productMs);
+    const fm = median(r.floorMs);
+    const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+    console.log(`navigation to first feed card: ${ms(pm)} median (${list(r.productMs)})`);
+    console.log(`navigation to floor's first text: ${ms(fm)} median (${list(r.floorMs)}), ratio ${ratio(pm, fm)} (${r.productMs.length} interleaved runs, ${'4x'} CPU throttling)`);
+    console.log('  start-up trace of the product run nearest the median (ms from navigation):');
+    for (const m of r.trace) {
+      const span = m.end > m.start ? `${m.start.toFixed(0)}–${m.end.toFixed(0)}` : m.start.toFixed(0);
+      console.log(`    ${span.padStart(11)}  ${m.what}`);
+    }
+    const h = r.productHeap;
+    console.log(`JS heap after start-up (forced GC): product ${h.startup.toFixed(2)} MB, floor ${r.floorHeap.toFixed(2)} MB, ratio ${ratio(h.startup, r.floorHeap)}`);
+    const pct = (a, b) => `${(((a - b) / b) * 100).toFixed(1)}%`;
+    console.log(
+      `  after the article page and the sign-in page opened and closed 10x each: ${h.after.toFixed(2)} MB, ` +
+        `growth ${pct(h.after, h.warmed)} over the heap after their first opening (${h.warmed.toFixed(2)} MB), ${pct(h.after, h.startup)} over start-up`,
+    );
+    return true;
+  } catch (e) {
+    console.log(`web start-up and size: benchmark failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  // The whole run ends by itself even if a browser or a build hangs.
+  setTimeout(() => {
+    console.log('bench: gave up after 20 minutes');
+    process.exit(2);
+  }, 20 * 60 * 1000).unref();
+  const okCore = measureCore();
+  const okWeb = await measureWeb();
+  process.exit(okWeb && okCore ? 0 : 1);
+}
+
+void main();

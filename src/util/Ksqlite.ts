@@ -10,6 +10,8 @@ function nowSeconds(): number {
   return nowMs() / 1000;
 }
 
+const cacheKeys = new Map<string, string>();
+
 // Statements compiled once per open database, by their text.
 const statements = new WeakMap<SqlDatabase, Map<string, Promise<SqlStatement>>>();
 
@@ -46,7 +48,15 @@ export class Ksqlite {
   }
 
   getCacheKey(url: string): string {
-    return url === '' ? '' : Ksqlite._md5(url);
+    if (url === '') return '';
+    let key = cacheKeys.get(url);
+    if (key === undefined) {
+      // The hash costs more than the cached read itself; pages ask for the same few URLs.
+      if (cacheKeys.size >= 512) cacheKeys.clear();
+      key = Ksqlite._md5(url);
+      cacheKeys.set(url, key);
+    }
+    return key;
   }
 
   /** The shared open database; opened on first use, once per process. */
