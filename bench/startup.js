@@ -13,9 +13,9 @@ const root = path.resolve(__dirname, '..');
 
 const VIEWPORT = { width: 375, height: 667 };
 const THROTTLE = 4;
-// The product's first feed card: a recommended goods card with a real id (the placeholder is 0).
-const PRODUCT_READY = '[data-testid="feed-goods-left"] [data-testid^="goods-item-"]:not([data-testid="goods-item-0"])';
-const FLOOR_READY = '[data-testid="floor-ready"]';
+// The product's first feed card: a recommended goods card with a real id (the placeholder's is 0).
+const PRODUCT_READY = { sel: '[data-testid="feed-goods-left"] [data-testid^="goods-item-"]', id: '^goods-item-[1-9][0-9]*$' };
+const FLOOR_READY = { sel: '[data-testid="floor-ready"]', id: null };
 
 /** shared/bench-floor: BENCH_FLOOR, else ../shared beside the repository (or a folder above it). */
 function floorSource() {
@@ -79,10 +79,12 @@ async function newPhone(browser, { storage = null, ready }) {
     }, storage);
   }
   // The moment the ready element is first painted, in the document's own clock (0 = navigation start).
-  await context.addInitScript((sel) => {
+  await context.addInitScript(({ sel, id }) => {
     const w = window;
+    const re = id ? new RegExp(id) : null;
+    const found = () => [...document.querySelectorAll(sel)].some((e) => !re || re.test(e.getAttribute('data-testid') || ''));
     const obs = new MutationObserver(() => {
-      if (w.__readyAt !== undefined || !document.querySelector(sel)) return;
+      if (w.__readyAt !== undefined || !found()) return;
       w.__readyAt = -1;
       obs.disconnect();
       requestAnimationFrame(() => {

@@ -1,5 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import { startServer } from '../../test-server/server';
+import { setSqlEngine } from '../platform/sqlite';
+import { betterSqliteEngine } from '../platform/sqlite/node';
 import { setClockForTest } from '../util/clock';
 import { Kh } from '../util/Kh';
 import { Ksqlite } from '../util/Ksqlite';
@@ -74,6 +76,38 @@ describe('getBaseData', () => {
     now += 1;
     const cache = new Ksqlite();
     expect(await cache.getCache(cache.getCacheKey(url()))).toBeNull();
+  });
+
+  test('while the cache database is still opening, a lifetime-0 read answers at once and a cached read waits for its write', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
+    const base = betterSqliteEngine();
+    await Ksqlite.resetForTest();
+    setSqlEngine({
+      async open(name) {
+        await opened;
+        return base.open(name);
+      },
+    });
+    try {
+      server.script(COMMAND, { type: 'success', msg: '', other: 'now' }, { type: 'success', msg: '', other: 'kept' });
+      expect(await new Tbase().getBaseData(url(), { lifeTime: CACHE_NONE })).toBe('now');
+      now += 1;
+      let cachedDone = false;
+      const cached = new Tbase().getBaseData(url(), { lifeTime: CACHE_HOUR }).finally(() => (cachedDone = true));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(server.requests()).toHaveLength(1); // the cached read first asks the cache
+      expect(cachedDone).toBe(false);
+      open();
+      // The lifetime-0 row (expired 1 ms after its read) landed first, so the cached read asked the server and stored that answer.
+      expect(await cached).toBe('kept');
+      expect(server.requests()).toHaveLength(2);
+      const c = new Ksqlite();
+      expect(JSON.parse((await c.getCache(c.getCacheKey(url())))!).other).toBe('kept');
+    } finally {
+      await Ksqlite.resetForTest();
+      setSqlEngine(betterSqliteEngine());
+    }
   });
 
   test('an expired row goes to the network, and a cached read does not extend its expiry', async () => {

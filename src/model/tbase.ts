@@ -67,7 +67,12 @@ export class Tbase {
     const json: unknown = JSON.parse(content);
     if (!isObject(json)) throw new TypeError('the answer is not a JSON object');
     if (json.type === 'success') {
-      if (fromNetwork && !(this.privateAnswers && lifeTime === 0)) await this.cache.update(key, content, lifeTime);
+      if (fromNetwork && !(this.privateAnswers && lifeTime === 0)) {
+        // A lifetime-0 row is expired once written; its only use is to retire an older fresh row,
+        // so such a read does not wait for the cache (on a cold start, for the database to open).
+        if (lifeTime >= 1) await this.cache.update(key, content, lifeTime);
+        else void this.cache.update(key, content, lifeTime);
+      }
       return json.other ?? null;
     }
     if (Object.prototype.hasOwnProperty.call(json, 'msg') && json.msg !== '') {

@@ -11,6 +11,7 @@ function nowSeconds(): number {
 }
 
 const cacheKeys = new Map<string, string>();
+const pendingWrites = new Map<string, Promise<boolean>>();
 
 // Statements compiled once per open database, by their text.
 const statements = new WeakMap<SqlDatabase, Map<string, Promise<SqlStatement>>>();
@@ -97,6 +98,7 @@ export class Ksqlite {
 
   async getCache(key: string): Promise<string | null> {
     try {
+      await pendingWrites.get(key);
       const db = await this.database();
       const select = await statement(db, 'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?');
       const rows = await select.getAll<{ content: string | null; update_time: number }>([key]);
@@ -113,7 +115,17 @@ export class Ksqlite {
    * writes of one key issued together leave the later answer, and false
    * means the answer really was not stored.
    */
-  async update(key: string, text: string, lifeTime: number): Promise<boolean> {
+  update(key: string, text: string, lifeTime: number): Promise<boolean> {
+    const writing = this.upsert(key, text, nowSeconds() + lifeTime);
+    // Later reads of the key wait for it, so a write left running is never read around.
+    pendingWrites.set(key, writing);
+    void writing.then(() => {
+      if (pendingWrites.get(key) === writing) pendingWrites.delete(key);
+    });
+    return writing;
+  }
+
+  private async upsert(key: string, text: string, expires: number): Promise<boolean> {
     try {
       const db = await this.database();
       const upsert = await statement(
@@ -123,7 +135,7 @@ export class Ksqlite {
           '] ([cache_key], [content], [update_time]) VALUES (?, ?, ?)' +
           ' ON CONFLICT([cache_key]) DO UPDATE SET [content]=excluded.[content], [update_time]=excluded.[update_time]',
       );
-      const r = await upsert.run([key, text, nowSeconds() + lifeTime]);
+      const r = await upsert.run([key, text, expires]);
       return r.changes > 0;
     } catch {
       return false;
@@ -132,13 +144,14 @@ export class Ksqlite {
 
   /** Inserts a new row; false when the key is already there or the database fails. */
   async add(key: string, text: string, lifeTime: number): Promise<boolean> {
+    const expires = nowSeconds() + lifeTime;
     try {
       const db = await this.database();
       const insert = await statement(
         db,
         'INSERT INTO [' + this.tableName + '] ([cache_key], [update_time], [content]) VALUES (?, ?, ?)',
       );
-      await insert.run([key, nowSeconds() + lifeTime, text]);
+      await insert.run([key, expires, text]);
       return true;
     } catch {
       return false;
