@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { accessibilityFindings, describeFindings } from './a11y';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./find-chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,11 +58,37 @@ export function browserSuite(start: () => Promise<StandIn> = startStandIn): Suit
     server = await start();
     browser = await launch();
   });
+  afterEach(async () => {
+    // What each test left on screen is checked too; a finding fails that test.
+    for (const page of opened.splice(0)) if (!page.isClosed()) await checkOnClose(page);
+    const found = findings.splice(0);
+    if (found.length > 0) throw new Error(`accessibility:\n  ${found.join('\n  ')}`);
+  });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
   return { server: () => server, browser: () => browser };
+}
+
+const opened: Page[] = [];
+const findings: string[] = [];
+
+// Checks a page as a test leaves it, without failing the close itself (a test's
+// own failure stays the one reported); the findings fail the test afterwards.
+async function checkOnClose(page: Page): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), 10000);
+  });
+  try {
+    const found = await Promise.race([accessibilityFindings(page), limit]);
+    if (found && found.length > 0) findings.push(`${page.url()}:\n  ${describeFindings(found)}`);
+  } catch {
+    // A page that navigates or closes meanwhile has nothing left to check.
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A phone-sized page in the app's time zone. */
@@ -72,6 +100,12 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
     hasTouch: true,
   });
   const page = await context.newPage();
+  opened.push(page);
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    if (!page.isClosed()) await checkOnClose(page);
+    return close(...args);
+  };
   return { context, page };
 }
 

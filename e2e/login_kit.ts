@@ -1,6 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { browserSuite, eventually, screenshot, startStandIn, type StandIn, type Suite } from './browser';
 
 export type Recorded = {
@@ -47,6 +48,7 @@ export async function openSignIn(page: Page, server: ServerWithData): Promise<vo
 /** Waits until the page of that name is the one showing (the pages under it stay mounted). */
 export async function topPage(page: Page, name: string): Promise<void> {
   await page.getByTestId(`page-${name}`).last().waitFor({ state: 'visible' });
+  await expectAccessible(page, name);
 }
 
 /** Waits for the toast to show the text. */

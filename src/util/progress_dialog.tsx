@@ -25,7 +25,7 @@ export function ProgressDialog({ children, child, loading, loadingText }: Progre
           />
           <View style={styles.center} pointerEvents="none">
             <View style={styles.box}>
-              <ActivityIndicator color="#fff" />
+              <ActivityIndicator color="#fff" accessibilityLabel={loadingText || '加载中'} />
               <Text style={styles.text}>{loadingText}</Text>
             </View>
           </View>

@@ -1,7 +1,9 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Small line icons drawn with views, so no icon font is needed.
+// Small line icons drawn with views, for the places that must not wait for an icon font.
 
 type IconProps = { size: number; color: string; testID?: string };
 
@@ -75,5 +77,65 @@ export function ShareIconGlyph({ size, color, testID }: IconProps) {
       {d(size * 0.08, size * 0.37)}
       {d(size * 0.66, size * 0.66)}
     </View>
+  );
+}
+
+// Named icons of the toolkit's standard (Material) set, and the outside apps'
+// marks from a brand set; the names are those the pages use.
+const MATERIAL = {
+  home: 'home',
+  person_add: 'person-add',
+  filter_drama: 'filter-drama',
+  person_outline: 'person-outline',
+  notifications: 'notifications',
+  search: 'search',
+  add: 'add',
+  chevron_left: 'chevron-left',
+  chevron_right: 'chevron-right',
+  close: 'close',
+  expand_more: 'expand-more',
+  expand_less: 'expand-less',
+  share: 'share',
+  delete: 'delete',
+  location_on: 'location-on',
+  do_not_disturb: 'do-not-disturb',
+  favorite: 'favorite',
+  favorite_border: 'favorite-border',
+  thumb_up: 'thumb-up',
+  star: 'star',
+  star_border: 'star-border',
+  chat: 'chat',
+  remove: 'remove',
+} as const;
+
+const BRANDS = { wechat: 'wechat', qq: 'qq', weibo: 'weibo', alipay: 'alipay', apple: 'apple' } as const;
+
+export type IconName = keyof typeof MATERIAL | keyof typeof BRANDS;
+
+type AppIconProps = { name: IconName; size: number; color: string; testID?: string };
+
+/** A named icon; on its own it is decoration, so screen readers skip it. */
+export function AppIcon({ name, size, color, testID }: AppIconProps) {
+  const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+  if (name in BRANDS) return <AntDesign name={BRANDS[name as keyof typeof BRANDS]} size={size} color={color} testID={testID} {...hidden} />;
+  return <MaterialIcons name={MATERIAL[name as keyof typeof MATERIAL]} size={size} color={color} testID={testID} {...hidden} />;
+}
+
+type IconButtonProps = AppIconProps & {
+  /** What a tap does, in Chinese; screen readers read it as the button's name. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  children?: React.ReactNode;
+};
+
+/** An icon that is a button: it has the button role and a name. */
+export function IconButton({ name, size, color, label, onPress, style, disabled, testID, children }: IconButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} disabled={disabled} style={style} hitSlop={8}>
+      <AppIcon name={name} size={size} color={color} />
+      {children}
+    </Pressable>
   );
 }

@@ -59,10 +59,13 @@ describe('the row', () => {
   test('hidden text and the eye toggle', () => {
     renderRow({ obscureText: true });
     expect(screen.getByTestId('row').props.secureTextEntry).toBe(true);
-    expect(screen.getByLabelText('icon_hide')).toBeTruthy();
+    // The closed eye shows while hidden; the button says what a tap does.
+    expect(screen.getByTestId('row-eye-picture').props.source).toBe(require('../../assets/icon/icon_hide.png'));
+    expect(screen.getByLabelText('显示密码')).toBeTruthy();
     fireEvent.press(screen.getByTestId('row-eye'));
     expect(screen.getByTestId('row').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('icon_display')).toBeTruthy();
+    expect(screen.getByTestId('row-eye-picture').props.source).toBe(require('../../assets/icon/icon_display.png'));
+    expect(screen.getByLabelText('隐藏密码')).toBeTruthy();
   });
 
   test.each([

@@ -385,6 +385,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"
+          accessibilityLabel="清空"
           onPress={() => {
             controller.clear();
             setHideClear(true);
@@ -397,11 +398,11 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
         <Pressable
           testID={`${testID}-eye`}
           accessibilityRole="button"
-          accessibilityLabel={showText ? 'icon_display' : 'icon_hide'}
+          accessibilityLabel={showText ? '隐藏密码' : '显示密码'}
           style={{ marginLeft: Kh.width(16) }}
           onPress={() => setShowText((v) => !v)}
         >
-          <Image source={showText ? ICON_DISPLAY : ICON_HIDE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
+          <Image testID={`${testID}-eye-picture`} source={showText ? ICON_DISPLAY : ICON_HIDE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
         </Pressable>
       ) : null}
       {getCode ? (

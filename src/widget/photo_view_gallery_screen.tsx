@@ -68,6 +68,7 @@ function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: num
         source={{ uri }}
         cachePolicy="disk"
         contentFit="contain"
+        accessibilityLabel="图片"
         style={{ width, height, transform: [{ scale: view.scale }, { rotate: `${view.rotate}deg` }] }}
       />
     </View>

@@ -208,7 +208,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
           {children}
           {onLoad ? (
             <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined} pointerEvents="none">
-              {footerState === 'loading' ? <ActivityIndicator size="small" /> : null}
+              {footerState === 'loading' ? <ActivityIndicator size="small" accessibilityLabel="加载中" /> : null}
               <Text style={styles.footerText} selectable={false}>
                 {footerText}
               </Text>
@@ -223,7 +223,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
       </Animated.View>
       {refreshing ? (
         <View style={styles.topSpinner} pointerEvents="none">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="刷新中" />
         </View>
       ) : null}
     </View>

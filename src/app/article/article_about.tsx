@@ -212,6 +212,8 @@ export function ArticleAbout() {
           source={assetImage('images/launcher_icon.png') ?? undefined}
           style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}
           testID="about-logo"
+          accessibilityLabel="柯澜"
+          accessibilityRole="image"
         />
         <Text style={[styles.name, { fontSize: Kh.font(34) }]}>柯澜 KaVrel</Text>
         <Text style={styles.version} testID="about-installed">{`${installedVersion} (${installedBuild})`}</Text>

@@ -17,13 +17,13 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
+import { AppIcon } from '../../widget/icons';
 import * as pub_widget from '../../widget/pub_widget';
 import { StubPage } from '../../widget/stub_page';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
 import { HomeIndexWidget } from './home_index_widget';
-import { CloudGlyph, HomeGlyph, PersonGlyph } from './widget/tab_icons';
 
 export type HomeProps = { index?: number };
 
@@ -33,11 +33,11 @@ const PUBLISH = 2;
 type TabDef = { label: string; icon: (size: number, color: string) => ReactElement | null };
 
 const TABS: TabDef[] = [
-  { label: '首页', icon: (s, c) => <HomeGlyph size={s} color={c} /> },
-  { label: '共享', icon: (s, c) => <PersonGlyph size={s} color={c} plus /> },
+  { label: '首页', icon: (s, c) => <AppIcon name="home" size={s} color={c} /> },
+  { label: '共享', icon: (s, c) => <AppIcon name="person_add" size={s} color={c} /> },
   { label: '', icon: () => null },
-  { label: '求享', icon: (s, c) => <CloudGlyph size={s} color={c} /> },
-  { label: '我的', icon: (s, c) => <PersonGlyph size={s} color={c} outline /> },
+  { label: '求享', icon: (s, c) => <AppIcon name="filter_drama" size={s} color={c} /> },
+  { label: '我的', icon: (s, c) => <AppIcon name="person_outline" size={s} color={c} /> },
 ];
 
 export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
@@ -263,7 +263,7 @@ export function Home({ index = 0 }: HomeProps) {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { height: Kh.height(110) }]} testID="home-bar">
+      <View style={[styles.bar, { height: Kh.height(110) }]} testID="home-bar" role="tablist">
         {TABS.map((t, i) => {
           const selected = i === tab;
           const color = selected ? HColor.primary : HColor.gray;
@@ -275,9 +275,10 @@ export function Home({ index = 0 }: HomeProps) {
               testID={`home-tab-${i}`}
               role="tab"
               aria-selected={selected}
+              aria-label={i === PUBLISH ? '发布' : t.label}
             >
               {i === PUBLISH ? (
-                <Image source={homeAsset('images/ls_top_xia.png')} style={{ width: Kh.font(55), height: Kh.font(55) }} />
+                <Image source={homeAsset('images/ls_top_xia.png')} accessibilityLabel="发布" style={{ width: Kh.font(55), height: Kh.font(55) }} />
               ) : (
                 t.icon(Kh.font(55), color)
               )}
@@ -290,6 +291,7 @@ export function Home({ index = 0 }: HomeProps) {
         <View style={[styles.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
           <Pressable
             testID="home-publish"
+            accessibilityRole="button"
             accessibilityLabel="发布"
             onPress={() => {
               loadWidget(PUBLISH);

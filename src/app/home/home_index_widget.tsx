@@ -14,14 +14,13 @@ import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Screen } from '../../util/Screen';
 import { settings } from '../../util/settings';
-import { ChevronIcon, SearchIcon } from '../../widget/icons';
+import { AppIcon, ChevronIcon } from '../../widget/icons';
 import { GoodsItemSplit, GoodsItemWidget } from '../goods/widget/goods_item_split';
 import { numColor } from '../goods/widget/pub_goods';
 import { homeAsset } from './home_assets';
 import { Carousel } from './widget/carousel';
 import { HomeNavIcon, type IconEntry } from './widget/home_nav_icon';
 import { NavTitle } from './widget/pub_home';
-import { BellGlyph } from './widget/tab_icons';
 import { Ticker } from './widget/ticker';
 
 export const POLL_MS = 15000;
@@ -237,21 +236,22 @@ export function HomeIndexWidget() {
   return (
     <ScrollView style={styles.page} testID="page-HomeIndexWidget">
       <View style={[styles.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
-        <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
         <View style={[styles.row, styles.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
           <Text style={[styles.logo, { width: Kh.width(100), fontSize: Kh.font(34) }]}>柯澜</Text>
           <Pressable
             testID="feed-search"
+            accessibilityRole="button"
             onPress={() => void AppNavigator.pushRouteName()}
             style={[styles.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
           >
             <View style={{ marginRight: Kh.width(10) }}>
-              <SearchIcon size={Kh.font(32)} color={HColor.grayAe} />
+              <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
             </View>
             <Text style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Text>
           </Pressable>
-          <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityLabel="消息">
-            <BellGlyph size={Kh.font(54)} color={HColor.white} />
+          <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
+            <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
             {unread >= 1 ? <View testID="feed-bell-dot" style={styles.dot} /> : null}
           </Pressable>
         </View>
@@ -264,7 +264,7 @@ export function HomeIndexWidget() {
             renderItem={(i) => {
               const ad = bannerAds[i];
               return (
-                <Pressable testID={`feed-banner-item-${i}`} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
+                <Pressable testID={`feed-banner-item-${i}`} accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
                   <Image
                     source={{ uri: Fun.imageUrl(ad.image) }}
                     placeholder={homeAsset('demo/680x220.png')}
@@ -291,7 +291,7 @@ export function HomeIndexWidget() {
       </View>
 
       <View style={[styles.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
-        <Image source={homeAsset('images/notice.png')} style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
+        <Image source={homeAsset('images/notice.png')} accessibilityLabel="最新订单" style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
         <Ticker
           lines={lines}
           lineHeight={Kh.height(50)}
@@ -307,7 +307,7 @@ export function HomeIndexWidget() {
       {articleBox(2)}
 
       <View style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
-        <Pressable testID="feed-middle-ad" onPress={() => Ad.openAd(middleAd.types, middleAd.url)}>
+        <Pressable testID="feed-middle-ad" accessibilityRole="button" accessibilityLabel={middleAd.adTitle} onPress={() => Ad.openAd(middleAd.types, middleAd.url)}>
           <Image
             source={{ uri: Fun.imageUrl(middleAd.image) }}
             placeholder={homeAsset('demo/680x190.png')}

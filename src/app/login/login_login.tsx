@@ -248,9 +248,9 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
           {showWeChat || showQQ || showApple ? (
             <LoginBand testID="outside-row" style={styles.outside}>
               <Text style={{ color: HColor.gray9, fontSize: Kh.font(24) }}>第三方快速登录</Text>
-              {showWeChat ? <OutsideIcon testID="login-wechat" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
-              {showQQ ? <OutsideIcon testID="login-qq" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
-              {showApple ? <OutsideIcon testID="login-apple" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
+              {showWeChat ? <OutsideIcon testID="login-wechat" label="微信登录" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
+              {showQQ ? <OutsideIcon testID="login-qq" label="QQ登录" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
+              {showApple ? <OutsideIcon testID="login-apple" label="通过Apple登录" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
             </LoginBand>
           ) : null}
           <AgreementRow agreed={agreed} onChange={setAgreed} />
@@ -260,9 +260,9 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
   );
 }
 
-function OutsideIcon({ source, onPress, testID }: { source: number; onPress: () => void; testID: string }) {
+function OutsideIcon({ source, onPress, testID, label }: { source: number; onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ marginLeft: Kh.width(30) }}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={{ marginLeft: Kh.width(30) }}>
       <Image source={source} style={{ width: Kh.width(64), height: Kh.width(64) }} />
     </Pressable>
   );

@@ -52,6 +52,8 @@ export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: 
         testID="agree"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
+        accessibilityLabel="阅读并同意《用户协议》与《隐私政策》"
         onPress={() => onChange(!agreed)}
         style={[styles.box, { borderColor: agreed ? HColor.primary : HColor.gray9, backgroundColor: agreed ? HColor.primary : '#fff' }]}
       >

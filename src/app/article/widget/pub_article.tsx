@@ -39,6 +39,7 @@ export function ArticleBox({
               style={{ width: Kh.width(120), height: Kh.width(120), marginLeft: Kh.width(20) }}
               contentFit="cover"
               transition={100}
+              accessibilityLabel={title}
               testID={testID ? `${testID}-thumb` : undefined}
             />
           ) : null}

@@ -23,7 +23,7 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
     <Pressable onPress={onTap ?? undefined} style={[styles.card, { width, marginBottom: Kh.height(20) }]} testID={`goods-item-${goods.goodsId}`}>
       <View style={{ width, height: pictureHeight }}>
         {!loaded && placeholder ? <Image source={placeholder} style={[StyleSheet.absoluteFill, { width, height: pictureHeight }]} /> : null}
-        <Image source={{ uri: Fun.imageUrl(goods.thumb) }} style={{ width, height: pictureHeight }} onLoad={() => setLoaded(true)} />
+        <Image source={{ uri: Fun.imageUrl(goods.thumb) }} accessibilityRole="image" accessibilityLabel={goods.goodsName || '物品图片'} style={{ width, height: pictureHeight }} onLoad={() => setLoaded(true)} />
       </View>
       <View style={{ padding: Kh.width(16) }}>
         <Text numberOfLines={2} style={{ fontWeight: 'bold', fontSize: Kh.font(28), color: HColor.darkGray }}>

@@ -19,7 +19,13 @@ export type ShareIconProps = { label: string; picture: string; onTap: (() => voi
 export function ShareIcon({ label, picture, onTap, testID }: ShareIconProps) {
   const source = assetImage(`images/${picture}.png`);
   return (
-    <Pressable onPress={onTap ?? undefined} disabled={!onTap} style={{ alignItems: 'center', margin: 4 }} testID={testID ?? `share-${picture}`}>
+    <Pressable
+      onPress={onTap ?? undefined}
+      disabled={!onTap}
+      accessibilityRole="button"
+      style={{ alignItems: 'center', margin: 4 }}
+      testID={testID ?? `share-${picture}`}
+    >
       {source ? <Image source={source} style={{ width: Kh.width(96), height: Kh.width(96) }} /> : null}
       <Text style={{ fontSize: Kh.font(18), color: HColor.darkGray, marginTop: 4 }}>{label}</Text>
     </Pressable>

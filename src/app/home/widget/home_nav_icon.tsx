@@ -19,12 +19,14 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
       style={[size, styles.round]}
       contentFit="contain"
       transition={100}
+      accessibilityLabel={title}
     />
   ) : (
     <Image
       source={homeAsset(image)}
       style={size}
       contentFit="fill"
+      accessibilityLabel={title}
       tintColor={title === '' ? HColor.white : undefined}
     />
   );
@@ -36,7 +38,7 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
   );
   if (!onTap) return <View testID={testID}>{body}</View>;
   return (
-    <Pressable onPress={onTap} testID={testID} accessibilityLabel={title}>
+    <Pressable onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
       {body}
     </Pressable>
   );
