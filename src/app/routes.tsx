@@ -16,6 +16,7 @@ import { LoginRegister } from './login/login_register';
 import { MyChat } from './my/my_chat';
 import { MyIndex } from './my/my_index';
 import { standInPages } from './my/stand_in_pages';
+import { MyOrderSubmit } from './my/my_order_submit';
 import { withPageBoundary } from './page_boundary';
 import { PhotoViewGalleryScreen } from '../widget/photo_view_gallery_screen';
 import { WebWidget } from '../widget/web';
@@ -42,6 +43,7 @@ export const pages: Record<string, ComponentType<any>> = {
   GoodsPublic,
   MyChat,
   MyIndex,
+  MyOrderSubmit,
   WebWidget,
   PhotoViewGalleryScreen,
 };

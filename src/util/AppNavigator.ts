@@ -56,6 +56,11 @@ export class AppNavigator {
     });
   }
 
+  /** Whether a page lies under the top page. */
+  static canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  }
+
   /** Opens the page in place of the top page. */
   static replace(name: string, params?: RouteParams): void {
     if (!navigationRef.isReady()) throw notReady();

@@ -46,7 +46,10 @@ export function assetImage(name: string): ImageSourcePropType | null {
 export async function assetBytes(name: string): Promise<Uint8Array> {
   const source = assetImage(name);
   if (source === null) throw new Error(`No asset ${name}`);
-  const resolved = Image.resolveAssetSource(source as never);
-  const res = await fetch(resolved.uri);
+  // The browser build has no resolver: there the asset is its address already.
+  const resolve = (Image as { resolveAssetSource?: (s: never) => { uri: string } }).resolveAssetSource;
+  const uri = resolve ? resolve(source as never).uri : typeof source === 'string' ? source : (source as { uri?: string }).uri;
+  if (!uri) throw new Error(`No address for asset ${name}`);
+  const res = await fetch(uri);
   return new Uint8Array(await res.arrayBuffer());
 }

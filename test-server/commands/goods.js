@@ -95,10 +95,15 @@ module.exports = (register, data) => {
     return ok({ ...page, list: page.list.map((g) => goodsView(g, data)) });
   });
 
+  // Without a category the home feed's picks; with one ("猜你喜欢" under a
+  // good) every offer of that category, newest first.
   register('goods.recommend', (req, ctx) => {
-    const pool = data.recommended
-      .map((/** @type {number} */ id) => data.goods.find((/** @type {any} */ g) => g.goods_id === id))
-      .filter(Boolean);
+    const inCategory = (Number.parseInt(ctx.query.id ?? '0', 10) || 0) > 0;
+    const pool = inCategory
+      ? data.goods.slice().sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time || b.goods_id - a.goods_id)
+      : data.recommended
+          .map((/** @type {number} */ id) => data.goods.find((/** @type {any} */ g) => g.goods_id === id))
+          .filter(Boolean);
     const page = paged(listOf(ctx.query, pool), ctx);
     return ok({ ...page, list: page.list.map((g) => goodsView(g, data)) });
   });

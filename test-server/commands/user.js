@@ -51,7 +51,7 @@ module.exports = (register, data) => {
 
   register('user.black', (_req, ctx) => {
     const uid = signedIn(ctx);
-    if (!uid) return fail('请先登录');
+    if (!uid) return fail('没有登录');
     const id = Number(ctx.query.id);
     if (!userOf(data, id)) return fail('用户不存在');
     if (id === uid) return fail('不能拉黑自己');

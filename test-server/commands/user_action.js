@@ -39,7 +39,7 @@ module.exports = (register, data) => {
 
   register('goods.get_action', (_req, ctx) => {
     const uid = signedIn(ctx);
-    if (!uid) return fail('请先登录');
+    if (!uid) return fail('没有登录');
     const id = Number(ctx.query.id);
     const types = [...new Set(actions().filter((/** @type {any} */ a) => a.user_id === uid && a.id === id).map((/** @type {any} */ a) => a.type))].sort();
     return ok(types.length > 0 ? { types: types.join(',') } : {});
@@ -47,7 +47,7 @@ module.exports = (register, data) => {
 
   register('user.action', (_req, ctx) => {
     const uid = signedIn(ctx);
-    if (!uid) return fail('请先登录');
+    if (!uid) return fail('没有登录');
     const id = Number(ctx.query.id);
     const type = Number(ctx.query.types);
     const add = ctx.query.add === '1';

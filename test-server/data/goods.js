@@ -8,7 +8,7 @@ const { formatTime } = require('../helpers');
  *   id: number, cate: number, name: string, kind: 'sale' | 'rent' | 'both' | 'free' | 'want',
  *   price?: number, rent?: number, days?: number, pledge?: number, express?: number,
  *   exchange?: boolean, user: number, county: number, pics: number[], ago: number,
- *   click?: number, stock?: number, hidden?: boolean, fixed?: boolean, text: string,
+ *   click?: number, stock?: number, hidden?: boolean, fixed?: boolean, text: string, html?: string,
  * }} GoodsRow
  */
 
@@ -53,6 +53,7 @@ const ROWS = [
 ];
 
 ROWS.push(...require('./goods_browse').browseRows());
+ROWS.push(...require('./goods_detail').detailRows());
 
 /** Offers that the home feed recommends, in this order. */
 const RECOMMENDED = [3, 1, 2, 7, 6, 5, 11, 14, 8, 19, 24, 15, 12, 22, 4, 9, 21, 17, 25, 13];
@@ -91,7 +92,7 @@ function buildGoods(root, now, refs) {
       thumb_url: r.pics.length ? pic(r.pics[0]) : '',
       images,
       cates: [parent, cate].map((c) => ({ cate_id: c.cate_id, parent_id: c.parent_id, cate_name: c.cate_name })),
-      content: `<p>${r.text}</p>`,
+      content: r.html ? r.html.replaceAll('{root}', root) : `<p>${r.text}</p>`,
       click: r.click ?? 0,
       add_time: addTime,
       add_time_format: formatTime(addTime),

@@ -9,6 +9,7 @@ const { buildGoods, RECOMMENDED } = require('./goods');
 const { buildArticles } = require('./articles');
 const { buildAds } = require('./ads');
 const { buildComments, buildChats, buildRelease, LAST_ORDERS, CONFIG } = require('./content');
+const { detailUsers, detailComments } = require('./goods_detail');
 
 /**
  * @param {{ root: string }} opts
@@ -18,7 +19,7 @@ function buildData(opts) {
   const now = nowSec();
   const cates = buildCates(root);
   const regions = buildRegions();
-  const users = buildUsers(root, now);
+  const users = [...buildUsers(root, now), ...detailUsers(root, now)];
   const goods = buildGoods(root, now, { cates, regions, users });
   for (const u of users) u.goods_num = goods.filter((g) => g.user_id === u.user_id && g.status === 1).length;
   const { chats, msgs } = buildChats(now);
@@ -30,7 +31,7 @@ function buildData(opts) {
     users,
     goods,
     recommended: RECOMMENDED.slice(),
-    comments: buildComments(now, users),
+    comments: [...buildComments(now, users), ...detailComments(now, users)],
     articles: buildArticles(root, now),
     ads: buildAds(root),
     chats,

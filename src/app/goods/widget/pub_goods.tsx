@@ -1,9 +1,10 @@
-import React from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, HColor } from '../../../util/HColor';
 import { assetImage } from '../../../util/assets';
 import { Kh } from '../../../util/Kh';
+import { Screen } from '../../../util/Screen';
 
 /** The colour of a rank number, by its 0-based index. */
 export function numColor(index: number): string {
@@ -29,5 +30,75 @@ export function ShareIcon({ label, picture, onTap, testID }: ShareIconProps) {
       {source ? <Image source={source} style={{ width: Kh.width(96), height: Kh.width(96) }} /> : null}
       <Text style={{ fontSize: Kh.font(18), color: HColor.darkGray, marginTop: 4 }}>{label}</Text>
     </Pressable>
+  );
+}
+
+export type FooterIconProps = { label: string; active: boolean; picture: string; onTap: () => void; testID?: string };
+
+/**
+ * One footer entry of the detail page: the picture "images/<name>_cur.png"
+ * while active, else "images/<name>.png", over its label.
+ */
+export function FooterIcon({ label, active, picture, onTap, testID }: FooterIconProps) {
+  const name = `images/${picture}${active ? '_cur' : ''}.png`;
+  const source = assetImage(name);
+  return (
+    <Pressable
+      onPress={onTap}
+      style={{ alignItems: 'center', justifyContent: 'center', paddingHorizontal: Kh.width(20) }}
+      testID={testID ?? `footer-${picture}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={active}
+    >
+      {source ? <Image source={source} style={{ width: Kh.width(44), height: Kh.width(44) }} /> : null}
+      <Text style={{ fontSize: Kh.font(18), color: active ? HColor.primary : HColor.darkGray5, marginTop: 2 }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A quick-period button of the rent panel; the selected one in the highlight colour. */
+export function timeButton(label: string, selected: boolean, onTap: () => void, testID?: string) {
+  const color = selected ? HColor.timeFont : HColor.gray;
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      testID={testID ?? `time-button-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={{
+        width: Kh.width(98),
+        height: Kh.height(42),
+        marginRight: Kh.width(20),
+        borderWidth: StyleSheet.hairlineWidth * 2,
+        borderColor: color,
+        borderRadius: 5,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ fontSize: Kh.font(28), color }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The white card of the detail page: the screen's width less 35 on each side; cards stand 20 apart. */
+export function MainBox({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: Screen.width - Kh.width(70),
+        marginHorizontal: Kh.width(35),
+        marginBottom: Kh.height(20),
+        borderRadius: 8,
+        backgroundColor: HColor.white,
+        padding: Kh.width(30),
+      }}
+    >
+      {children}
+    </View>
   );
 }

@@ -1,0 +1,151 @@
+import React, { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { datePicker } from '../../../platform/date_picker';
+import { HColor } from '../../../util/HColor';
+import { Kh } from '../../../util/Kh';
+import { ChevronIcon } from '../../../widget/icons';
+import { addDays, confirmNum, dateText, parseDateText, stepNum } from '../lib/goods_view_rules';
+
+export type BuyInputProps = { title: string; child: ReactNode; divider?: boolean; testID?: string };
+
+/** A labelled row of the order panels: the title at the left, the input at the right. */
+export function BuyInput({ title, child, divider = false, testID }: BuyInputProps) {
+  return (
+    <View testID={testID}>
+      {divider ? <View style={styles.divider} /> : null}
+      <View style={[styles.row, { paddingVertical: Kh.height(30) }]}>
+        <Text style={[styles.title, { fontSize: Kh.font(28) }]} nativeID={testID ? `${testID}-label` : undefined}>
+          {title}
+        </Text>
+        {child}
+      </View>
+    </View>
+  );
+}
+
+export type BuyInputNumProps = {
+  title: string;
+  num: number;
+  max: number;
+  onChange?: ((n: number) => void) | null;
+  divider?: boolean;
+  testID?: string;
+};
+
+/** The quantity stepper; its field's text is its only copy of the number. */
+export function BuyInputNum({ title, num, max, onChange, divider = false, testID = 'buy-num' }: BuyInputNumProps) {
+  const [text, setText] = useState(() => String(num));
+  // The text as typed, read by the handlers without waiting for a render.
+  const current = useRef(text);
+
+  const setNum = (n: number) => {
+    current.current = String(n);
+    setText(String(n));
+    onChange?.(n);
+  };
+
+  const changeNum = (up: boolean) => {
+    const n = stepNum(current.current, up, max);
+    if (n !== null) setNum(n);
+  };
+
+  // Taken on the keyboard's confirm and when the field loses focus alike.
+  const confirm = () => {
+    const taken = confirmNum(current.current, max);
+    if (taken === null) return;
+    current.current = taken.text;
+    setText(taken.text);
+    onChange?.(taken.num);
+  };
+
+  const side = { width: Kh.width(42) };
+  return (
+    <BuyInput
+      title={title}
+      divider={divider}
+      testID={`${testID}-row`}
+      child={
+        <View style={[styles.stepper, { width: Kh.width(180), height: Kh.height(55) }]}>
+          <Pressable
+            testID={`${testID}-minus`}
+            accessibilityRole="button"
+            accessibilityLabel="减少"
+            onPress={() => changeNum(false)}
+            style={[styles.step, side, styles.stepLeft]}
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+          <TextInput
+            testID={`${testID}-field`}
+            accessibilityLabel={title}
+            value={text}
+            onChangeText={(t) => {
+              current.current = t;
+              setText(t);
+            }}
+            onSubmitEditing={confirm}
+            onBlur={confirm}
+            keyboardType="numbers-and-punctuation"
+            inputMode="numeric"
+            style={[styles.field, { fontSize: Kh.font(30) }]}
+          />
+          <Pressable
+            testID={`${testID}-plus`}
+            accessibilityRole="button"
+            accessibilityLabel="增加"
+            onPress={() => changeNum(true)}
+            style={[styles.step, side, styles.stepRight]}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+export type BuyInputDateProps = { title: string; date: string; onChange?: ((date: string) => void) | null; testID?: string };
+
+/** A date row: a tap opens the date picker from yesterday to a year ahead. */
+export function BuyInputDate({ title, date, onChange, testID = 'buy-date' }: BuyInputDateProps) {
+  const open = async () => {
+    const now = new Date();
+    const picked = await datePicker().pick({
+      initialDate: parseDateText(date) ?? now,
+      firstDate: new Date(now.getTime() - 86_400_000),
+      lastDate: addDays(now, 365),
+    });
+    if (picked !== null) onChange?.(dateText(picked));
+  };
+  return (
+    <BuyInput
+      title={title}
+      divider
+      testID={`${testID}-row`}
+      child={
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${title} ${date}`} onPress={() => void open()} style={styles.dateRow}>
+          <Text style={{ color: HColor.darkGray, fontSize: Kh.font(28), marginRight: Kh.width(20) }} testID={`${testID}-text`}>
+            {date}
+          </Text>
+          <View style={{ transform: [{ rotate: '180deg' }] }}>
+            <ChevronIcon direction="left" size={Kh.font(36)} color={HColor.gray} />
+          </View>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HColor.grayAe },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: HColor.darkGray, fontWeight: 'bold' },
+  stepper: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth * 2, borderColor: HColor.grayc, borderRadius: 3 },
+  step: { alignItems: 'center', justifyContent: 'center', borderColor: HColor.grayc },
+  stepLeft: { borderRightWidth: StyleSheet.hairlineWidth * 2 },
+  stepRight: { borderLeftWidth: StyleSheet.hairlineWidth * 2 },
+  stepText: { fontSize: 18, color: HColor.darkGray5 },
+  field: { flex: 1, textAlign: 'center', padding: 0, minWidth: 0, color: HColor.darkGray },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+});

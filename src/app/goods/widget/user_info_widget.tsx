@@ -1,0 +1,141 @@
+import { Image } from 'expo-image';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { User } from '../../../model/user';
+import { UserAction } from '../../../model/user_action';
+import { AppNavigator } from '../../../util/AppNavigator';
+import { assetImage } from '../../../util/assets';
+import * as Fun from '../../../util/Fun';
+import { argb, HColor } from '../../../util/HColor';
+import { Kh } from '../../../util/Kh';
+import { Toast } from '../../../util/Toast';
+import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
+
+export const BLACK_TEXT = '加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品';
+
+export type UserInfoWidgetProps = {
+  user: User | null;
+  avatarTap?: (() => void) | null;
+  fansChange?: ((isFans: boolean) => void) | null;
+  isFans: boolean;
+};
+
+/** "Do not disturb": a ring crossed by a bar. */
+function BlockGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: size / 10, borderColor: color, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width: size * 0.55, height: size / 10, backgroundColor: color }} />
+    </View>
+  );
+}
+
+/** The card of a user: avatar, name, last visit, counts, follow and block. It shows what it is given. */
+export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfoWidgetProps) {
+  // A second follow tap while the first runs is ignored.
+  const following = useRef(false);
+  const blocking = useRef(false);
+  const known = user?.userId !== undefined && user?.userId !== null;
+  const userId = user?.userId ?? 0;
+  const name = user?.nickName ? user.nickName : '柯澜用户';
+  const visit = known ? `${user?.lastLoginFormat ?? ''}来过` : '刚去过火星';
+  const size = Kh.width(86);
+  const placeholder = assetImage('demo/portrait.png');
+  const count = { color: HColor.gray, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 };
+
+  const onAvatar = () => {
+    if (avatarTap) avatarTap();
+    else void AppNavigator.push('MyChatMsg', { userId, goodsId: 0, goods: null }).catch(() => undefined);
+  };
+
+  const follow = async () => {
+    if (following.current) return;
+    following.current = true;
+    try {
+      const r = await new UserAction().DoAction(userId, 3, !isFans);
+      if (r === null) return;
+      if (r.success) fansChange?.(r.data === '1');
+      else void Toast.toast(r.msg);
+    } finally {
+      following.current = false;
+    }
+  };
+
+  const block = () => {
+    if (!known) return;
+    ShowMyMaterialDialog(
+      '提示',
+      () => {
+        if (blocking.current) return;
+        blocking.current = true;
+        void User.black(userId)
+          .then((r) => {
+            if (r === null) {
+              void Toast.toast('网络故障,请重试');
+              return;
+            }
+            if (r.type === 'success') AppNavigator.pop();
+            void Toast.toast(r.msg ?? '');
+          })
+          .finally(() => {
+            blocking.current = false;
+          });
+      },
+      { content: BLACK_TEXT },
+    );
+  };
+
+  return (
+    <View testID="user-info">
+      <View style={styles.row}>
+        <Pressable onPress={onAvatar} testID="user-info-avatar" accessibilityRole="button" accessibilityLabel={`${name}的头像`}>
+          <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+            <Image
+              source={{ uri: Fun.imageUrl(user?.portrait, { picName: 'portrait' }) }}
+              placeholder={placeholder ?? undefined}
+              cachePolicy="disk"
+              transition={100}
+              contentFit="cover"
+              style={{ width: size, height: size }}
+            />
+          </View>
+        </Pressable>
+        <View style={{ flex: 1, marginHorizontal: Kh.width(20) }}>
+          <Text style={{ color: HColor.darkGray, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 }} testID="user-info-name" numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={{ color: HColor.grayc, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 }} testID="user-info-visit" numberOfLines={1}>
+            {visit}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void follow()}
+          testID="user-info-follow"
+          accessibilityRole="button"
+          aria-selected={isFans}
+          style={[styles.follow, { width: Kh.width(117), height: Kh.height(50), backgroundColor: argb(isFans ? 0xffbe8a10 : 0xfffe8a10) }]}
+        >
+          <Text style={{ color: HColor.white, fontSize: Kh.font(24) }}>{isFans ? '已关注' : '+ 关注'}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.row, { marginTop: Kh.height(20), justifyContent: 'space-between' }]}>
+        <View style={styles.row}>
+          <Text style={count} testID="user-info-goods">
+            {known ? `共有宝贝 ${user?.goodsNum ?? 0} 件` : '共有宝贝数量保密'}
+          </Text>
+          <Text style={[count, { marginLeft: Kh.width(20) }]} testID="user-info-fans">
+            {known ? `粉丝 ${user?.fansNum ?? 0} 个` : '粉丝数保密'}
+          </Text>
+        </View>
+        <Pressable onPress={block} testID="user-info-black" accessibilityRole="button" accessibilityLabel="加入黑名单" style={{ padding: 6 }}>
+          <BlockGlyph size={Kh.font(36)} color={HColor.gray} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+});
