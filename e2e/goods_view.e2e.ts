@@ -209,6 +209,34 @@ describe('comment bar', () => {
     await context.close();
   });
 
+  test('a reply to somebody else\'s comment carries its id; the list reloads with it; "留言" twice starts a new comment', async () => {
+    const { context, page } = await openGood(201, { signedIn: 1 });
+    await page.getByTestId('comment-text-201').click();
+    await page.getByTestId('comment-bar').waitFor();
+    expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe('回复 芳芳爱分享');
+    await page.getByTestId('comment-field').fill('三个一起要');
+    await page.getByTestId('comment-send').click();
+    await toast(page, '留言成功');
+    const reply = server().data.comments.at(-1);
+    expect(sent('goods.add_comment').map((r) => r.fields)).toEqual([{ id: '201', reply_id: '201', log_id: '0', content: '三个一起要' }]);
+    expect(reply).toMatchObject({ parent_id: 201, reply_name: '芳芳爱分享' });
+    await page.getByTestId(`reply-${reply.comment_id}`).waitFor();
+    await eventually(() => expect(sent('goods.comment').length).toBeGreaterThanOrEqual(2));
+
+    // A reply to the owner's reply answers that reply.
+    await page.getByTestId('reply-text-202').click();
+    expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe('回复 街角好物铺');
+    // Closed and opened again from the footer: a new comment.
+    await page.getByTestId('footer-comment').click();
+    await page.getByTestId('footer-comment').click();
+    expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe('问问更多细节');
+    await page.getByTestId('comment-field').fill('还有别的颜色吗');
+    await page.getByTestId('comment-send').click();
+    await toast(page, '留言成功');
+    expect(sent('goods.add_comment').map((r) => r.fields.reply_id)).toEqual(['201', '0']);
+    await context.close();
+  });
+
   test('signed out, "留言" opens the sign-in page and the bar stays hidden', async () => {
     const { context, page } = await openGood(201);
     await page.getByTestId('footer-comment').click();

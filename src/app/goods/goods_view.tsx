@@ -42,7 +42,7 @@ import {
   twoDecimal,
 } from './lib/goods_view_rules';
 import { BuyInputDate, BuyInputNum } from './widget/buy_input';
-import { GoodsCommentWidget, type GoodsCommentWidgetState } from './widget/goods_comment_placeholder';
+import { GoodsCommentWidget, type GoodsCommentWidgetState } from './widget/goods_comment';
 import { GoodsHtml } from './widget/goods_html';
 import { GoodsItemSplit, GoodsItemWidget } from './widget/goods_item_split';
 import { FooterIcon, MainBox, ShareIcon, timeButton } from './widget/pub_goods';
