@@ -5,11 +5,14 @@ import React from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from './app/navigation_ref';
-import { pathOfRoute, resolveRoute } from './app/route_resolve';
-import { pages, screenOf } from './app/routes';
+import { navigationRef } from './util/navigation_ref';
+import { pathOfRoute, resolveRoute } from './util/route_resolve';
+import { isRouteName, routeNames, screenOf } from './app/routes';
+import { exposeFake, fakesOn } from './platform/expose_fake';
+import { AppNavigator } from './util/AppNavigator';
 import { installErrorHandlers } from './util/crash_report';
 import { settings } from './util/settings';
+import { ScaleRoot } from './util/styles';
 import { FadeRoute } from './widget/fade_route';
 import { RootOverlay } from './widget/root_overlay';
 
@@ -29,7 +32,9 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   getStateFromPath(path) {
     const pathname = path.split(/[?#]/)[0] || '/';
     const r = resolveRoute(pathname.startsWith('/') ? pathname : `/${pathname}`);
-    return { routes: [{ name: r.name, params: r.params }] };
+    // A page opened first by its URL still has the main screen under it, for back and "Home(n)".
+    if (r.name === 'Home') return { routes: [{ name: r.name, params: r.params }] };
+    return { index: 1, routes: [{ name: 'Home', params: { index: 0 } }, { name: r.name, params: r.params }] };
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
@@ -41,29 +46,39 @@ export function MyApp() {
   const scheme = useColorScheme();
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={scheme === 'dark' ? darkTheme : lightTheme}
-        linking={linking}
-        documentTitle={{ formatter: () => TITLE }}
-      >
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={({ route }) => ({ headerShown: false, ...FadeRoute.options(route) })}
+      <ScaleRoot>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={scheme === 'dark' ? darkTheme : lightTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => TITLE }}
         >
-          {Object.keys(pages).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screenOf(name)}
-              initialParams={name === 'Home' ? { index: 0 } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <RootOverlay />
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={({ route }) => ({ headerShown: false, ...FadeRoute.options(route) })}
+          >
+            {routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenOf(name)}
+                initialParams={name === 'Home' ? { index: 0 } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <RootOverlay />
+      </ScaleRoot>
     </SafeAreaProvider>
   );
+}
+
+// Builds with fake SDKs let browser tests open pages whose openers belong to later areas.
+if (fakesOn()) {
+  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
+    if (!isRouteName(name)) throw new Error(`No page is named ${name}`);
+    void (AppNavigator.push as (n: string, p?: object) => Promise<unknown>)(name, params).catch(() => undefined);
+  });
 }
 
 /** Start-up: the error handlers first, then the root application; nothing else. */

@@ -10,7 +10,7 @@ import { standInForSuite } from '../testing/stand_in';
 import { Constant } from '../util/Constant';
 import { Kh } from '../util/Kh';
 import { setSettingsForTest } from '../util/settings';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../util/navigation_ref';
 import { checkLoginGoto, getUserInfo } from './page_base';
 
 const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });

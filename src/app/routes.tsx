@@ -1,65 +1,86 @@
-import React, { type ComponentType } from 'react';
+// The route table: every page by route name, loaded when it is first opened
+// (the web build puts each page in a chunk of its own). Only the main screen
+// is drawn without waiting. To add a page: its params in util/route_map.ts,
+// one line here.
+import React, { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { ArticleAbout } from './article/article_about';
-import { ArticleIndex } from './article/article_index';
-import { ArticleView } from './article/article_view';
-import { GoodsList } from './goods/goods_list';
-import { GoodsPublic } from './goods/goods_public';
-import { GoodsSearch } from './goods/goods_search';
-import { GoodsSelectCate } from './goods/goods_select_cate';
-import { GoodsSelectLocation } from './goods/goods_select_location';
-import { GoodsView } from './goods/goods_view';
+import type { PageProps, RouteName, StandInName } from '../util/route_map';
 import { Home } from './home/home';
-import { LoginForget } from './login/login_forget';
-import { LoginLogin } from './login/login_login';
-import { LoginRegister } from './login/login_register';
-import { MyChat } from './my/my_chat';
-import { MyIndex } from './my/my_index';
-import { standInPages } from './my/stand_in_pages';
-import { MyOrderSubmit } from './my/my_order_submit';
-import { withPageBoundary } from './page_boundary';
-import { PhotoViewGalleryScreen } from '../widget/photo_view_gallery_screen';
-import { WebWidget } from '../widget/web';
+import { PageBoundary } from './page_boundary';
 
-/**
- * Every page of the app by route name (the page's class name). A page's
- * constructor arguments travel as the route's params.
- */
-export const pages: Record<string, ComponentType<any>> = {
-  // Pages of later areas: their own entries below replace these.
-  ...standInPages,
-  Home,
-  ArticleIndex,
-  ArticleView,
-  ArticleAbout,
-  GoodsView,
-  GoodsSearch,
-  GoodsSelectCate,
-  GoodsSelectLocation,
-  LoginLogin,
-  LoginRegister,
-  LoginForget,
-  GoodsList,
-  GoodsPublic,
-  MyChat,
-  MyIndex,
-  MyOrderSubmit,
-  WebWidget,
-  PhotoViewGalleryScreen,
+type Page<N extends RouteName> = ComponentType<PageProps<N>>;
+type Loader<N extends RouteName> = () => Promise<Page<N>>;
+
+function standIn<N extends StandInName>(name: N): Loader<N> {
+  return () => import('./my/stand_in_pages').then((m) => m.standInPages[name] as Page<N>);
+}
+
+/** One loader per page. The type check holds each page's props to its route's params. */
+const loaders: { [N in RouteName]: Loader<N> } = {
+  Home: () => Promise.resolve(Home),
+  ArticleIndex: () => import('./article/article_index').then((m) => m.ArticleIndex),
+  ArticleView: () => import('./article/article_view').then((m) => m.ArticleView),
+  ArticleAbout: () => import('./article/article_about').then((m) => m.ArticleAbout),
+  GoodsView: () => import('./goods/goods_view').then((m) => m.GoodsView),
+  GoodsSearch: () => import('./goods/goods_search').then((m) => m.GoodsSearch),
+  GoodsSelectCate: () => import('./goods/goods_select_cate').then((m) => m.GoodsSelectCate),
+  GoodsSelectLocation: () => import('./goods/goods_select_location').then((m) => m.GoodsSelectLocation),
+  GoodsList: () => import('./goods/goods_list').then((m) => m.GoodsList),
+  GoodsPublic: () => import('./goods/goods_public').then((m) => m.GoodsPublic),
+  LoginLogin: () => import('./login/login_login').then((m) => m.LoginLogin),
+  LoginRegister: () => import('./login/login_register').then((m) => m.LoginRegister),
+  LoginForget: () => import('./login/login_forget').then((m) => m.LoginForget),
+  MyChat: () => import('./my/my_chat').then((m) => m.MyChat),
+  MyIndex: () => import('./my/my_index').then((m) => m.MyIndex),
+  MyOrderSubmit: () => import('./my/my_order_submit').then((m) => m.MyOrderSubmit),
+  // Stand-ins until the pages of their areas come: replace the line with the page's own loader.
+  MyOrder: standIn('MyOrder'),
+  MyUserAddress: standIn('MyUserAddress'),
+  MyMoney: standIn('MyMoney'),
+  MyMoneyCash: standIn('MyMoneyCash'),
+  MyIntegral: standIn('MyIntegral'),
+  MyInvite: standIn('MyInvite'),
+  MyUserSetting: standIn('MyUserSetting'),
+  MyUserPassword: standIn('MyUserPassword'),
+  UserGoods: standIn('UserGoods'),
+  MyGoods: standIn('MyGoods'),
+  MyUserAction: standIn('MyUserAction'),
+  MyFeedback: standIn('MyFeedback'),
+  MyChatMsg: standIn('MyChatMsg'),
+  WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
+  PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };
 
+// Drawn for the moment a page's code is on its way.
+function PageLoading() {
+  return <View style={{ flex: 1 }} testID="page-loading" />;
+}
+
+export const routeNames = Object.keys(loaders) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(loaders, name);
+}
+
 type ScreenProps = { route: { params?: object } };
+type Screen = (props: ScreenProps) => ReactElement;
 
-type Screen = (props: ScreenProps) => React.ReactElement;
-
-const screens = new Map<string, Screen>();
+const screens = new Map<RouteName, Screen>();
 
 /** The navigator's screen for a page: route params become the page's props, under the error hook. */
-export function screenOf(name: string): Screen {
+export function screenOf(name: RouteName): Screen {
   let screen = screens.get(name);
   if (!screen) {
-    const Guarded = withPageBoundary(pages[name]);
-    const PageScreen = ({ route }: ScreenProps) => <Guarded {...(route.params ?? {})} />;
+    const load = loaders[name] as Loader<RouteName>;
+    const Page = (name === 'Home' ? Home : lazy(() => load().then((c) => ({ default: c })))) as ComponentType<object>;
+    const PageScreen = ({ route }: ScreenProps) => (
+      <PageBoundary>
+        <Suspense fallback={<PageLoading />}>
+          <Page {...(route.params ?? {})} />
+        </Suspense>
+      </PageBoundary>
+    );
     PageScreen.displayName = `Screen(${name})`;
     screen = PageScreen;
     screens.set(name, screen);

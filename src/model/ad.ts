@@ -1,13 +1,13 @@
-import { AppNavigator } from '../util/AppNavigator';
+import { AppNavigator, type ParamsArg, type RouteName } from '../util/AppNavigator';
 import { Djson, parseIntText } from '../util/Djson';
 import * as Fun from '../util/Fun';
 import { cmd } from '../util/url';
 import { Tbase } from './tbase';
 import { JsonMap, readItems } from './model_util';
 
-function open(name: string, params: Record<string, unknown>): void {
+function open<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
   // A tap before the navigator is mounted opens nothing.
-  AppNavigator.push(name, params).catch(() => undefined);
+  AppNavigator.push(name, ...params).catch(() => undefined);
 }
 
 export class AdData {

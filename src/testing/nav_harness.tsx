@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../util/navigation_ref';
 import { AppNavigator } from '../util/AppNavigator';
 import { Toast } from '../util/Toast';
-import { Dialogs } from '../widget/dialogs';
+import { Dialogs } from '../util/dialogs';
 import { FadeRoute } from '../widget/fade_route';
 import { RootOverlay } from '../widget/root_overlay';
 

@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
-import { Dialogs } from '../widget/dialogs';
+import { navigationRef } from './navigation_ref';
+import { Dialogs } from './dialogs';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { AppNavigator } from './AppNavigator';
 
 function Start() {
   return <Text testID="start">start</Text>;
 }
-function Second({ label }: { label?: string }) {
+function Second({ title }: { title?: string | null }) {
   return (
-    <Pressable testID="close-with-value" onPress={() => AppNavigator.pop({ picked: label })}>
-      <Text>{label}</Text>
+    <Pressable testID="close-with-value" onPress={() => AppNavigator.pop({ picked: title })}>
+      <Text>{title}</Text>
     </Pressable>
   );
 }
@@ -21,16 +21,16 @@ function Third() {
   return <Text testID="third">third</Text>;
 }
 
-const pages = { Start, Second, Third, GoodsSearch: ({ keyword }: { keyword: string }) => <Text testID="search">[{keyword}]</Text> };
+const pages = { Start, ArticleView: Second, LoginForget: Third, GoodsSearch: ({ keyword }: { keyword: string }) => <Text testID="search">[{keyword}]</Text> };
 
 describe('AppNavigator', () => {
   test('push settles with the value the page pops with', async () => {
     renderApp(pages, 'Start');
     let result: unknown = 'pending';
     await act(async () => {
-      void AppNavigator.push('Second', { label: 'x' }).then((v) => (result = v));
+      void AppNavigator.push('ArticleView', { title: 'x' }).then((v) => (result = v));
     });
-    expect(stackNames()).toEqual(['Start', 'Second']);
+    expect(stackNames()).toEqual(['Start', 'ArticleView']);
     await act(async () => fireEvent.press(screen.getByTestId('close-with-value')));
     expect(stackNames()).toEqual(['Start']);
     expect(result).toEqual({ picked: 'x' });
@@ -40,25 +40,25 @@ describe('AppNavigator', () => {
     renderApp(pages, 'Start');
     const results: unknown[] = [];
     await act(async () => {
-      void AppNavigator.push('Second').then((v) => results.push(v));
+      void AppNavigator.push('ArticleView', {}).then((v) => results.push(v));
     });
     await act(async () => {
       navigationRef.goBack();
     });
     await act(async () => {
-      void AppNavigator.push('Second').then((v) => results.push(v));
+      void AppNavigator.push('ArticleView', {}).then((v) => results.push(v));
     });
-    await act(async () => AppNavigator.replace('Third'));
-    expect(stackNames()).toEqual(['Start', 'Third']);
+    await act(async () => AppNavigator.replace('LoginForget'));
+    expect(stackNames()).toEqual(['Start', 'LoginForget']);
     expect(results).toEqual([null, null]);
   });
 
   test('pushPopGoto runs its callback once, when the page closes', async () => {
     renderApp(pages, 'Start');
     const backGoto = jest.fn();
-    await act(async () => AppNavigator.pushPopGoto('Second', { label: 'a' }, backGoto));
+    await act(async () => AppNavigator.pushPopGoto('ArticleView', { title: 'a' }, backGoto));
     await act(async () => {
-      void AppNavigator.push('Third');
+      void AppNavigator.push('LoginForget');
     });
     expect(backGoto).not.toHaveBeenCalled();
     await act(async () => AppNavigator.pop());
@@ -67,8 +67,8 @@ describe('AppNavigator', () => {
       navigationRef.goBack();
     });
     expect(backGoto).toHaveBeenCalledTimes(1);
-    await act(async () => AppNavigator.pushPopGoto('Second', {}, null));
-    expect(stackNames()).toEqual(['Start', 'Second']);
+    await act(async () => AppNavigator.pushPopGoto('ArticleView', {}, null));
+    expect(stackNames()).toEqual(['Start', 'ArticleView']);
   });
 
   test('pushRouteName opens the search page with an empty keyword by default', async () => {
@@ -78,9 +78,9 @@ describe('AppNavigator', () => {
     });
     expect(screen.getByTestId('search')).toHaveTextContent('[]');
     await act(async () => {
-      void AppNavigator.pushRouteName('Second', { label: 'named' });
+      void AppNavigator.pushRouteName('ArticleView', { title: 'named' });
     });
-    expect(stackNames()).toEqual(['Start', 'GoodsSearch', 'Second']);
+    expect(stackNames()).toEqual(['Start', 'GoodsSearch', 'ArticleView']);
   });
 
   test('pop on the first page does nothing', async () => {
@@ -92,14 +92,14 @@ describe('AppNavigator', () => {
   test('a dialog belongs to its page: hidden under a page pushed over it, gone when its page closes', async () => {
     renderApp(pages, 'Start');
     await act(async () => {
-      void AppNavigator.push('Second');
+      void AppNavigator.push('ArticleView', {});
     });
     let handle!: ReturnType<typeof Dialogs.show>;
     await act(async () => {
       handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>);
     });
     await act(async () => {
-      void AppNavigator.push('Third');
+      void AppNavigator.push('LoginForget');
     });
     expect(screen.queryByTestId('dlg')).toBeNull();
     await act(async () => navigationRef.goBack());

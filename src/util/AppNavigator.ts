@@ -1,10 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../app/navigation_ref';
-import { resolveRoute } from '../app/route_resolve';
-import { Dialogs } from '../widget/dialogs';
+import { dropCallback, holdCallback } from './callbacks';
+import { Dialogs } from './dialogs';
+import { navigationRef } from './navigation_ref';
+import { resolveRoute } from './route_resolve';
+import type { ParamsArg, RouteMap, RouteName } from './route_map';
 
-export type RouteParams = Record<string, unknown> | undefined;
+export type { ParamsArg, RouteMap, RouteName } from './route_map';
 
 type Pending = { resolve: (value: unknown) => void; value: unknown };
 
@@ -13,9 +15,12 @@ type Pending = { resolve: (value: unknown) => void; value: unknown };
 const pending = new Map<string, Pending>();
 const popValues = new Map<string, unknown>();
 
-function routeKeys(): Set<string> {
+// The main screen listens here for "show tab n" when a page returns to it.
+const homeTabListeners = new Set<(index: number) => void>();
+
+function rootRoutes(): { key: string; name: string }[] {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return new Set((state?.routes ?? []).map((r) => r.key));
+  return (state?.routes ?? []) as { key: string; name: string }[];
 }
 
 function topKey(): string | null {
@@ -25,7 +30,7 @@ function topKey(): string | null {
 }
 
 function settleLeft(): void {
-  const keys = routeKeys();
+  const keys = new Set(rootRoutes().map((r) => r.key));
   for (const [key, p] of [...pending]) {
     if (!keys.has(key)) {
       pending.delete(key);
@@ -42,11 +47,25 @@ function notReady(): Error {
   return new Error('The navigator is not mounted yet');
 }
 
+/**
+ * "Open Home with tab n": there is one main screen. When it is on the stack,
+ * everything above it closes and it shows the tab; answers false when there
+ * is none to return to.
+ */
+function returnHome(params: RouteMap['Home']): boolean {
+  if (!rootRoutes().some((r) => r.name === 'Home')) return false;
+  const index = params?.index ?? 0;
+  navigationRef.dispatch(StackActions.popTo('Home', { index }, { merge: true }));
+  for (const l of [...homeTabListeners]) l(index);
+  return true;
+}
+
 /** Page navigation by route name; a page's params are its props. */
 export class AppNavigator {
   /** Opens the page on top; settles with the value it is closed with (null without one). */
-  static push(name: string, params?: RouteParams): Promise<unknown> {
+  static push<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): Promise<unknown> {
     if (!navigationRef.isReady()) return Promise.reject(notReady());
+    if (name === 'Home' && returnHome(params as RouteMap['Home'])) return Promise.resolve(null);
     const before = topKey();
     navigationRef.dispatch(StackActions.push(name, params));
     const key = topKey();
@@ -62,8 +81,9 @@ export class AppNavigator {
   }
 
   /** Opens the page in place of the top page. */
-  static replace(name: string, params?: RouteParams): void {
+  static replace<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
     if (!navigationRef.isReady()) throw notReady();
+    if (name === 'Home' && returnHome(params as RouteMap['Home'])) return;
     navigationRef.dispatch(StackActions.replace(name, params));
   }
 
@@ -82,7 +102,10 @@ export class AppNavigator {
 
   /** The password sign-in page; `jumpFun` runs after a successful sign-in. */
   static pushLogin(opts: { jumpFun?: (() => void) | null } = {}): void {
-    void AppNavigator.push('LoginLogin', { jumpFun: opts.jumpFun ?? null }).catch(reportNav);
+    const id = opts.jumpFun ? holdCallback(opts.jumpFun) : null;
+    void AppNavigator.push('LoginLogin', { jumpFun: id })
+      .catch(reportNav)
+      .finally(() => dropCallback(id));
   }
 
   static pushWeb(url: string, title: string): void {
@@ -90,8 +113,8 @@ export class AppNavigator {
   }
 
   /** Opens the page and runs `backGoto` once when it closes, however it closes. */
-  static pushPopGoto(name: string, params: RouteParams, backGoto?: (() => void) | null): void {
-    void AppNavigator.push(name, params)
+  static pushPopGoto<N extends RouteName>(name: N, params: RouteMap[N], backGoto?: (() => void) | null): void {
+    void (AppNavigator.push as (n: N, p: RouteMap[N]) => Promise<unknown>)(name, params)
       .then(() => backGoto?.())
       .catch(reportNav);
   }
@@ -100,12 +123,21 @@ export class AppNavigator {
    * Opens a page by route: a root route path ("/goods/search", the default,
    * opens the search page with an empty keyword) or a page name with params.
    */
-  static pushRouteName(name: string = '/goods/search', params?: RouteParams): Promise<unknown> {
+  static pushRouteName(path?: `/${string}`): Promise<unknown>;
+  static pushRouteName<N extends RouteName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  static pushRouteName(name: string = '/goods/search', params?: unknown): Promise<unknown> {
+    const open = AppNavigator.push as (n: RouteName, p: unknown) => Promise<unknown>;
     if (name.startsWith('/')) {
       const r = resolveRoute(name);
-      return AppNavigator.push(r.name, r.params as RouteParams);
+      return open(r.name, r.params);
     }
-    return AppNavigator.push(name, params);
+    return open(name as RouteName, params);
+  }
+
+  /** The main screen's "show tab n" requests; answers the unsubscribe. */
+  static onHomeTab(listener: (index: number) => void): () => void {
+    homeTabListeners.add(listener);
+    return () => homeTabListeners.delete(listener);
   }
 
   /** Tests mount a fresh navigator for every case. */

@@ -1,5 +1,6 @@
 // Process-wide values.
 import type { User } from '../model/user';
+import { session } from './session';
 import { settings } from './settings';
 
 export class Constant {
@@ -16,6 +17,12 @@ export class Constant {
     return settings().weiboAppKey;
   }
 
-  /** The signed-in user as the server last told us; null when nobody is known. */
-  static userDataGlobal: User | null = null;
+  /** The signed-in user as the server last told us; null when nobody is known. Pages read it through useCurrentUser(). */
+  static get userDataGlobal(): User | null {
+    return session.get();
+  }
+
+  static set userDataGlobal(user: User | null) {
+    session.set(user);
+  }
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Dialogs } from '../widget/dialogs';
+import { Dialogs } from './dialogs';
 import { RootOverlay } from '../widget/root_overlay';
 import { Toast, ToastPosition } from './Toast';
 

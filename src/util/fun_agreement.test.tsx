@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from './navigation_ref';
 import { fakes } from '../platform';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { standInForSuite } from '../testing/stand_in';

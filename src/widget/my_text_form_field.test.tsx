@@ -3,7 +3,7 @@ import React from 'react';
 
 import * as Fun from '../util/Fun';
 import { Toast } from '../util/Toast';
-import { Dialogs } from './dialogs';
+import { Dialogs } from '../util/dialogs';
 import { Form, FormKey, MyTextFormField, TextController, type MyTextFormFieldProps } from './my_text_form_field';
 import { RootOverlay } from './root_overlay';
 

@@ -27,7 +27,7 @@ import * as Fun from '../util/Fun';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { Toast } from '../util/Toast';
-import { Dialogs, type DialogHandle } from './dialogs';
+import { Dialogs, type DialogHandle } from '../util/dialogs';
 
 /* ------------------------------------------------------------------ */
 /* Text controller and form                                            */

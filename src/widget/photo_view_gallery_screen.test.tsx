@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../util/navigation_ref';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { FadeRoute } from './fade_route';
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';

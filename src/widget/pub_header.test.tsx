@@ -21,19 +21,19 @@ describe('PubHeader', () => {
         </PubHeader>
       );
     }
-    renderApp({ Start: () => <Text>start</Text>, WithBack, Plain }, 'Start');
+    renderApp({ Start: () => <Text>start</Text>, ArticleAbout: WithBack, LoginForget: Plain }, 'Start');
     await act(async () => {
-      void AppNavigator.push('WithBack');
+      void AppNavigator.push('ArticleAbout');
     });
     await act(async () => fireEvent.press(screen.getByTestId('header-back')));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(stackNames()).toEqual(['Start', 'WithBack']);
+    expect(stackNames()).toEqual(['Start', 'ArticleAbout']);
     await act(async () => {
-      void AppNavigator.push('Plain');
+      void AppNavigator.push('LoginForget');
     });
     expect(screen.getAllByTestId('header-title').pop()).toHaveTextContent('关于');
     await act(async () => fireEvent.press(screen.getAllByTestId('header-back').pop()!));
-    expect(stackNames()).toEqual(['Start', 'WithBack']);
+    expect(stackNames()).toEqual(['Start', 'ArticleAbout']);
   });
 });
 

@@ -8,7 +8,7 @@ import * as Fun from '../util/Fun';
 import { fakes } from '../platform';
 import { setSettingsForTest } from '../util/settings';
 import { Toast } from '../util/Toast';
-import { Dialogs } from './dialogs';
+import { Dialogs } from '../util/dialogs';
 import { FilterText } from './filter_text';
 import { GroupForm } from './group_form';
 import * as pub_widget from './pub_widget';
@@ -67,16 +67,16 @@ describe('pub_widget.ShowMyMaterialDialog', () => {
   });
 
   test('AppNavigator.pop closes the dialog of the page on top, not the page', async () => {
-    renderApp({ A: () => <Text>a</Text>, B: () => <Text>b</Text> }, 'A');
+    renderApp({ A: () => <Text>a</Text>, ArticleAbout: () => <Text>b</Text> }, 'A');
     await act(async () => {
-      void AppNavigator.push('B');
+      void AppNavigator.push('ArticleAbout');
     });
     await act(async () => {
       pub_widget.ShowMyMaterialDialog('标题', () => AppNavigator.pop());
     });
     await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(stackNames()).toEqual(['A', 'B']);
+    expect(stackNames()).toEqual(['A', 'ArticleAbout']);
   });
 });
 

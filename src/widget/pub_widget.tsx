@@ -9,7 +9,7 @@ import { Kh } from '../util/Kh';
 import { Screen } from '../util/Screen';
 import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
-import { Dialogs, type DialogHandle } from './dialogs';
+import { Dialogs, type DialogHandle } from '../util/dialogs';
 
 export type MaterialDialogOptions = {
   child?: ReactNode;

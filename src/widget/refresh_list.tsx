@@ -1,7 +1,8 @@
-import React, { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   ScrollView,
   StyleSheet,
   Text,
@@ -36,10 +37,24 @@ export type RefreshListProps = {
   footer: RefreshFooterTexts;
   /** The page's last read failed (also one not started by a pull): the footer says so. */
   failed?: boolean;
-  children: ReactNode;
+  /** The rows of a scrolling column; with `list`, what stands above the list's rows. */
+  children?: ReactNode;
+  /** Virtualised rows in place of a column of children. */
+  list?: RefreshListRows;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+};
+
+/** The rows of a virtualised list; keys come from the records, not from positions. */
+export type RefreshListRows = {
+  data: readonly unknown[];
+  renderItem: (item: unknown, index: number) => ReactElement | null;
+  keys: readonly string[];
+  /** 2: two columns, the 1st, 3rd ... row on the left and the 2nd, 4th ... on the right. */
+  columns?: 1 | 2;
+  columnStyle?: StyleProp<ViewStyle>;
+  empty?: ReactElement | null;
 };
 
 type FooterState = 'idle' | 'ready' | 'loading' | LoadResult;
@@ -60,7 +75,7 @@ function hhmm(d: Date): string {
  * a browser). A drag is taken over from the scroll view only when it pulls past
  * an end: down at the top, or up at the bottom.
  */
-export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, testID, style, contentStyle }: RefreshListProps) {
+export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, testID, style, contentStyle }: RefreshListProps) {
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -188,6 +203,23 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   })();
   const info = footer.infoText && updated ? footer.infoText.replace('%T', hhmm(updated)) : null;
 
+  const onContentSize = (_w: number, h: number) => {
+    contentH.current = h;
+  };
+  const footerView = onLoad ? (
+    <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined} pointerEvents="none">
+      {footerState === 'loading' ? <ActivityIndicator size="small" accessibilityLabel="加载中" /> : null}
+      <Text style={styles.footerText} selectable={false}>
+        {footerText}
+      </Text>
+      {info ? (
+        <Text style={styles.info} selectable={false}>
+          {info}
+        </Text>
+      ) : null}
+    </View>
+  ) : null;
+
   return (
     // The gesture reads its handler refs only while a drag runs, never during render.
     // eslint-disable-next-line react-hooks/refs
@@ -196,30 +228,35 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
         <View style={styles.header} pointerEvents="none">
           {refreshing || headerReady ? <ActivityIndicator testID={testID ? `${testID}-refreshing` : undefined} /> : null}
         </View>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={contentStyle}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onContentSizeChange={(_w, h) => {
-            contentH.current = h;
-          }}
-        >
-          {children}
-          {onLoad ? (
-            <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined} pointerEvents="none">
-              {footerState === 'loading' ? <ActivityIndicator size="small" accessibilityLabel="加载中" /> : null}
-              <Text style={styles.footerText} selectable={false}>
-                {footerText}
-              </Text>
-              {info ? (
-                <Text style={styles.info} selectable={false}>
-                  {info}
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={contentStyle}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onContentSizeChange={onContentSize}
+            data={list.data}
+            renderItem={({ item, index }) => list.renderItem(item, index)}
+            keyExtractor={(_item, index) => list.keys[index]}
+            numColumns={list.columns ?? 1}
+            key={list.columns ?? 1}
+            columnWrapperStyle={(list.columns ?? 1) > 1 ? list.columnStyle : undefined}
+            ListHeaderComponent={children ? <>{children}</> : null}
+            ListEmptyComponent={list.empty ?? null}
+            ListFooterComponent={footerView}
+          />
+        ) : (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={contentStyle}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onContentSizeChange={onContentSize}
+          >
+            {children}
+            {footerView}
+          </ScrollView>
+        )}
       </Animated.View>
       {refreshing ? (
         <View style={styles.topSpinner} pointerEvents="none">

@@ -1,9 +1,9 @@
 import React, { useEffect, useReducer } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../util/navigation_ref';
 import { ToastLayer } from '../util/Toast';
-import { Dialogs } from './dialogs';
+import { Dialogs } from '../util/dialogs';
 
 /**
  * The one layer above the pages: the open dialogs, and above them the toast.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Article, ArticleData } from '../../model/article';
-import { navigationRef } from '../navigation_ref';
+import { navigationRef } from '../../util/navigation_ref';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { ArticleList } from './article_list';
 import { ArticleView } from './article_view';

@@ -8,6 +8,7 @@ import { sent, serverForSuite } from '../../model/model_test_kit';
 import { fakes } from '../../platform';
 import { renderApp } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
+import { holdCallback } from '../../util/callbacks';
 import { Kh } from '../../util/Kh';
 import { GoodsSelectCate } from './goods_select_cate';
 import { GoodsSelectLocation } from './goods_select_location';
@@ -24,7 +25,8 @@ function Opener({ name, params }: { name: string; params: Record<string, unknown
       testID="open"
       onPress={() => {
         result = 'open';
-        void AppNavigator.push(name, params).then((r) => {
+        // Any route by its name, as the browser tests open pages.
+        void (AppNavigator.push as (n: string, p: object) => Promise<unknown>)(name, params).then((r) => {
           result = r;
         });
       }}
@@ -94,7 +96,7 @@ describe('category picker', () => {
   });
 
   test('with a callback each "确定" goes to it and the page stays; the back arrow closes with nothing', async () => {
-    await openPicker('GoodsSelectCate', { confirm: true, all: true, onSelect });
+    await openPicker('GoodsSelectCate', { confirm: true, all: true, onSelect: holdCallback(onSelect) });
     await tap('cate1-5');
     await tap('cate-confirm');
     await tap('cate-confirm');

@@ -3,24 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cate, CateData } from '../../model/cate';
 import { AppNavigator } from '../../util/AppNavigator';
+import { runCallback } from '../../util/callbacks';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
+import type { CateChoice, PageProps } from '../../util/route_map';
 import { Screen } from '../../util/Screen';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
 import { ConfirmButton } from './widget/confirm_button';
 
-/** The picker's answer: "cateId1", "cateId2", "cateName1", "cateName2" (ids as decimal texts), each present or not. */
-export type CateChoice = Partial<Record<'cateId1' | 'cateId2' | 'cateName1' | 'cateName2', string>>;
+export type { CateChoice } from '../../util/route_map';
 
-export type GoodsSelectCateProps = {
-  /** The "确定" button returns the choice; a level-2 tap only selects. */
-  confirm: boolean;
-  /** Level 1 begins with "所有分类" and nothing is selected at opening. */
-  all: boolean;
-  /** Receives each choice while the page stays open; without it the page closes with the choice. */
-  onSelect?: ((selected: CateChoice) => void) | null;
-};
+export type GoodsSelectCateProps = PageProps<'GoodsSelectCate'>;
 
 const ALL = new CateData(0, '所有分类');
 
@@ -56,8 +50,7 @@ export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps
   const nameOf = (id: number) => cateMap.get(id)?.cateName ?? '';
 
   const deliver = (choice: CateChoice) => {
-    if (onSelect) onSelect(choice);
-    else AppNavigator.pop(choice);
+    if (!runCallback(onSelect, choice)) AppNavigator.pop(choice);
   };
 
   const tapLevel1 = (c: CateData) => {

@@ -9,19 +9,17 @@ import { FakeAppLinks } from '../../platform/app_links/fake';
 import { appLinks } from '../../platform/app_links';
 import { FakeNetwork } from '../../platform/network/fake';
 import { setNetworkForTest } from '../../platform/network';
-import { navigationRef } from '../navigation_ref';
+import { navigationRef } from '../../util/navigation_ref';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
 import { Toast } from '../../util/Toast';
 import { Home, OFFLINE_TEXT } from './home';
 
-// The tab pages come from the route table; the test's own stand-ins take their place.
-jest.mock('../routes', () => ({
-  get pages() {
-    return mockPages;
-  },
-}));
+// The tab pages load on demand; the test's own stand-ins take their place.
+jest.mock('../goods/goods_list', () => ({ GoodsList: (p: object) => mockPages.GoodsList(p) }));
+jest.mock('../goods/goods_index_widget', () => ({ GoodsIndexWidget: (p: object) => mockPages.GoodsIndexWidget(p) }));
+jest.mock('../my/my_index', () => ({ MyIndex: () => mockPages.MyIndex({}) }));
 jest.mock('./home_index_widget', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { HomeIndexWidget: () => <T testID="feed">feed</T> };
@@ -48,7 +46,7 @@ const stub = (name: string) => {
   );
   return Page;
 };
-const mockPages: Record<string, React.ComponentType<any>> = {
+const mockPages: Record<string, (props: any) => React.ReactElement> = {
   Home,
   MyIndex,
   GoodsIndexWidget: stub('GoodsIndexWidget'),
@@ -157,10 +155,10 @@ describe('tabs', () => {
   test('the user centre signed out is given anew on each selection but keeps running', async () => {
     await start(4);
     await passGate();
-    expect(screen.getByText('my 1')).toBeTruthy();
+    expect(await screen.findByText('my 1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-0'));
     fireEvent.press(screen.getByTestId('home-tab-4'));
-    expect(screen.getByText('my 1')).toBeTruthy();
+    expect(await screen.findByText('my 1')).toBeTruthy();
     expect(myIndexMounts).toBe(1);
     expect(screen.getByTestId('home-tab-4').props.accessibilityState?.selected).toBe(true);
   });
@@ -169,12 +167,33 @@ describe('tabs', () => {
     await start();
     await passGate();
     fireEvent.press(screen.getByTestId('home-tab-3'));
-    expect(screen.getByTestId('props-GoodsList').props.children).toBe('{"cateId":0,"keyword":"","want":1,"order":""}');
+    expect((await screen.findByTestId('props-GoodsList')).props.children).toBe('{"cateId":0,"keyword":"","want":1,"order":""}');
+  });
+
+  test('"Home(n)" from a page above returns to this main screen and shows tab n', async () => {
+    await start();
+    await passGate();
+    await act(async () => {
+      void AppNavigator.push('LoginLogin', { jumpFun: null });
+    });
+    await act(async () => {
+      void AppNavigator.push('ArticleView', { id: 3 });
+    });
+    expect(stackNames()).toEqual(['Home', 'LoginLogin', 'ArticleView']);
+    await act(async () => {
+      void AppNavigator.push('Home', { index: 3 });
+    });
+    expect(stackNames()).toEqual(['Home']);
+    expect(screen.getByTestId('home-tab-3').props.accessibilityState?.selected).toBe(true);
+    expect(await screen.findByTestId('props-GoodsList')).toBeTruthy();
+    await act(async () => AppNavigator.replace('Home', { index: 0 }));
+    expect(stackNames()).toEqual(['Home']);
+    expect(screen.getByTestId('home-tab-0').props.accessibilityState?.selected).toBe(true);
   });
 });
 
 describe('app links', () => {
-  test('a link opens its page five seconds later, once, from the top-most main screen', async () => {
+  test('a link opens its page five seconds later, once, however often Home was opened', async () => {
     await start();
     await passGate();
     await act(async () => {
@@ -184,9 +203,9 @@ describe('app links', () => {
     const links = appLinks() as FakeAppLinks;
     act(() => links.emit('kavrel://open?path=goods&id=12'));
     await act(async () => jest.advanceTimersByTime(4999));
-    expect(stackNames()).toEqual(['Home', 'Home']);
+    expect(stackNames()).toEqual(['Home']);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(stackNames()).toEqual(['Home', 'Home', 'GoodsView']);
+    expect(stackNames()).toEqual(['Home', 'GoodsView']);
     expect(params('GoodsView')).toEqual({ id: 12 });
   });
 

@@ -1,25 +1,24 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, lazy, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from 'expo-image';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../navigation_ref';
-import { pages } from '../routes';
 import { checkLoginGoto, getUserInfo } from '../page_base';
+import { PageBoundary } from '../page_boundary';
 import { jpush } from '../../platform';
 import { appLinks } from '../../platform/app_links';
-import { exposeFake, fakesOn } from '../../platform/expose_fake';
 import { network } from '../../platform/network';
 import { AppNavigator } from '../../util/AppNavigator';
 import { nowMs } from '../../util/clock';
 import { Constant } from '../../util/Constant';
+import { navigationRef } from '../../util/navigation_ref';
+import { useCurrentUser } from '../../util/session';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { AppIcon } from '../../widget/icons';
 import * as pub_widget from '../../widget/pub_widget';
-import { StubPage } from '../../widget/stub_page';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
@@ -42,16 +41,17 @@ const TABS: TabDef[] = [
 
 export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
 
-// Builds with fake SDKs let browser tests open pages whose openers belong to later areas.
-if (fakesOn()) {
-  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
-    void AppNavigator.push(name, params).catch(() => undefined);
-  });
-}
+// The tabs after the first load with their first selection.
+const GoodsIndexWidget = lazy(() => import('../goods/goods_index_widget').then((m) => ({ default: m.GoodsIndexWidget })));
+const GoodsList = lazy(() => import('../goods/goods_list').then((m) => ({ default: m.GoodsList })));
+const MyIndex = lazy(() => import('../my/my_index').then((m) => ({ default: m.MyIndex })));
 
-/** A page of another area, looked up when it is made (the route table imports this file). */
-function pageOf(name: string): React.ComponentType<Record<string, unknown>> {
-  return pages[name] ?? (() => <StubPage name={name} />);
+function Tab({ children }: { children: ReactElement }) {
+  return (
+    <PageBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageBoundary>
+  );
 }
 
 /** Opens the page an app link names. */
@@ -123,8 +123,8 @@ async function _initJpush(): Promise<void> {
 
 /** The main screen: five tab slots under a bottom bar, behind the agreement gate. */
 export function Home({ index = 0 }: HomeProps) {
-  const { width, height } = useWindowDimensions();
-  Kh.setScreen(width, height);
+  // Redraws when the user changes (the bar and the tabs that show the user follow).
+  useCurrentUser();
   const route = useContext(NavigationRouteContext);
   const routeKey = route?.key;
 
@@ -133,7 +133,6 @@ export function Home({ index = 0 }: HomeProps) {
   const loaded = useRef<boolean[]>(Array(TAB_COUNT).fill(false));
   const [connected, setConnected] = useState(true);
   const [agreed, setAgreed] = useState(false);
-  const [, setUserVersion] = useState(0);
   const alive = useRef(true);
 
   const putSlot = useCallback((i: number, el: ReactElement) => {
@@ -148,8 +147,6 @@ export function Home({ index = 0 }: HomeProps) {
     const user = await getUserInfo().catch(() => null);
     if (!alive.current) return;
     if (user && (user.userId ?? 0) >= 1) {
-      Constant.userDataGlobal = user;
-      setUserVersion((v) => v + 1);
       opts.goto?.();
       return;
     }
@@ -165,22 +162,19 @@ export function Home({ index = 0 }: HomeProps) {
           loaded.current[0] = true;
           return true;
         case 1: {
-          const GoodsIndexWidget = pageOf('GoodsIndexWidget');
-          putSlot(1, <GoodsIndexWidget key="tab1" />);
+          putSlot(1, <Tab key="tab1"><GoodsIndexWidget /></Tab>);
           loaded.current[1] = true;
           return true;
         }
         case 3: {
-          const GoodsList = pageOf('GoodsList');
-          putSlot(3, <GoodsList key="tab3" cateId={0} keyword="" want={1} order="" />);
+          putSlot(3, <Tab key="tab3"><GoodsList cateId={0} keyword="" want={1} order="" /></Tab>);
           loaded.current[3] = true;
           return true;
         }
         case 4: {
           // While nobody is signed in the slot gets a new page object on every
           // selection; the same key keeps the running page and its state.
-          const MyIndex = pageOf('MyIndex');
-          putSlot(4, <MyIndex key="tab4" />);
+          putSlot(4, <Tab key="tab4"><MyIndex /></Tab>);
           if ((Constant.userDataGlobal?.userId ?? 0) > 0) loaded.current[4] = true;
           return true;
         }
@@ -244,6 +238,15 @@ export function Home({ index = 0 }: HomeProps) {
     if (i === tab) return;
     if (loadWidget(i)) setTab(i);
   };
+
+  // "Home(n)" from a page above: this screen is the one main screen and shows tab n.
+  useEffect(
+    () =>
+      AppNavigator.onHomeTab((i) => {
+        if (loadWidget(i)) setTab(i);
+      }),
+    [loadWidget],
+  );
 
   if (!guarded) {
     return (

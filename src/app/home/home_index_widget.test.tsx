@@ -34,21 +34,25 @@ describe('icon grid rows', () => {
 describe('icon entries', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('"爱心" opens the free goods; "分类" opens the picker and then the picked category', () => {
-    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(null);
+  test('"爱心" opens the free goods; "分类" opens the picker and then the picked category', async () => {
+    let answer: unknown = null;
+    const push = jest.spyOn(AppNavigator, 'push').mockImplementation((name) => Promise.resolve(name === 'GoodsSelectCate' ? answer : null));
     const entries = indexIcon([]);
     entries[0].onTap!();
     expect(push).toHaveBeenLastCalledWith('GoodsList', { cateId: 0, keyword: '', want: 0, order: 'free' });
-    entries[1].onTap!();
-    const [name, params] = push.mock.calls[1] as [string, { confirm: boolean; all: boolean; onSelect: (m: Record<string, string>) => void }];
-    expect([name, params.confirm, params.all]).toEqual(['GoodsSelectCate', true, true]);
-    const picked = (m: Record<string, string>) => {
-      params.onSelect(m);
-      return (push.mock.calls[push.mock.calls.length - 1][1] as { cateId: number }).cateId;
+    // The picker answers through the promise of its push, as it closes.
+    const picked = async (m: unknown) => {
+      push.mockClear();
+      answer = m;
+      entries[1].onTap!();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(push.mock.calls[0]).toEqual(['GoodsSelectCate', { confirm: true, all: true }]);
+      return push.mock.calls.length > 1 ? (push.mock.calls[1][1] as { cateId: number }).cateId : 'nothing';
     };
-    expect(picked({ cateId1: '5', cateName1: '数码', cateId2: '12', cateName2: '手机' })).toBe(12);
-    expect(picked({ cateId1: '5', cateName1: '数码' })).toBe(5);
-    expect(picked({})).toBe(0);
+    expect(await picked({ cateId1: '5', cateName1: '数码', cateId2: '12', cateName2: '手机' })).toBe(12);
+    expect(await picked({ cateId1: '5', cateName1: '数码' })).toBe(5);
+    expect(await picked({})).toBe(0);
+    expect(await picked(null)).toBe('nothing');
     expect(entries.slice(2).every((e) => e.onTap === null && e.title === '')).toBe(true);
     expect(entries).toHaveLength(11);
   });

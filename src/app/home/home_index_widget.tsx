@@ -65,14 +65,13 @@ export function indexIcon(iconAds: AdData[]): IconEntry[] {
     image: 'images/cate.png',
     title: '分类',
     onTap: () =>
-      void AppNavigator.push('GoodsSelectCate', {
-        confirm: true,
-        all: true,
-        onSelect: (picked: Record<string, string>) => {
-          const id = picked.cateId2 ?? picked.cateId1;
-          const cateId = id !== undefined ? parseInt(id, 10) || 0 : 0;
-          void AppNavigator.push('GoodsList', { cateId, keyword: '', want: 0, order: '' });
-        },
+      void AppNavigator.push('GoodsSelectCate', { confirm: true, all: true }).then((picked) => {
+        // Closed without a pick: nothing opens.
+        if (picked === null || typeof picked !== 'object') return;
+        const ids = picked as Record<string, string | undefined>;
+        const id = ids.cateId2 ?? ids.cateId1;
+        const cateId = id !== undefined ? parseInt(id, 10) || 0 : 0;
+        return AppNavigator.push('GoodsList', { cateId, keyword: '', want: 0, order: '' });
       }),
   });
   for (let i = 0; i < 9; i++) entries.push({ image: `${root()}static/demo/180x180.png`, title: '', onTap: null });

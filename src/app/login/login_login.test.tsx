@@ -7,6 +7,7 @@ import { fakes } from '../../platform';
 import { fakeApple } from '../../platform/apple';
 import { fakeQq } from '../../platform/qq';
 import { renderApp, stackNames } from '../../testing/nav_harness';
+import { holdCallback } from '../../util/callbacks';
 import { Constant } from '../../util/Constant';
 import { setSettingsForTest } from '../../util/settings';
 import { LoginLogin } from './login_login';
@@ -80,7 +81,7 @@ describe('password sign-in follow-up', () => {
   test('with a follow-up: it runs once and no page opens', async () => {
     const postForm = jest.spyOn(post, 'postForm').mockImplementation(success);
     const jumpFun = jest.fn();
-    renderApp({ LoginLogin, Home, LoginRegister }, 'LoginLogin', { jumpFun });
+    renderApp({ LoginLogin, Home, LoginRegister }, 'LoginLogin', { jumpFun: holdCallback(jumpFun) });
     await signIn();
     await waitFor(() => expect(jumpFun).toHaveBeenCalledTimes(1));
     expect(stackNames()).toEqual(['LoginLogin']);

@@ -6,11 +6,13 @@ import { wechat } from '../../platform';
 import { apple, type AppleCredential, type AppleErrorCode } from '../../platform/apple';
 import { QQ_RESULT_CANCELLED, QQ_RESULT_SUCCESS, qq, type QqResult } from '../../platform/qq';
 import type { WechatResponse } from '../../platform/wechat/types';
+import { runCallback } from '../../util/callbacks';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
+import type { PageProps } from '../../util/route_map';
 import { cmd } from '../../util/url';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
@@ -29,7 +31,7 @@ import {
 } from './login_widgets';
 import { OutsideRequests } from './outside_state';
 
-export type LoginLoginProps = { jumpFun?: (() => void) | null };
+export type LoginLoginProps = PageProps<'LoginLogin'>;
 
 const WX_ICON = require('../../../assets/images/wx_cur.png');
 const QQ_ICON = require('../../../assets/images/qq_cur.png');
@@ -190,8 +192,8 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       await setCurrentUser(User.fromJson(other));
       void User.saveInfo(other).catch((e: unknown) => console.warn(e));
       void Toast.toast('登录成功');
-      if (jump.current) jump.current();
-      else push('Home', { index: 0 });
+      // The opener's follow-up, when it left one; else the main screen.
+      if (!runCallback(jump.current)) push('Home', { index: 0 });
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

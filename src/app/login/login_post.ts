@@ -1,7 +1,7 @@
 // The form posts of the sign-in pages: one multipart post through the shared
 // client, read as an answer envelope.
 import { ResponseJson } from '../../model/responseJson';
-import { AppNavigator } from '../../util/AppNavigator';
+import { AppNavigator, type ParamsArg, type RouteName } from '../../util/AppNavigator';
 import * as Fun from '../../util/Fun';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
@@ -50,8 +50,8 @@ export function envelopeOrToast(r: FormAnswer): ResponseJson | null {
 }
 
 /** Opens a page; a navigation failure is only logged. */
-export function push(name: string, params?: Record<string, unknown>): void {
-  void AppNavigator.push(name, params).catch((e: unknown) => console.warn(e));
+export function push<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
+  void AppNavigator.push(name, ...params).catch((e: unknown) => console.warn(e));
 }
 
 /**

@@ -7,7 +7,7 @@ import { Chat } from '../../model/chat';
 import { Config, type ConfigData } from '../../model/config';
 import { User, type UserNum } from '../../model/user';
 import { clipboard } from '../../platform';
-import { AppNavigator } from '../../util/AppNavigator';
+import { AppNavigator, type ParamsArg, type RouteName } from '../../util/AppNavigator';
 import { assetImage } from '../../util/assets';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
@@ -98,7 +98,10 @@ export function MyIndex() {
     await getUserInfo();
   };
 
-  const push = (name: string, params?: Record<string, unknown>) => () => void AppNavigator.push(name, params).catch(() => undefined);
+  const push =
+    <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>
+    () =>
+      void AppNavigator.push(name, ...params).catch(() => undefined);
 
   const service = () => {
     if (config === null) {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialogs } from '../../widget/dialogs';
+import { Dialogs } from '../../util/dialogs';
 import type { DatePickerAdapter, DatePickRequest } from './types';
 
 // A month calendar of our own, the same on the phone and in the browser.

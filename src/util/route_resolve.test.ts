@@ -14,7 +14,7 @@ describe('resolveRoute', () => {
     ['/', 'Home', { index: 0 }],
     ['/nowhere', 'Home', { index: 0 }],
     ['/goods/search', 'GoodsSearch', { keyword: '' }],
-    ['/goods/select/cate', 'GoodsSelectCate', { confirm: false, all: false, onSelect: null }],
+    ['/goods/select/cate', 'GoodsSelectCate', { confirm: false, all: false, }],
   ])('%s opens %s', (path, name, params) => {
     expect(resolveRoute(path)).toEqual({ name, params });
   });

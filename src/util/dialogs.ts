@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from './navigation_ref';
 
 export type DialogClose = (value?: unknown) => void;
 

@@ -2,7 +2,7 @@
 // tested and used by the web URL mapping alike.
 
 export type ResolvedRoute =
-  | { name: 'GoodsSelectCate'; params: { confirm: boolean; all: boolean; onSelect: null } }
+  | { name: 'GoodsSelectCate'; params: { confirm: boolean; all: boolean } }
   | { name: 'GoodsSearch'; params: { keyword: string } }
   | { name: 'GoodsView'; params: { id: number } }
   | { name: 'Home'; params: { index: number } };
@@ -11,7 +11,7 @@ const GOODS_VIEW = /^\/goods\/view\/(\d+)/;
 
 export function resolveRoute(routeName: string): ResolvedRoute {
   if (routeName === '/goods/select/cate') {
-    return { name: 'GoodsSelectCate', params: { confirm: false, all: false, onSelect: null } };
+    return { name: 'GoodsSelectCate', params: { confirm: false, all: false, } };
   }
   if (routeName === '/goods/search') return { name: 'GoodsSearch', params: { keyword: '' } };
   const m = GOODS_VIEW.exec(routeName);

@@ -1,0 +1,52 @@
+// The design scale and page styles. The root sets the scale from the window
+// before any page draws; a page's styles are made once per scale from the
+// colour tokens and the design units of the 750 x 1334 canvas.
+import React, { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { HColor } from './HColor';
+import { Kh } from './Kh';
+
+type ScaleKey = string;
+
+const ScaleContext = createContext<ScaleKey>('750x1334');
+
+/** Sets the design scale from the window size, then draws the app under it. */
+export function ScaleRoot({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  Kh.setScreen(width, height);
+  return <ScaleContext.Provider value={`${width}x${height}`}>{children}</ScaleContext.Provider>;
+}
+
+/** What a page's styles are made from. */
+export type StyleTokens = {
+  /** Horizontal design units to screen units. */
+  w: (x: number) => number;
+  /** Vertical design units to screen units. */
+  h: (x: number) => number;
+  /** Font design units to screen units. */
+  f: (x: number) => number;
+  /** The app's named colours. */
+  c: typeof HColor;
+};
+
+const tokens: StyleTokens = { w: Kh.width, h: Kh.height, f: Kh.font, c: HColor };
+
+/**
+ * A page's style sheet, made once per design scale:
+ *
+ *   const useStyles = makeStyles(({ w, h, f, c }) => ({ title: { fontSize: f(30), color: c.darkGray } }));
+ *   function Page() { const s = useStyles(); ... }
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (t: StyleTokens) => T): () => T {
+  let madeFor: ScaleKey | null = null;
+  let made: T | null = null;
+  return function useStyles(): T {
+    const key = useContext(ScaleContext);
+    if (made === null || madeFor !== key) {
+      made = StyleSheet.create(build(tokens));
+      madeFor = key;
+    }
+    return made;
+  };
+}
