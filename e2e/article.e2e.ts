@@ -145,11 +145,12 @@ describe('article page', () => {
 describe('about page', () => {
   test('the version texts, the tag, the dialog after a tap and a download with its progress row', async () => {
     const { page, close } = await start();
+    await openPage(page, 'ArticleAbout');
+    await page.getByTestId('page-ArticleAbout').waitFor();
+    // The download fake comes with the page's code.
     await page.evaluate(() => {
       (window as unknown as { __fakes: Fakes }).__fakes.download.stepMs = 400;
     });
-    await openPage(page, 'ArticleAbout');
-    await page.getByTestId('page-ArticleAbout').waitFor();
     await page.getByText('柯澜 KaVrel').waitFor();
     await eventually(async () => expect(await page.getByTestId('about-latest').innerText()).toBe('1.3.0 (14)'));
     expect(await page.getByTestId('about-installed').innerText()).toBe('1.0.0 (1)');

@@ -71,9 +71,6 @@ describe('main screen', () => {
     });
     // The browser may send a GET again on a reset connection: every try fails.
     server().script('article.view', { delayMs: 1500, close: true }, { close: true }, { close: true });
-    page.on('console', (m) => console.log('PAGE', m.text()));
-    page.on('pageerror', (m) => console.log('PAGEERR', m.message));
-    page.on('requestfailed', (r) => console.log('REQFAIL', r.url()));
     await page.goto(server().root);
     await page.getByText('网络好像掉了,麻烦确认一下哦!').waitFor();
     await screenshot(page, 'home-offline');

@@ -11,34 +11,35 @@ export type PagedRead<T> = {
   loading: boolean;
   /** True from the first answer on (for "努力加载中..." against "什么都没有..."). */
   loaded: boolean;
-  /** True when the last page-1 read failed (a failed first read can be pulled again). */
+  /** True when the last page-1 read gave no list (a failed first read can be pulled again). */
   failed: boolean;
   /** Reads page 1; its answer replaces the rows. */
   refresh: () => Promise<LoadResult>;
-  /** Reads the next page; its answer extends the rows. */
+  /** Reads the page after the one last asked for; its answer extends the rows. */
   loadMore: () => Promise<LoadResult>;
-  /** Puts rows in place (a page that edits or removes a row locally). */
+  /** Changes the rows in place (a page that edits or removes a row locally). */
   setRows: (update: (rows: T[]) => T[]) => void;
 };
 
 /**
- * The paged list of a page: pages counted from 1, an answer to page 1
- * replaces the rows and any other extends them (decided by the page that was
- * asked for, not by when the answer comes), and only the latest read counts:
- * a pull-down while a load-more runs drops the load-more's answer, and a
- * load-more while a read runs is not started. No answer
- * (null) keeps the rows; the result tells the list's footer how it ended.
+ * The paged list of a page. Pages count from 1; an answer to page 1 replaces
+ * the rows and any other extends them, decided by the page that was asked for,
+ * not by what the page number is when the answer comes. A read is superseded
+ * when the same page is asked for again before it answers: its answer is
+ * dropped. No list (null, or a read that throws) keeps the rows. The promise
+ * tells the list's footer how the read ended; pages that end the gesture at
+ * once simply do not hand it on.
  */
 export function usePagedRead<T>(read: (page: number) => Promise<T[] | null>): PagedRead<T> {
   const alive = useAlive();
   const [rows, setRowsState] = useState<T[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [inFlight, setInFlight] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [page, setPage] = useState(1);
   const pageRef = useRef(1);
-  const latest = useRef(0);
-  const running = useRef(false);
+  const seq = useRef(0);
+  const latestOfPage = useRef(new Map<number, number>());
   const readRef = useRef(read);
   useLayoutEffect(() => {
     readRef.current = read;
@@ -46,11 +47,11 @@ export function usePagedRead<T>(read: (page: number) => Promise<T[] | null>): Pa
 
   const run = useCallback(
     async (asked: number): Promise<LoadResult> => {
-      const seq = ++latest.current;
-      running.current = true;
+      const mine = ++seq.current;
+      latestOfPage.current.set(asked, mine);
       pageRef.current = asked;
       setPage(asked);
-      setLoading(true);
+      setInFlight((n) => n + 1);
       let answer: T[] | null = null;
       try {
         answer = await readRef.current(asked);
@@ -58,9 +59,9 @@ export function usePagedRead<T>(read: (page: number) => Promise<T[] | null>): Pa
         console.log('paged read failed', e);
         answer = null;
       }
-      if (!alive.current || seq !== latest.current) return 'loaded';
-      running.current = false;
-      setLoading(false);
+      if (!alive.current) return 'loaded';
+      setInFlight((n) => n - 1);
+      if (latestOfPage.current.get(asked) !== mine) return 'loaded';
       setLoaded(true);
       if (asked === 1) setFailed(answer === null);
       if (answer === null) return 'failed';
@@ -72,12 +73,8 @@ export function usePagedRead<T>(read: (page: number) => Promise<T[] | null>): Pa
   );
 
   const refresh = useCallback(() => run(1), [run]);
-  // The next page follows the rows shown: while a read runs there is none to follow yet.
-  const loadMore = useCallback(
-    () => (running.current ? Promise.resolve<LoadResult>('loaded') : run(pageRef.current + 1)),
-    [run],
-  );
+  const loadMore = useCallback(() => run(pageRef.current + 1), [run]);
   const setRows = useCallback((update: (rows: T[]) => T[]) => setRowsState(update), []);
 
-  return { rows, page, loading, loaded, failed, refresh, loadMore, setRows };
+  return { rows, page, loading: inFlight > 0, loaded, failed, refresh, loadMore, setRows };
 }

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Article, ArticleData } from '../../model/article';
 import { renderApp } from '../../testing/nav_harness';
+import { PagedList } from '../../widget/paged_list';
 import { RefreshList } from '../../widget/refresh_list';
 import { ArticleIndex } from './article_index';
 
@@ -31,7 +32,8 @@ async function answer(page: number, a: Answer) {
 }
 
 const list = () => screen.UNSAFE_getByType(RefreshList).props as { onRefresh: () => unknown; onLoad: () => unknown };
-const titles = () => screen.queryAllByTestId(/^article-row-\d+$/).length;
+// The list draws only what is on screen; the rows it holds are what the reads gave.
+const titles = () => screen.UNSAFE_queryAllByType(PagedList).reduce((n, l) => n + (l.props as { rows: unknown[] }).rows.length, 0);
 
 test.each([
   [3, '帮助中心'],

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
@@ -9,7 +9,7 @@ import { Form, useFormKey, useTextController } from '../../widget/my_text_form_f
 import { codeRequest, envelopeOrToast, postForm } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import { CodeField, LinkText, LoginAppBar, LoginBand, LoginSubmit, LoginTitle, PasswordField, PhoneField } from './login_widgets';
-import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -27,34 +27,26 @@ export function LoginForget() {
   const phone = useRef('');
   const code = useRef('');
   const password = useRef('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const alive = useAlive();
+  const { busy, submit, alive } = useSubmit();
 
   const getCode = codeRequest(() => phoneController.text, 'forget');
 
   const forget = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (!formKey.validate()) {
       void Toast.toast('所有内容都必须填写');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     formKey.save();
-    let r;
-    try {
-      r = await postForm(cmd`?app=login&act=forget&ajax=1&in_app=1`, {
+    const r = await submit(() =>
+      postForm(cmd`?app=login&act=forget&ajax=1&in_app=1`, {
         phone_mob: phone.current,
         code: code.current,
         password: password.current,
         password2: password.current,
-      });
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
-    if (envelopeOrToast(r) === null) return;
+      }),
+    );
+    if (r === null || envelopeOrToast(r) === null) return;
     void Toast.toast('密码重置成功');
     if (alive.current) openLogin();
   };

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { User } from '../../model/user';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
+import type { PageProps } from '../../util/route_map';
 import { cmd } from '../../util/url';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
@@ -21,9 +22,9 @@ import {
   PasswordField,
   PhoneField,
 } from './login_widgets';
-import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 
-export type LoginRegisterProps = { bind?: boolean };
+export type LoginRegisterProps = PageProps<'LoginRegister'>;
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -37,37 +38,31 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
   const phone = useRef('');
   const password = useRef('');
   const code = useRef('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, submit, alive } = useSubmit();
   const buttonText = bind ? '绑定' : '注册';
   const [agreed, setAgreed] = useState(false);
-  const alive = useAlive();
 
   const getCode = codeRequest(() => phoneController.text, 'register');
 
   const register = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (!formKey.validate()) {
       void Toast.toast('所有内容都必须填写');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     formKey.save();
     const url = bind ? cmd`?app=login&act=bind_mob&ajax=1&in_app=1` : cmd`?app=login&act=register&ajax=1&in_app=1`;
-    let r;
-    try {
-      r = await postForm(url, {
+    const r = await submit(() =>
+      postForm(url, {
         phone_mob: phone.current,
         code: code.current,
         password: password.current,
         password2: password.current,
         real_name: '柯澜新人',
-      });
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
+      }),
+    );
+    // null: a submit was already running.
+    if (r === null) return;
     const env = envelopeOrToast(r);
     if (env === null) return;
     const other = env.other ?? {};
