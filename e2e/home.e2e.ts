@@ -69,8 +69,9 @@ describe('main screen', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
-    // The browser may send a GET again on a reset connection: every try fails.
-    server().script('article.view', { delayMs: 1500, close: true }, { close: true }, { close: true });
+    // The browser sends a GET again on a reset connection, once per idle kept-alive
+    // connection it holds: every try fails.
+    server().script('article.view', { delayMs: 1500, close: true }, ...Array.from({ length: 10 }, () => ({ close: true })));
     await page.goto(server().root);
     await page.getByText('网络好像掉了,麻烦确认一下哦!').waitFor();
     await screenshot(page, 'home-offline');
