@@ -37,6 +37,9 @@ const BEIJING = { latitude: 39.92, longitude: 116.44, province: '北京市', cit
 
 test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap fills the grid, "确定" opens the list', async () => {
   const { page, close } = await start();
+  // The icon ads move "分类" along the row when they come: tap it once they are in.
+  await eventually(async () => expect(requests('ad.location').length).toBeGreaterThanOrEqual(2));
+  await page.waitForLoadState('networkidle');
   await page.getByText('分类', { exact: true }).first().click();
   await page.getByTestId('page-GoodsSelectCate').waitFor();
   await page.getByText('宝贝分类').waitFor();
