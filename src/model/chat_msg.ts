@@ -1,6 +1,8 @@
 import { Djson } from '../util/Djson';
+import { Kh } from '../util/Kh';
 import { cmd } from '../util/url';
 import { GoodsData } from './goods';
+import { ResponseJson } from './responseJson';
 import { Tbase } from './tbase';
 import { JsonMap } from './model_util';
 
@@ -72,5 +74,33 @@ export class ChatMsg extends Tbase {
       { lifeTime: 0 },
       ChatMsgData.fromJson,
     );
+  }
+}
+
+/** What became of a sent message. */
+export type SendResult =
+  | { kind: 'sent'; copy: ChatMsgData }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'status' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Posts one message of a conversation. `image` is the picture's file part;
+ * the answer's copy carries the server's id and the key sent.
+ */
+export async function sendChatMsg(form: { toId: number; msg: string; types: string; key: string; image?: unknown }): Promise<SendResult> {
+  try {
+    const dio = await Kh.dio();
+    const body: Record<string, unknown> = { to_id: form.toId, msg: form.msg, types: form.types, key: form.key };
+    if (form.image !== undefined) body.image = form.image;
+    const res = await dio.post(cmd`?app=chat&act=send&ajax=1&in_app_post=1&t=1`, body);
+    if (res.status !== 200) return { kind: 'status' };
+    const r = ResponseJson.fromJson(JSON.parse(typeof res.data === 'string' ? res.data : String(res.data ?? '')));
+    if (r.type === 'error') return { kind: 'refused', msg: r.msg ?? '' };
+    const copy = ChatMsgData.fromJson(r.other ?? {});
+    if (copy.key === '') copy.key = form.key;
+    return { kind: 'sent', copy };
+  } catch (e) {
+    return { kind: 'failed', error: e };
   }
 }

@@ -41,6 +41,9 @@ export type RefreshListProps = {
   children?: ReactNode;
   /** Virtualised rows in place of a column of children. */
   list?: RefreshListRows;
+  /** The inner scroll view of a column of children, for pages that scroll it themselves. */
+  scrollRef?: React.RefObject<ScrollView | null>;
+  onContentSizeChange?: (width: number, height: number) => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -75,7 +78,7 @@ function hhmm(d: Date): string {
  * a browser). A drag is taken over from the scroll view only when it pulls past
  * an end: down at the top, or up at the bottom.
  */
-export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, testID, style, contentStyle }: RefreshListProps) {
+export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, onContentSizeChange, testID, style, contentStyle }: RefreshListProps) {
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -203,8 +206,9 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   })();
   const info = footer.infoText && updated ? footer.infoText.replace('%T', hhmm(updated)) : null;
 
-  const onContentSize = (_w: number, h: number) => {
+  const onContentSize = (w: number, h: number) => {
     contentH.current = h;
+    onContentSizeChange?.(w, h);
   };
   const footerView = onLoad ? (
     <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined} pointerEvents="none">
@@ -247,6 +251,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
           />
         ) : (
           <ScrollView
+            ref={scrollRef}
             style={styles.fill}
             contentContainerStyle={contentStyle}
             onScroll={onScroll}

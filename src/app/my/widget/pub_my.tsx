@@ -67,6 +67,11 @@ export function ActionButton(
   );
 }
 
+/** ActionButton as an element, for pages whose tap actions reach their refs. */
+export function ActionButtonView(props: { onTap: Tap; text: string; backgroundColor?: string | null; textColor?: string | null; width?: number | null; testID?: string }) {
+  return ActionButton(props.onTap, props.text, props);
+}
+
 /** A counter over its label. */
 export function myNav(text: string, num: unknown, onTap: Tap, testID?: string) {
   return (

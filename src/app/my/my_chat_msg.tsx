@@ -1,0 +1,507 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Chat, type ChatData } from '../../model/chat';
+import { ChatMsg, sendChatMsg, type ChatMsgData } from '../../model/chat_msg';
+import { Goods, type GoodsData } from '../../model/goods';
+import { User } from '../../model/user';
+import type { PickedFile } from '../../platform/image_picker/types';
+import { AppNavigator } from '../../util/AppNavigator';
+import { assetImage } from '../../util/assets';
+import { filePart } from '../../util/file_part';
+import * as Fun from '../../util/Fun';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import { Dialogs } from '../../widget/dialogs';
+import { ShowMyMaterialDialog } from '../../widget/pub_widget';
+import { PubHeader } from '../../widget/pub_header';
+import { RefreshList } from '../../widget/refresh_list';
+import { getUserInfo } from '../page_base';
+import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
+import { CHAT_FOOTER } from './my_chat';
+import { ActionButtonView } from './widget/pub_my';
+
+export type MyChatMsgProps = { toUserId: number; goodsId?: number; goods?: GoodsData | null };
+
+const NET_FAIL = '网络故障,请重试';
+
+/** The last segment of a path: what a picture is sent as, never the device path. */
+export function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const seg = clean.split(/[\\/]/).pop() ?? '';
+  return seg === '' || seg.includes(':') ? 'image.jpg' : seg;
+}
+
+type Outgoing = { kind: MsgKind; msg: string; file: PickedFile | null };
+
+/** One conversation with the partner, optionally about one good. */
+export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProps) {
+  const styles = sheet();
+  const [user, setUser] = useState<User | null>(null);
+  const [chat, setChat] = useState<ChatData | null>(null);
+  const [view, setView] = useState<MsgState>({ list: [], lastMsgId: 0 });
+  const [barGoods, setBarGoods] = useState<GoodsData | null>(null);
+  const [text, setText] = useState('');
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+  // Pictures this page sent in this session, by send key: only these are drawn from the device.
+  const [localPictures, setLocalPictures] = useState<ReadonlyMap<string, string>>(new Map());
+
+  const open = useRef(true);
+  const userRef = useRef<User | null>(null);
+  const chatRef = useRef<ChatData | null>(null);
+  const state = useRef<MsgState>({ list: [], lastMsgId: 0 });
+  const page = useRef(1);
+  const loading = useRef(false);
+  const outgoing = useRef(new Map<string, Outgoing>());
+  const chatMsg = useRef(new ChatMsg());
+  const poller = useRef<MsgPoller | null>(null);
+  const scroll = useRef<ScrollView | null>(null);
+  const olderLoad = useRef(false);
+
+  const apply = (f: (s: MsgState) => MsgState) => {
+    state.current = f(state.current);
+    setView(state.current);
+  };
+
+  const markFailed = (key: string, on: boolean) =>
+    setFailed((s) => {
+      const next = new Set(s);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+
+  const getMsgList = async () => {
+    const c = chatRef.current;
+    if (c === null || loading.current) return;
+    loading.current = true;
+    const asked = page.current;
+    let list: ChatMsgData[] | null = null;
+    try {
+      list = await chatMsg.current.getMsgList(c.chatId, asked);
+    } catch (e) {
+      // An unreadable page ends its loading, so later pages can still load.
+      console.log('history page unreadable', e);
+    } finally {
+      loading.current = false;
+    }
+    if (!open.current || list === null) return;
+    if (list.length === 0) {
+      page.current -= 1;
+      void Toast.toast('没有更多消息了');
+      // A new conversation still waits for the partner's first reply.
+      if (asked === 1) poller.current?.arm(FIRST_POLL_MS);
+      return;
+    }
+    olderLoad.current = asked > 1;
+    const got = list;
+    apply((s) => mergeHistory(s, asked, got));
+    if (asked === 1) poller.current?.arm(FIRST_POLL_MS);
+  };
+
+  const getChatInfo = async () => {
+    const c = await new Chat().getChatInfo(toUserId);
+    if (!open.current) return;
+    if (c === null) {
+      void AppNavigator.push('Home', { index: 0 }).catch(() => undefined);
+      return;
+    }
+    chatRef.current = c;
+    setChat(c);
+    poller.current = new MsgPoller(
+      () => chatMsg.current.getLastMsgList(c.chatId, state.current.lastMsgId),
+      (list) => {
+        if (open.current && list.length > 0) apply((s) => mergeNewer(s, list));
+      },
+    );
+    await getMsgList();
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void getUserInfo({ update: true }).then((u) => {
+      if (!open.current) return;
+      if (u === null || (u.userId ?? 0) < 1) {
+        AppNavigator.pushLogin({ jumpFun: null });
+        return;
+      }
+      if (u.userId === toUserId) {
+        AppNavigator.pop();
+        return;
+      }
+      userRef.current = u;
+      setUser(u);
+      getChatInfo().catch((e: unknown) => console.log('conversation read failed', e));
+    });
+    if (goods) setBarGoods(goods);
+    else if (goodsId > 0) {
+      void new Goods()
+        .getGoodsInfo(goodsId, 3600)
+        .then((g) => {
+          if (open.current && g !== null) setBarGoods(g);
+        })
+        .catch((e: unknown) => console.log('goods read failed', e));
+    }
+    return () => {
+      open.current = false;
+      poller.current?.stop();
+    };
+    // The page's start-up runs once, when the page is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const post = async (key: string) => {
+    const c = chatRef.current;
+    const out = outgoing.current.get(key);
+    if (c === null || c.user === null || out === undefined) return;
+    let image: unknown;
+    if (out.file !== null) {
+      try {
+        image = await filePart(out.file.uri, baseName(out.file.path));
+      } catch (e) {
+        console.log('picture unreadable', e);
+        if (open.current) markFailed(key, true);
+        return;
+      }
+    }
+    const r = await sendChatMsg({ toId: c.user.userId ?? 0, msg: out.msg, types: out.kind, key, image });
+    if (!open.current) return;
+    switch (r.kind) {
+      case 'sent':
+        outgoing.current.delete(key);
+        apply((s) => confirmSent(s, r.copy));
+        return;
+      case 'refused':
+        void Toast.toast(r.msg);
+        break;
+      case 'status':
+        void Toast.toast(NET_FAIL);
+        break;
+      default:
+        console.log('send failed', r.error);
+    }
+    markFailed(key, true);
+  };
+
+  const _sendMsg = (content: string, kind: MsgKind, file: PickedFile | null = null) => {
+    const me = userRef.current;
+    const c = chatRef.current;
+    if (me === null || c === null || c.user === null) return;
+    const key = newMsgKey();
+    const entry = localEntry({
+      userId: me.userId ?? 0,
+      content,
+      types: kind,
+      key,
+      file: file?.path ?? null,
+      goods: kind === 'goods' ? barGoods : null,
+    });
+    outgoing.current.set(key, { kind, msg: kind === 'image' && file ? baseName(file.path) : content, file });
+    if (file) setLocalPictures((m) => new Map(m).set(key, file.uri));
+    olderLoad.current = false;
+    apply((s) => ({ list: [entry, ...s.list], lastMsgId: s.lastMsgId }));
+    void post(key);
+  };
+
+  const resend = (key: string) => {
+    markFailed(key, false);
+    void post(key);
+  };
+
+  const sendText = () => {
+    if (text === '') return;
+    _sendMsg(text, 'text');
+    setText('');
+  };
+
+  const pickPicture = () => {
+    const picked = (file: PickedFile | null) => {
+      if (file === null) return;
+      handle.close();
+      _sendMsg(file.path, 'image', file);
+    };
+    const handle = Dialogs.show(
+      () => (
+        <View style={styles.pickDialog} testID="pick-dialog">
+          <Text style={styles.pickTitle}>请选择</Text>
+          <Pressable testID="pick-camera" accessibilityRole="button" style={styles.pickRow} onPress={() => void Fun.takeCamera(picked).catch((e: unknown) => console.log('camera', e))}>
+            <Text style={styles.pickText}>拍照</Text>
+          </Pressable>
+          <Pressable testID="pick-gallery" accessibilityRole="button" style={styles.pickRow} onPress={() => void Fun.takeGallery(picked)}>
+            <Text style={styles.pickText}>浏览相册</Text>
+          </Pressable>
+        </View>
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const sendGoods = () => {
+    _sendMsg(String(goodsId), 'goods');
+    setBarGoods(null);
+  };
+
+  const ask = (content: string, call: (id: number) => Promise<{ type?: string | null; msg?: string | null } | null>) => {
+    const partner = chatRef.current?.user;
+    if (!partner) return;
+    let busy = false;
+    const dialog = ShowMyMaterialDialog(
+      '提示',
+      () => {
+        if (busy) return;
+        busy = true;
+        void call(partner.userId ?? 0).then((r) => {
+          busy = false;
+          if (r === null) {
+            void Toast.toast(NET_FAIL);
+            return;
+          }
+          if (r.type === 'success') dialog.close();
+          void Toast.toast(r.msg ?? '');
+        });
+      },
+      { content },
+    );
+  };
+
+  const me = user?.userId ?? 0;
+  const partnerName = chat?.user?.nickName ?? null;
+
+  const bubbleContent = (m: ChatMsgData, own: boolean) => {
+    if (m.types === 'image') {
+      const thumb = typeof m.image?.thumb === 'string' ? m.image.thumb : '';
+      let uri: string | null = null;
+      if (Fun.isNetworkImage(thumb)) uri = Fun.imageUrl(thumb);
+      else if (own) uri = localPictures.get(m.key) ?? null;
+      return (
+        <View style={{ width: Kh.width(300), minHeight: Kh.width(200) }} testID={`msg-image-${m.key || m.msgId}`}>
+          {uri !== null ? <Image source={{ uri }} style={{ width: Kh.width(300), height: Kh.width(300), borderRadius: 4 }} resizeMode="contain" accessibilityLabel="图片" /> : null}
+        </View>
+      );
+    }
+    if (m.types === 'goods') {
+      const g = m.goods;
+      return (
+        <Pressable
+          testID={`msg-goods-${m.key || m.msgId}`}
+          accessibilityRole="button"
+          onPress={() => {
+            if (g) void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined);
+          }}
+          style={styles.goodsCard}
+        >
+          <Image
+            source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
+            defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
+            style={{ width: Kh.width(350), height: Kh.width(300) }}
+            accessibilityLabel={g?.goodsName ?? '宝贝'}
+          />
+          <Text style={styles.goodsName} numberOfLines={2}>
+            {(g?.goodsName ?? '').trim()}
+          </Text>
+          {g ? (
+            <View style={styles.priceLine}>
+              <Text style={styles.price}>{`￥${g.rentPrice.toFixed(2)}`}</Text>
+              <Text style={styles.sales}>{`已交易 - ${g.totalSales}次`}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      );
+    }
+    return <Text style={own ? styles.ownText : styles.otherText}>{m.content}</Text>;
+  };
+
+  const item = (m: ChatMsgData) => {
+    const own = m.userId === me;
+    const id = m.key !== '' ? m.key : `id_${m.msgId}`;
+    const isFailed = own && failed.has(m.key);
+    const portrait = (
+      <Image
+        source={{ uri: Fun.imageUrl(own ? (user?.portrait ?? '') : (chat?.user?.portrait ?? ''), { picName: 'portrait' }) }}
+        defaultSource={(assetImage('demo/portrait.png') ?? undefined) as never}
+        style={styles.portrait}
+        accessibilityLabel={own ? '我' : (partnerName ?? '柯澜用户')}
+      />
+    );
+    return (
+      <View key={id} testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
+        {own ? null : portrait}
+        <View style={[styles.msgColumn, own ? { alignItems: 'flex-end' } : { alignItems: 'flex-start' }]}>
+          <Text style={styles.who}>{own ? '我' : (partnerName ?? '柯澜用户')}</Text>
+          <View style={styles.bubbleLine}>
+            {isFailed ? (
+              <Pressable testID={`msg-resend-${m.key}`} accessibilityRole="button" accessibilityLabel="重新发送" onPress={() => resend(m.key)} style={styles.failed}>
+                <Text style={styles.failedText}>!</Text>
+              </Pressable>
+            ) : own && m.status !== 1 ? (
+              <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={{ marginRight: 6 }} />
+            ) : null}
+            <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>{bubbleContent(m, own)}</View>
+          </View>
+        </View>
+        {own ? portrait : null}
+      </View>
+    );
+  };
+
+  const goodsBar = () => {
+    if (barGoods === null) return null;
+    return (
+      <View style={styles.goodsBar} testID="chat-goods-bar">
+        <Image
+          source={{ uri: Fun.imageUrl(barGoods.thumb) }}
+          defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
+          style={{ width: Kh.width(114), height: Kh.width(114), borderRadius: 5 }}
+          accessibilityLabel={barGoods.goodsName}
+        />
+        <View style={{ flex: 1, marginLeft: Kh.width(20) }}>
+          <Text style={styles.barName} numberOfLines={2}>
+            {barGoods.goodsName.trim()}
+          </Text>
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{`￥${barGoods.rentPrice.toFixed(2)}`}</Text>
+            <Text style={styles.sales}>{`已交易 - ${barGoods.totalSales}次`}</Text>
+          </View>
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 }}>
+            <ActionButtonView onTap={sendGoods} text="发送" backgroundColor={HColor.blue} textColor={HColor.white} testID="chat-goods-send" />
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  const body =
+    user === null || me === 0 ? null : (
+      <View style={{ flex: 1 }}>
+        {goodsBar()}
+        <RefreshList
+          testID="chat-msg-list"
+          footer={CHAT_FOOTER}
+          scrollRef={scroll}
+          onContentSizeChange={() => {
+            if (!olderLoad.current) scroll.current?.scrollToEnd({ animated: false });
+          }}
+          onRefresh={() => {
+            if (loading.current) return;
+            page.current += 1;
+            void getMsgList();
+          }}
+        >
+          {[...view.list].reverse().map(item)}
+        </RefreshList>
+        <View style={styles.inputRow}>
+          <View style={styles.inputBox}>
+            <TextInput
+              testID="chat-input"
+              accessibilityLabel="消息"
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={sendText}
+              style={styles.input}
+              returnKeyType="send"
+            />
+          </View>
+          <Pressable
+            testID={text === '' ? 'chat-plus' : 'chat-send'}
+            accessibilityRole="button"
+            accessibilityLabel={text === '' ? '发送图片' : '发送'}
+            onPress={text === '' ? pickPicture : sendText}
+            style={styles.roundButton}
+          >
+            {text === '' ? <PlusGlyph /> : <SendGlyph />}
+          </Pressable>
+        </View>
+      </View>
+    );
+
+  const actions =
+    user !== null && me !== 0
+      ? [
+          <Pressable key="black" testID="chat-black" accessibilityRole="button" accessibilityLabel="加入黑名单" onPress={() => ask('加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品', User.black)} style={styles.action}>
+            <BlockGlyph />
+          </Pressable>,
+          <Pressable key="report" testID="chat-report" accessibilityRole="button" accessibilityLabel="举报" onPress={() => ask('确定举报该用户吗(会将最近的10条聊天记录一并发送给审核人员)?', User.report)} style={styles.action}>
+            <ReportGlyph />
+          </Pressable>,
+        ]
+      : undefined;
+
+  return (
+    <PubHeader title={partnerName ?? '消息'} loading={false} loadingText="加载中..." actions={actions} onBack={() => AppNavigator.pop()}>
+      <View style={styles.page} testID="page-MyChatMsg">
+        {body}
+      </View>
+    </PubHeader>
+  );
+}
+
+function PlusGlyph() {
+  const s = Kh.width(36);
+  const bar = { position: 'absolute' as const, backgroundColor: HColor.white, borderRadius: 1 };
+  return (
+    <View style={{ width: s, height: s }}>
+      <View style={[bar, { left: 0, top: s * 0.45, width: s, height: s * 0.1 }]} />
+      <View style={[bar, { left: s * 0.45, top: 0, width: s * 0.1, height: s }]} />
+    </View>
+  );
+}
+
+function SendGlyph() {
+  const s = Kh.width(36);
+  return <View style={{ width: 0, height: 0, marginLeft: s * 0.15, borderTopWidth: s / 2, borderBottomWidth: s / 2, borderLeftWidth: s * 0.8, borderTopColor: 'transparent', borderBottomColor: 'transparent', borderLeftColor: HColor.white }} />;
+}
+
+function BlockGlyph() {
+  const s = Kh.width(40);
+  return (
+    <View style={{ width: s, height: s, borderRadius: s / 2, borderWidth: 2, borderColor: HColor.gray, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width: s * 0.6, height: 2, backgroundColor: HColor.gray }} />
+    </View>
+  );
+}
+
+function ReportGlyph() {
+  const s = Kh.width(40);
+  return (
+    <View style={{ width: s, height: s, borderRadius: s * 0.3, borderWidth: 2, borderColor: HColor.gray, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: HColor.gray, fontSize: s * 0.6, lineHeight: s * 0.7, fontWeight: 'bold' }}>!</Text>
+    </View>
+  );
+}
+
+// Design units depend on the screen, known only at render.
+const sheet = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: HColor.bgGray },
+    action: { marginLeft: Kh.width(20) },
+    goodsBar: { flexDirection: 'row', backgroundColor: HColor.lightGray, padding: Kh.width(20) },
+    barName: { fontSize: Kh.font(30), fontWeight: 'bold', color: HColor.darkGray },
+    priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+    price: { color: HColor.red, fontWeight: 'bold', fontSize: Kh.font(26) },
+    sales: { color: HColor.gray, fontSize: Kh.font(24) },
+    msgRow: { flexDirection: 'row', paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
+    rowOwn: { justifyContent: 'flex-end' },
+    rowOther: { justifyContent: 'flex-start' },
+    msgColumn: { maxWidth: '72%', marginHorizontal: Kh.width(16) },
+    who: { fontSize: Kh.font(22), color: HColor.gray9, marginBottom: 4 },
+    bubbleLine: { flexDirection: 'row', alignItems: 'center' },
+    bubble: { borderRadius: 8, paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
+    bubbleOwn: { backgroundColor: HColor.primary },
+    bubbleOther: { backgroundColor: HColor.white },
+    ownText: { color: HColor.white, fontSize: Kh.font(28) },
+    otherText: { color: HColor.darkGray, fontSize: Kh.font(28) },
+    portrait: { width: Kh.width(80), height: Kh.width(80), borderRadius: Kh.width(40) },
+    failed: { width: 20, height: 20, borderRadius: 10, backgroundColor: HColor.red, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+    failedText: { color: HColor.white, fontWeight: 'bold', fontSize: 13 },
+    goodsCard: { width: Kh.width(350), backgroundColor: HColor.white },
+    goodsName: { fontWeight: 'bold', color: HColor.darkGray, fontSize: Kh.font(26), marginTop: 4 },
+    inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: HColor.white, paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
+    inputBox: { flex: 1, backgroundColor: HColor.bgGray, borderRadius: 8, maxHeight: 300, paddingHorizontal: 10 },
+    input: { fontSize: Kh.font(28), paddingVertical: 8, borderWidth: 0 },
+    roundButton: { width: Kh.width(72), height: Kh.width(72), borderRadius: Kh.width(36), backgroundColor: HColor.primary, marginLeft: Kh.width(20), alignItems: 'center', justifyContent: 'center' },
+    pickDialog: { backgroundColor: HColor.white, borderRadius: 4, width: '80%', paddingVertical: 12 },
+    pickTitle: { fontSize: 16, color: HColor.darkGray, paddingHorizontal: 20, paddingBottom: 8 },
+    pickRow: { paddingHorizontal: 20, paddingVertical: 12 },
+    pickText: { fontSize: 15, color: HColor.darkGray },
+  });
