@@ -41,7 +41,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const [user, setUser] = useState<User | null>(null);
   const [chat, setChat] = useState<ChatData | null>(null);
   const [view, setView] = useState<MsgState>({ list: [], lastMsgId: 0 });
-  const [barGoods, setBarGoods] = useState<GoodsData | null>(null);
+  const [barGoods, setBarGoods] = useState<GoodsData | null>(goods);
   const [text, setText] = useState('');
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   // Pictures this page sent in this session, by send key: only these are drawn from the device.
@@ -134,8 +134,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       setUser(u);
       getChatInfo().catch((e: unknown) => console.log('conversation read failed', e));
     });
-    if (goods) setBarGoods(goods);
-    else if (goodsId > 0) {
+    if (!goods && goodsId > 0) {
       void new Goods()
         .getGoodsInfo(goodsId, 3600)
         .then((g) => {

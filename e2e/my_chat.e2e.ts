@@ -1,0 +1,211 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { eventually, screenshot } from './browser';
+import { commands, drag, fakes, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { encodePng } = require('../test-server/png');
+
+const { server, browser } = mySuite();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(() => {
+  server().reset();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const msgRows = (p: Page) => p.getByTestId(/^msg-/).filter({ has: p.locator('[data-testid]') });
+const texts = async () => (await page.getByTestId('chat-msg-list').last().innerText()).split('\n');
+const sends = () => commands(server(), 'chat.send');
+
+async function scrollToTop() {
+  const box = (await page.getByTestId('chat-msg-list').last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
+}
+
+async function openChat(toUserId: number, extra: object = {}) {
+  await openPage(page, 'MyChatMsg', { toUserId, goodsId: 0, goods: null, ...extra });
+  await page.getByTestId('chat-input').waitFor();
+}
+
+async function typeAndSend(text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+describe('conversations', () => {
+  test('the list from the bell: rows with partner, last message and unread dot; a row opens its conversation', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await page.getByTestId('home-tab-4').click();
+    await topPage(page, 'MyIndex');
+    await page.getByTestId('my-name').getByText('小明的闲置').waitFor();
+    await page.getByTestId('my-bell').click();
+    await topPage(page, 'MyChat');
+    await page.getByTestId('chat-row-1').waitFor();
+    expect(await page.getByTestId('chat-row-1-name').textContent()).toBe('芳芳爱分享');
+    expect(await page.getByTestId('chat-row-1-last').textContent()).toBe('我大概三点到。');
+    expect(await page.getByTestId('chat-row-1-dot').count()).toBe(1);
+    expect(await page.getByTestId('chat-row-4-dot').count()).toBe(0);
+    expect(await page.getByTestId(/^chat-row-\d+$/).count()).toBe(3);
+    await screenshot(page, 'my-chat-list');
+    await page.getByTestId('chat-row-2').click();
+    await topPage(page, 'MyChatMsg');
+    await page.getByText('磊哥工具箱').last().waitFor();
+  });
+
+  test('a failed read keeps the list open with "加载失败" in its footer', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    server().script('chat.index', { status: 500 });
+    await openPage(page, 'MyChat');
+    await eventually(async () => expect(await page.getByTestId('chat-list-footer').last().textContent()).toContain('加载失败'));
+    await page.waitForTimeout(500);
+    await topPage(page, 'MyChat');
+  });
+
+  test('history pages by pulling at the top until "没有更多消息了"', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await openChat(5);
+    await page.getByText('跑步机第20条').waitFor();
+    expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(15);
+    await scrollToTop();
+    await drag(page, 'chat-msg-list', 0, 220, 'top');
+    await page.getByText('跑步机第1条', { exact: true }).waitFor();
+    expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(20);
+    const order = (await texts()).filter((t) => t.startsWith('跑步机'));
+    expect(order[0]).toBe('跑步机第1条');
+    expect(order[19]).toBe('跑步机第20条');
+    await scrollToTop();
+    await drag(page, 'chat-msg-list', 0, 220, 'top');
+    await toast(page, '没有更多消息了');
+    const pages = commands(server(), 'chat.msg').map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('text, picture and good sent; the partner’s reply arrives by the poll; nothing shows twice', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await openChat(2, { goodsId: 1 });
+    await page.getByText('我大概三点到。').waitFor();
+    await page.getByTestId('chat-goods-bar').waitFor();
+
+    await typeAndSend('周六见');
+    await page.getByText('周六见').waitFor();
+    await eventually(() => expect(sends()).toHaveLength(1));
+    const t = sends()[0];
+    expect(t.fields).toMatchObject({ to_id: '2', msg: '周六见', types: 'text' });
+    expect(t.fields.key).toMatch(/^\[#[0-9a-f]{5}\]$/);
+    await eventually(async () => expect(await page.getByTestId(`msg-sending-${t.fields.key}`).count()).toBe(0));
+
+    // A picture from the gallery: sent under its base name, shown from the device.
+    const png = encodePng(8, 8, () => [200, 40, 40]).toString('base64');
+    await page.getByTestId('chat-plus').click();
+    await page.getByTestId('pick-dialog').waitFor();
+    await (await fakes(page)).evaluate(
+      (f, uri) => f.imagePicker.respond({ path: '/storage/emulated/0/DCIM/cat.png', uri, name: 'cat.png', width: 8, height: 8 }),
+      `data:image/png;base64,${png}`,
+    );
+    await page.getByTestId('pick-gallery').click();
+    await eventually(() => expect(sends()).toHaveLength(2));
+    const p = sends()[1];
+    expect(p.fields).toMatchObject({ to_id: '2', types: 'image', msg: 'cat.png' });
+    expect(p.files).toEqual([expect.objectContaining({ field: 'image', filename: 'cat.png', size: Buffer.from(png, 'base64').length })]);
+    expect(await page.getByTestId('pick-dialog').count()).toBe(0);
+    await page.getByTestId(`msg-image-${p.fields.key}`).locator('img').first().waitFor({ state: 'attached' });
+
+    // The good of the bar: the bar goes, the card stays.
+    await page.getByTestId('chat-goods-send').click();
+    await eventually(() => expect(sends()).toHaveLength(3));
+    expect(sends()[2].fields).toMatchObject({ types: 'goods', msg: '1' });
+    expect(await page.getByTestId('chat-goods-bar').count()).toBe(0);
+    await page.getByTestId(`msg-goods-${sends()[2].fields.key}`).waitFor();
+
+    server().data.chatSay(2, 1, '好的，不见不散');
+    await page.getByText('好的，不见不散').waitFor({ timeout: 5000 });
+    // Polls after the sends returned them too: each message once.
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('周六见', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId(`msg-${p.fields.key}`).count()).toBe(1);
+    expect(await page.getByText('好的，不见不散').count()).toBe(1);
+    const lastAsks = commands(server(), 'chat.last').map((r) => Number(r.query.msg_id));
+    expect(lastAsks[0]).toBeGreaterThan(0);
+    await screenshot(page, 'my-chat-msg');
+    void msgRows;
+  });
+
+  test('a failed send offers a resend; a refused one shows the server’s text', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await openChat(3);
+    await page.getByText('可以，明早来取。').waitFor();
+    server().script('chat.send', { status: 500 });
+    await typeAndSend('还在吗');
+    await eventually(() => expect(sends()).toHaveLength(1));
+    const key = sends()[0].fields.key;
+    await page.getByTestId(`msg-resend-${key}`).waitFor();
+    await page.getByTestId(`msg-resend-${key}`).click();
+    await eventually(() => expect(sends()).toHaveLength(2));
+    expect(sends()[1].fields.key).toBe(key);
+    await eventually(async () => expect(await page.getByTestId(`msg-resend-${key}`).count()).toBe(0));
+    expect(await page.getByTestId(`msg-sending-${key}`).count()).toBe(0);
+    expect(server().data.chatMsgs.filter((m: { key: string }) => m.key === key)).toHaveLength(1);
+
+    server().script('chat.send', { type: 'error', msg: '对方已将你加入黑名单' });
+    await typeAndSend('再问一次');
+    await toast(page, '对方已将你加入黑名单');
+    await page.getByTestId(`msg-resend-${sends()[2].fields.key}`).waitFor();
+  });
+
+  test('a new conversation: empty history, then the partner’s first reply arrives', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await openChat(6);
+    await toast(page, '没有更多消息了');
+    await typeAndSend('书还在吗？');
+    await eventually(() => expect(sends()).toHaveLength(1));
+    server().data.chatSay(6, 1, '在的，随时来拿');
+    await page.getByText('在的，随时来拿').waitFor({ timeout: 5000 });
+    expect(await page.getByText('书还在吗？').count()).toBe(1);
+  });
+
+  test('block and report the partner: confirmed, answered, and an error answer keeps the dialog', async () => {
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await openChat(2);
+    await page.getByText('我大概三点到。').waitFor();
+    await page.getByTestId('chat-black').click();
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品');
+    await page.getByTestId('dialog-yes').dblclick();
+    await toast(page, '已加入黑名单');
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    expect(commands(server(), 'user.black')).toHaveLength(1);
+    expect(server().data.blacks[1]).toEqual([2]);
+
+    await page.getByTestId('chat-black').click();
+    await page.getByTestId('dialog-yes').click();
+    await toast(page, '已在黑名单中');
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(1);
+    await page.getByTestId('dialog-no').click();
+
+    await page.getByTestId('chat-report').click();
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('确定举报该用户吗(会将最近的10条聊天记录一并发送给审核人员)?');
+    await page.getByTestId('dialog-yes').click();
+    await toast(page, '举报成功,我们会尽快核实处理');
+    expect(server().data.reports).toEqual([{ from: 1, user_id: 2 }]);
+  });
+
+  test('signed out the conversation opens sign-in and asks nothing; for oneself it closes', async () => {
+    ({ context, page } = await openApp(browser(), server()));
+    await openPage(page, 'MyChatMsg', { toUserId: 2, goodsId: 0, goods: null });
+    await topPage(page, 'LoginLogin');
+    expect(commands(server(), 'chat.chat')).toHaveLength(0);
+    await context.close();
+
+    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyChatMsg', { toUserId: 1, goodsId: 0, goods: null }));
+    await eventually(() => expect(commands(server(), 'login.is_login').length).toBeGreaterThan(1));
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('page-MyChatMsg').count()).toBe(0);
+    expect(commands(server(), 'chat.chat')).toHaveLength(0);
+  });
+});
