@@ -28,8 +28,4 @@ export const standInPages = {
   MyUserSetting: standIn('MyUserSetting', '设置'),
   MyUserPassword: standIn('MyUserPassword', '安全设置'),
   UserGoods: standIn('UserGoods', '个人主页'),
-  MyGoods: standIn('MyGoods', '我发布的'),
-  MyUserAction: standIn('MyUserAction', '我的收藏'),
-  MyFeedback: standIn('MyFeedback', '意见反馈'),
-  MyChatMsg: standIn('MyChatMsg', '消息'),
 };

@@ -1,0 +1,158 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../util/AppNavigator';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Screen } from '../../util/Screen';
+import { Toast } from '../../util/Toast';
+import { cmd } from '../../util/url';
+import { GroupForm } from '../../widget/group_form';
+import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { PubHeader } from '../../widget/pub_header';
+import { Submit } from '../../widget/submit';
+import { ArticleList } from '../article/article_list';
+import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
+import { postForm } from '../login/login_post';
+import { getUserInfo } from '../page_base';
+
+/** The post map and the message list that the form rows fill. */
+class FeedbackForm {
+  postData: PostData = {};
+  errors: string[] = [];
+
+  clearErrors(): void {
+    this.errors.length = 0;
+  }
+
+  firstError(): string | null {
+    return this.errors[0] ?? null;
+  }
+
+  fill(msg: string, mobile: string, id: string): Record<string, string> {
+    this.postData.msg = msg;
+    this.postData.mobile = mobile;
+    this.postData.id = id;
+    return { msg, mobile, id };
+  }
+}
+
+export type MyFeedbackProps = { targetId?: number | null; targetTitle?: string | null };
+
+/** Feedback, or the report of a good when opened with one. */
+export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackProps) {
+  const styles = sheet();
+  const formKey = useFormKey();
+  const contentController = useTextController();
+  const contactController = useTextController();
+  const [busy, setBusy] = useState(true);
+  const busyRef = useRef(true);
+  const [form] = useState(() => new FeedbackForm());
+  const { postData, errors } = form;
+  const open = useRef(true);
+
+  const setBusyBoth = (b: boolean) => {
+    busyRef.current = b;
+    setBusy(b);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void getUserInfo({ update: true })
+      .catch(() => null)
+      .then(() => {
+        if (!open.current) return;
+        busyRef.current = false;
+        setBusy(false);
+      });
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const pub = async () => {
+    form.clearErrors();
+    formKey.validate();
+    const first = form.firstError();
+    if (first !== null) {
+      void Toast.toast(first);
+      form.clearErrors();
+      return;
+    }
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    formKey.save();
+    // Without a reported good the id is "0".
+    const sent = form.fill(contentController.text.trim(), contactController.text.trim(), String(targetId ?? 0));
+    const r = await postForm(cmd`?app=my&act=feedback&ajax=1&in_app_post=1&t=1`, sent);
+    if (!open.current) return;
+    setBusyBoth(false);
+    if (r.failText !== undefined) {
+      void Toast.toast(r.failText);
+      return;
+    }
+    void Toast.toast(r.envelope.msg ?? '');
+    if (r.envelope.type === 'error') return;
+    setTimeout(() => {
+      if (open.current) void AppNavigator.push('Home', { index: 4 }).catch(() => undefined);
+    }, 2000);
+  };
+
+  return (
+    <PubHeader title="意见反馈" loading={busy} loadingText="加载中..." onBack={() => AppNavigator.pop()}>
+      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: Screen.height, paddingTop: Kh.height(30) }} testID="page-MyFeedback">
+        <Form formKey={formKey}>
+          <GroupForm show={targetTitle != null && targetTitle !== ''}>
+            <GoodsInputWidget
+              label="举报对象"
+              child={
+                <Text style={styles.target} numberOfLines={1} testID="feedback-target">
+                  {targetTitle}
+                </Text>
+              }
+            />
+          </GroupForm>
+          <GroupForm show>
+            <GoodsInputWidget
+              label="反馈内容"
+              controller={contentController}
+              hintText="您有什么意见和建议请填写在下面"
+              maxLength={200}
+              minLines={5}
+              maxLines={10}
+              postData={postData}
+              postKey="msg"
+              errorMsg={errors}
+              testID="feedback-msg"
+            />
+          </GroupForm>
+          <GroupForm show>
+            <GoodsInputWidget
+              label="联系方式"
+              controller={contactController}
+              hintText="您的手机号码（选填）"
+              maxLength={20}
+              postData={postData}
+              postKey="mobile"
+              errorMsg={errors}
+              testID="feedback-mobile"
+            />
+          </GroupForm>
+        </Form>
+        <View testID="feedback-submit">
+          <Submit text="提交反馈" loading={busy} onTap={() => void pub()} left={35} right={35} />
+        </View>
+        <Text style={styles.heading}>常见问题</Text>
+        <ArticleList cateId={3} />
+      </ScrollView>
+    </PubHeader>
+  );
+}
+
+// Design units depend on the screen, known only at render.
+const sheet = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: HColor.bgGray },
+    target: { color: HColor.gray, fontSize: Kh.font(26), textAlign: 'right' },
+    heading: { color: HColor.gray9, fontSize: Kh.font(28), marginHorizontal: Kh.width(35), marginTop: Kh.height(40), marginBottom: Kh.height(20) },
+  });
