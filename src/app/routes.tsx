@@ -32,6 +32,10 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   LoginRegister: () => import('./login/login_register').then((m) => m.LoginRegister),
   LoginForget: () => import('./login/login_forget').then((m) => m.LoginForget),
   MyChat: () => import('./my/my_chat').then((m) => m.MyChat),
+  MyChatMsg: () => import('./my/my_chat_msg').then((m) => m.MyChatMsg),
+  MyGoods: () => import('./my/my_goods').then((m) => m.MyGoods),
+  MyUserAction: () => import('./my/my_user_action').then((m) => m.MyUserAction),
+  MyFeedback: () => import('./my/my_feedback').then((m) => m.MyFeedback),
   MyIndex: () => import('./my/my_index').then((m) => m.MyIndex),
   MyOrderSubmit: () => import('./my/my_order_submit').then((m) => m.MyOrderSubmit),
   // Stand-ins until the pages of their areas come: replace the line with the page's own loader.
@@ -44,10 +48,6 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyUserSetting: standIn('MyUserSetting'),
   MyUserPassword: standIn('MyUserPassword'),
   UserGoods: standIn('UserGoods'),
-  MyGoods: standIn('MyGoods'),
-  MyUserAction: standIn('MyUserAction'),
-  MyFeedback: standIn('MyFeedback'),
-  MyChatMsg: standIn('MyChatMsg'),
   WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
   PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };

@@ -34,6 +34,14 @@ export type RouteMap = PlainParams<{
   LoginRegister: { bind?: boolean } | undefined;
   LoginForget: undefined;
   MyChat: undefined;
+  /** The conversation with the partner, optionally about a good (`goods`: its plain answer record). */
+  MyChatMsg: { toUserId: number; goodsId?: number; goods?: { readonly [key: string]: Plain } | null };
+  /** The user's goods (or want posts); `exchangeForId` not 0: picking the good offered for that one. */
+  MyGoods: { isWant?: boolean; exchangeForId?: number } | undefined;
+  /** 0 likes, 1 favourites, 2 viewed. */
+  MyUserAction: { actionType?: number } | undefined;
+  /** Feedback, or the report of the good `targetId` named `targetTitle`. */
+  MyFeedback: { targetId?: number | null; targetTitle?: string | null } | undefined;
   MyIndex: undefined;
   MyOrderSubmit: {
     goodsId: number;
@@ -60,11 +68,7 @@ export type StandInName =
   | 'MyInvite'
   | 'MyUserSetting'
   | 'MyUserPassword'
-  | 'UserGoods'
-  | 'MyGoods'
-  | 'MyUserAction'
-  | 'MyFeedback'
-  | 'MyChatMsg';
+  | 'UserGoods';
 
 type StandInParams = { readonly [key: string]: Plain } | undefined;
 

@@ -455,7 +455,7 @@ export function GoodsView({ id }: GoodsViewProps) {
   const orderButtons = isWantPost(g)
     ? [
         buyButton('联系Ta', 'goods-contact', () => {
-          void AppNavigator.push('MyChatMsg', { userId: g.user?.userId ?? 0, goodsId: id, goods: null }).catch(() => undefined);
+          void AppNavigator.push('MyChatMsg', { toUserId: g.user?.userId ?? 0, goodsId: id, goods: null }).catch(() => undefined);
         }),
       ]
     : [
@@ -499,7 +499,7 @@ export function GoodsView({ id }: GoodsViewProps) {
           <Pressable
             testID="goods-report"
             accessibilityRole="link"
-            onPress={() => void AppNavigator.push('MyFeedback', { id, title: g.goodsName }).catch(() => undefined)}
+            onPress={() => void AppNavigator.push('MyFeedback', { targetId: id, targetTitle: g.goodsName }).catch(() => undefined)}
           >
             <Text style={{ color: HColor.gray, fontSize: Kh.font(28) }}>举报/投诉</Text>
           </Pressable>

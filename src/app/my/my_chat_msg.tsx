@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { Chat, type ChatData } from '../../model/chat';
 import { ChatMsg, sendChatMsg, type ChatMsgData } from '../../model/chat_msg';
-import { Goods, type GoodsData } from '../../model/goods';
+import { Goods, GoodsData } from '../../model/goods';
+import type { PageProps } from '../../util/route_map';
 import { User } from '../../model/user';
 import type { PickedFile } from '../../platform/image_picker/types';
 import { AppNavigator } from '../../util/AppNavigator';
@@ -13,7 +14,7 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
-import { Dialogs } from '../../widget/dialogs';
+import { Dialogs } from '../../util/dialogs';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { PubHeader } from '../../widget/pub_header';
 import { RefreshList } from '../../widget/refresh_list';
@@ -22,7 +23,7 @@ import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPo
 import { CHAT_FOOTER } from './my_chat';
 import { ActionButtonView } from './widget/pub_my';
 
-export type MyChatMsgProps = { toUserId: number; goodsId?: number; goods?: GoodsData | null };
+export type MyChatMsgProps = PageProps<'MyChatMsg'>;
 
 const NET_FAIL = '网络故障,请重试';
 
@@ -41,7 +42,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const [user, setUser] = useState<User | null>(null);
   const [chat, setChat] = useState<ChatData | null>(null);
   const [view, setView] = useState<MsgState>({ list: [], lastMsgId: 0 });
-  const [barGoods, setBarGoods] = useState<GoodsData | null>(goods);
+  const [barGoods, setBarGoods] = useState<GoodsData | null>(() => (goods ? GoodsData.fromJSON(goods as Record<string, unknown>) : null));
   const [text, setText] = useState('');
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   // Pictures this page sent in this session, by send key: only these are drawn from the device.

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
+import type { PageProps } from '../../util/route_map';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Screen } from '../../util/Screen';
@@ -37,10 +38,10 @@ class FeedbackForm {
   }
 }
 
-export type MyFeedbackProps = { targetId?: number | null; targetTitle?: string | null };
+export type MyFeedbackProps = PageProps<'MyFeedback'>;
 
 /** Feedback, or the report of a good when opened with one. */
-export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackProps) {
+export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackProps = {}) {
   const styles = sheet();
   const formKey = useFormKey();
   const contentController = useTextController();

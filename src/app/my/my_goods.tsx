@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Goods, type GoodsData } from '../../model/goods';
 import { AppNavigator } from '../../util/AppNavigator';
+import type { PageProps } from '../../util/route_map';
 import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
@@ -16,10 +17,32 @@ import { CHAT_FOOTER as LIST_FOOTER } from './my_chat';
 import { confirmDelete } from './my_list_delete';
 import { ActionButtonView, SpaceBox } from './widget/pub_my';
 
-export type MyGoodsProps = { isWant?: boolean; exchangeForId?: number };
+export type MyGoodsProps = PageProps<'MyGoods'>;
+
+/** The good as the server's answer record, the plain form pages pass it in. */
+function answerOf(g: GoodsData): Record<string, string | number | boolean> {
+  return {
+    goods_id: g.goodsId,
+    goods_name: g.goodsName,
+    thumb: g.thumb,
+    price: g.price,
+    rent_price: g.rentPrice,
+    express_price: g.expressPrice,
+    cash_pledge: g.cashPledge,
+    min_rent_day: g.minRentDay,
+    is_free: g.isFree,
+    is_want: g.isWant,
+    can_exchange: g.canExchange,
+    fixed_freight: g.fixedFreight,
+    status: g.status,
+    stock: g.stock,
+    total_sales: g.totalSales,
+    add_time_format: g.addTimeFormat,
+  };
+}
 
 /** The signed-in user's own goods or want posts; also the pick of a good offered in exchange. */
-export function MyGoods({ isWant = false, exchangeForId = 0 }: MyGoodsProps) {
+export function MyGoods({ isWant = false, exchangeForId = 0 }: MyGoodsProps = {}) {
   const styles = sheet();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<GoodsData[]>([]);
@@ -105,7 +128,7 @@ export function MyGoods({ isWant = false, exchangeForId = 0 }: MyGoodsProps) {
       goods: null,
       num: 1,
       exchangeGoodsId: g.goodsId,
-      exchangeGoods: { ...g },
+      exchangeGoods: answerOf(g),
       isRent: false,
       startDate: '',
       stopDate: '',

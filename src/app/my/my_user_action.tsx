@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { GoodsData } from '../../model/goods';
 import { UserAction } from '../../model/user_action';
 import { AppNavigator } from '../../util/AppNavigator';
+import type { PageProps } from '../../util/route_map';
 import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
@@ -16,12 +17,12 @@ import { CHAT_FOOTER as LIST_FOOTER } from './my_chat';
 import { confirmDelete } from './my_list_delete';
 import { SpaceBox } from './widget/pub_my';
 
-export type MyUserActionProps = { actionType?: number };
+export type MyUserActionProps = PageProps<'MyUserAction'>;
 
 type Row = { goods: GoodsData; type: number };
 
 /** The goods the user liked (0), favourited (1) or viewed (2), one tab per kind. */
-export function MyUserAction({ actionType = 1 }: MyUserActionProps) {
+export function MyUserAction({ actionType = 1 }: MyUserActionProps = {}) {
   const styles = sheet();
   const [labels] = useState(() => new UserAction());
   const known = labels.titles.has(actionType);

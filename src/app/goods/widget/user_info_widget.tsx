@@ -45,7 +45,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
 
   const onAvatar = () => {
     if (avatarTap) avatarTap();
-    else void AppNavigator.push('MyChatMsg', { userId, goodsId: 0, goods: null }).catch(() => undefined);
+    else void AppNavigator.push('MyChatMsg', { toUserId: userId, goodsId: 0, goods: null }).catch(() => undefined);
   };
 
   const follow = async () => {
