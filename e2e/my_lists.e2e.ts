@@ -109,9 +109,10 @@ describe('my goods', () => {
     await page.getByTestId('dialog-no').click();
     await page.getByTestId('mygoods-6-pick').click();
     await topPage(page, 'MyOrderSubmit');
-    const detail = JSON.parse((await page.getByTestId('page-MyOrderSubmit-detail').last().textContent()) ?? '{}');
-    expect(detail).toMatchObject({ goodsId: 101, goods: null, num: 1, exchangeGoodsId: 6, isRent: false, startDate: '', stopDate: '' });
-    expect(detail.exchangeGoods.goodsId).toBe(6);
+    const arg = async (k: string) => (await page.getByTestId(`order-arg-${k}`).last().textContent()) ?? '';
+    const args: Record<string, string> = {};
+    for (const k of ['goodsId', 'goods', 'num', 'exchangeGoodsId', 'exchangeGoods', 'isRent', 'startDate', 'stopDate']) args[k] = await arg(k);
+    expect(args).toEqual({ goodsId: '101', goods: 'null', num: '1', exchangeGoodsId: '6', exchangeGoods: 'record', isRent: 'false', startDate: '', stopDate: '' });
   });
 
   test('an empty first page shows only the placeholder', async () => {

@@ -44,6 +44,8 @@ export type RefreshListProps = {
   /** The inner scroll view of a column of children, for pages that scroll it themselves. */
   scrollRef?: React.RefObject<ScrollView | null>;
   onContentSizeChange?: (width: number, height: number) => void;
+  /** The column takes the keyboard focus to scroll (rows of text only, nothing inside to focus). */
+  focusable?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -78,7 +80,7 @@ function hhmm(d: Date): string {
  * a browser). A drag is taken over from the scroll view only when it pulls past
  * an end: down at the top, or up at the bottom.
  */
-export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, onContentSizeChange, testID, style, contentStyle }: RefreshListProps) {
+export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, onContentSizeChange, focusable, testID, style, contentStyle }: RefreshListProps) {
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -252,6 +254,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
         ) : (
           <ScrollView
             ref={scrollRef}
+            focusable={focusable}
             style={styles.fill}
             contentContainerStyle={contentStyle}
             onScroll={onScroll}

@@ -379,6 +379,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
           testID="chat-msg-list"
           footer={CHAT_FOOTER}
           scrollRef={scroll}
+          focusable
           onContentSizeChange={() => {
             if (!olderLoad.current) scroll.current?.scrollToEnd({ animated: false });
           }}
