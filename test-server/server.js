@@ -43,10 +43,17 @@
  *   { raw: '<html>…' }          status 200, a non-JSON body
  *   { empty: true }             status 200, no body
  *   { close: true }             the connection is destroyed, no answer
+ *   { hang: true }              no answer at all, the connection left open
+ *   { trickleMs: n }            status 200, then one blank every n ms, never ending
+ *   { cut: true, ...answer }    the answer's headers and half its body, then the connection closes
  *   { delayMs, ...answer }      the answer after a delay
  *   { headers: {...}, ...answer } extra headers (Set-Cookie may be a list)
  * A scripted answer with only delayMs and/or headers delays or decorates the
  * normal answer. Scripted answers are used one per request, in order.
+ *
+ * A request whose connection closed before its answer ended (the client gave
+ * up, or a close or cut answer) gets `closedAt`
+ * (ms since the epoch) in its record.
  *
  * Tests: requests(), crashReports(), clearRequests() (both records),
  * script(command, ...answers), handle(command, handler) (a handler for this
@@ -87,6 +94,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   files: RecordedFile[],
  *   time: number,
  *   body?: string,
+ *   closedAt?: number,
  * }} RecordedRequest
  * @typedef {{
  *   type?: string,
@@ -97,6 +105,9 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   raw?: string,
  *   empty?: boolean,
  *   close?: boolean,
+ *   hang?: boolean,
+ *   trickleMs?: number,
+ *   cut?: boolean,
  *   delayMs?: number,
  *   json?: unknown,
  *   headers?: Record<string, string | string[]>,
@@ -189,7 +200,7 @@ function demoPicture(pathname) {
 }
 
 /** Members of an answer that steer the reply rather than form the envelope. */
-const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'json', 'headers'];
+const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'json', 'headers', 'hang', 'trickleMs', 'cut'];
 const ENVELOPE_KEYS = ['type', 'msg', 'other', 'jump_url'];
 
 /**
@@ -308,6 +319,8 @@ function hasReply(a) {
     a.raw !== undefined ||
     a.empty === true ||
     a.close === true ||
+    a.hang === true ||
+    a.trickleMs !== undefined ||
     'json' in a ||
     'body' in a ||
     ENVELOPE_KEYS.some((k) => k in a)
@@ -355,6 +368,12 @@ function writeAnswer(res, a, extra) {
   res.setHeader('Content-Length', Buffer.byteLength(body));
   if (!Number.isInteger(status) || status < 100 || status > 999) status = 500;
   res.writeHead(status);
+  if (a.cut === true) {
+    // The length promises the whole body; half of it comes, then the line drops.
+    const bytes = Buffer.from(body);
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
   res.end(body);
 }
 
@@ -540,6 +559,9 @@ async function startServer(options = {}) {
       time: Date.now(),
     };
     if (body !== undefined && body !== '') rec.body = body;
+    res.on('close', () => {
+      if (!res.writableFinished) rec.closedAt = Date.now();
+    });
     into.push(rec);
     return { rec, fileData };
   }
@@ -609,6 +631,20 @@ async function startServer(options = {}) {
         if (!answer || typeof answer !== 'object') answer = { status: 500, raw: `handler ${rec.command} answered nothing` };
         if (answer.delayMs) await delay(answer.delayMs);
       }
+    }
+    if (answer.hang) {
+      log(`${rec.method} ${rec.command} -> no answer`);
+      return;
+    }
+    if (answer.trickleMs !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      const every = Math.max(5, Number(answer.trickleMs));
+      const tick = setInterval(() => {
+        if (res.destroyed || closed) clearInterval(tick);
+        else res.write(' ');
+      }, every);
+      res.on('close', () => clearInterval(tick));
+      return;
     }
     if (answer.close) {
       req.socket.destroy();

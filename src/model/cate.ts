@@ -27,9 +27,9 @@ export class Cate extends Tbase {
   /** The category tree (parentId -1), the top level (0) or one category's children. The payload is the list itself. */
   async getCateList(opts: { lifeTime?: number; parentId?: number } = {}): Promise<CateData[] | null> {
     const { lifeTime = CACHE_DAY, parentId = -1 } = opts;
-    const payload = await this.getBaseData(cmd`?app=goods&act=cates&in_app=1&id=${parentId}`, { lifeTime });
-    if (payload == null) return null;
-    return readItems(payload, 'the category payload', CateData.fromJSON);
+    return this.readBaseData(cmd`?app=goods&act=cates&in_app=1&id=${parentId}`, { lifeTime }, (payload) =>
+      readItems(payload, 'the category payload', CateData.fromJSON),
+    );
   }
 
   /** The entries of the list whose parent is the given id, in list order. */

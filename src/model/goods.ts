@@ -120,8 +120,7 @@ export class Goods extends Tbase {
   ): Promise<GoodsData[] | null> {
     const { cateId = 0, keyword = '', lat = 0, lng = 0, my = 0, regionId = 0, userId = 0 } = opts;
     const url = cmd`?app=goods&act=goods&id=${cateId}&region_id=${regionId}&user_id=${userId}&size=${10}&is_want=${want}&keyword=${keyword}&my=${my}&order=${order}&lat=${real(lat)}&lng=${real(lng)}&page=${page}&vemu=2.11&exclude_id=${0}&in_app=1`;
-    const payload = await this.getBaseData(url, { lifeTime });
-    const list = payload == null ? null : readPayloadList(payload, GoodsData.fromJSON);
+    const list = await this.readBaseData(url, { lifeTime }, (payload) => readPayloadList(payload, GoodsData.fromJSON));
     if (list !== null) return list;
     if (this.msg !== '') throw new Error(this.msg);
     return null;

@@ -28,22 +28,20 @@ export type RegionIdMap = {
 export class Region extends Tbase {
   /** The children of a region; the payload is the list itself. */
   async getRegionList(parentId: number): Promise<RegionData[] | null> {
-    const payload = await this.getBaseData(cmd`?app=region&act=children&id=${parentId}&in_app=1`, {
-      lifeTime: CACHE_DAY,
-    });
-    if (payload == null) return null;
-    return readItems(payload, 'the region payload', RegionData.fromJSON);
+    return this.readBaseData(cmd`?app=region&act=children&id=${parentId}&in_app=1`, { lifeTime: CACHE_DAY }, (payload) =>
+      readItems(payload, 'the region payload', RegionData.fromJSON),
+    );
   }
 
   /** The ids of a province, city and county found by name; all six texts empty after a failed read. */
   async getRegionId(province: string, city: string, county: string): Promise<RegionIdMap> {
     const result: RegionIdMap = { provinceId: '', cityId: '', countyId: '', province: '', city: '', county: '' };
-    const payload = await this.getBaseData(
+    const d = await this.readBaseData(
       cmd`?app=region&act=get_region_id&province=${province}&city=${city}&county=${county}&in_app=1&ff`,
       { lifeTime: CACHE_DAY },
+      (payload) => new Djson(asJsonMap(payload, 'the payload')),
     );
-    if (payload == null) return result;
-    const d = new Djson(asJsonMap(payload, 'the payload'));
+    if (d === null) return result;
     result.provinceId = d.stringJson('province_id');
     result.cityId = d.stringJson('city_id');
     result.countyId = d.stringJson('county_id');

@@ -44,6 +44,8 @@ export class Tbase {
    */
   async getBaseData(url: string, opts?: { lifeTime?: number }): Promise<unknown | null> {
     const lifeTime = opts?.lifeTime ?? CACHE_NONE;
+    // An answer to a read begun before a clear belongs to whoever was signed in then.
+    const generation = this.cache.generation;
     this.dio = await Kh.dio();
     const key = this.cache.getCacheKey(url);
     let content: string | null = null;
@@ -70,8 +72,8 @@ export class Tbase {
       if (fromNetwork && !(this.privateAnswers && lifeTime === 0)) {
         // A lifetime-0 row is expired once written; its only use is to retire an older fresh row,
         // so such a read does not wait for the cache (on a cold start, for the database to open).
-        if (lifeTime >= 1) await this.cache.update(key, content, lifeTime);
-        else void this.cache.update(key, content, lifeTime);
+        if (lifeTime >= 1) await this.cache.update(key, content, lifeTime, { generation });
+        else void this.cache.update(key, content, lifeTime, { generation });
       }
       return json.other ?? null;
     }
@@ -85,14 +87,32 @@ export class Tbase {
     return null;
   }
 
+  /**
+   * `getBaseData` and then `reader` on its payload (null stays null). A
+   * payload that the reader rejects loses its cache row before the error goes
+   * on, so one bad answer is not served again for the read's whole lifetime.
+   */
+  protected async readBaseData<T>(url: string, opts: { lifeTime?: number }, reader: (payload: unknown) => T): Promise<T | null> {
+    const payload = await this.getBaseData(url, opts);
+    if (payload === null) return null;
+    try {
+      return reader(payload);
+    } catch (e) {
+      await this.cache.remove(this.cache.getCacheKey(url));
+      throw e;
+    }
+  }
+
   /** List read: the payload's "list", each item read by `reader`; null when the read fails. */
-  protected async listRead<T>(
+  protected listRead<T>(
     url: string,
     opts: { lifeTime?: number },
     reader: (o: Record<string, unknown>) => T,
   ): Promise<T[] | null> {
-    const payload = await this.getBaseData(url, opts);
-    if (payload === null) return null;
+    return this.readBaseData(url, opts, (payload) => Tbase.readList(payload, reader));
+  }
+
+  private static readList<T>(payload: unknown, reader: (o: Record<string, unknown>) => T): T[] | null {
     if (!isObject(payload)) throw new TypeError('the payload is not an object');
     if (!Object.prototype.hasOwnProperty.call(payload, 'list')) return null;
     const list = payload.list;
@@ -104,15 +124,11 @@ export class Tbase {
   }
 
   /** Info read: the payload read by `reader`; null when the read fails. */
-  protected async infoRead<T>(
-    url: string,
-    opts: { lifeTime?: number },
-    reader: (o: Record<string, unknown>) => T,
-  ): Promise<T | null> {
-    const payload = await this.getBaseData(url, opts);
-    if (payload === null) return null;
-    if (!isObject(payload)) throw new TypeError('the payload is not an object');
-    return reader(payload);
+  protected infoRead<T>(url: string, opts: { lifeTime?: number }, reader: (o: Record<string, unknown>) => T): Promise<T | null> {
+    return this.readBaseData(url, opts, (payload) => {
+      if (!isObject(payload)) throw new TypeError('the payload is not an object');
+      return reader(payload);
+    });
   }
 
   /** Bool action: true when the answer's "type" is "success"; false on every failure. */

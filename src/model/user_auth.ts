@@ -3,6 +3,7 @@ import { Kh } from '../util/Kh';
 import { cmd } from '../util/url';
 import { CACHE_NONE, Tbase } from './tbase';
 import { hidingCredentials, isJsonMap, JsonMap } from './model_util';
+import { logRequestFailure } from '../util/request_log';
 
 export class UserAuthData {
   userId = 0;
@@ -76,8 +77,7 @@ export class UserAuth extends Tbase {
         return null;
       });
     } catch (e) {
-      // The error text has the code blanked out (hidingCredentials).
-      console.log('bindAuth: ' + (e instanceof Error ? e.message : String(e)));
+      logRequestFailure('bindAuth', e);
       this.msg = BIND_FAIL;
       return null;
     }

@@ -15,6 +15,7 @@ import { nowMs } from './clock';
 import { Kh } from './Kh';
 import { settings } from './settings';
 import { cmd } from './url';
+import { logRequestFailure } from './request_log';
 
 // Kept in its own module so the HTTP client can use it without this file's imports.
 export { randString } from './rand';
@@ -71,7 +72,7 @@ export async function Watercode(): Promise<CaptchaImage | null> {
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
     return { uri: `data:${mimeOf(bytes, res.headers['content-type'])};base64,${base64Of(bytes)}` };
   } catch (e) {
-    console.warn('captcha', e);
+    logRequestFailure('captcha', e);
     return null;
   }
 }
@@ -221,7 +222,7 @@ export async function showAgreement(
     article = await new Article().getArticle('app', { lifeTime: 0 });
   } catch (e) {
     // An answer of the wrong shape is a failed read: the gate passes.
-    console.warn('agreement article', e);
+    logRequestFailure('agreement article', e);
   }
   if (article === null || (stored !== null && stored >= article.editTime)) {
     callback?.(false);

@@ -38,6 +38,16 @@ export class Ksqlite {
 
   private static _database: Promise<SqlDatabase> | null = null;
   private static _path = '';
+  private static _generation = 0;
+
+  /**
+   * Advanced by every clear. A read notes it when it starts and hands it to
+   * its write, so an answer fetched for the user before a sign-out is not
+   * stored after the clear and served to the next one.
+   */
+  get generation(): number {
+    return Ksqlite._generation;
+  }
 
   /** Full path of the database file, known once it is open. */
   get path(): string {
@@ -115,8 +125,8 @@ export class Ksqlite {
    * writes of one key issued together leave the later answer, and false
    * means the answer really was not stored.
    */
-  update(key: string, text: string, lifeTime: number): Promise<boolean> {
-    const writing = this.upsert(key, text, nowSeconds() + lifeTime);
+  update(key: string, text: string, lifeTime: number, opts: { generation?: number } = {}): Promise<boolean> {
+    const writing = this.upsert(key, text, nowSeconds() + lifeTime, opts.generation);
     // Later reads of the key wait for it, so a write left running is never read around.
     pendingWrites.set(key, writing);
     void writing.then(() => {
@@ -125,7 +135,7 @@ export class Ksqlite {
     return writing;
   }
 
-  private async upsert(key: string, text: string, expires: number): Promise<boolean> {
+  private async upsert(key: string, text: string, expires: number, generation: number | undefined): Promise<boolean> {
     try {
       const db = await this.database();
       const upsert = await statement(
@@ -135,6 +145,8 @@ export class Ksqlite {
           '] ([cache_key], [content], [update_time]) VALUES (?, ?, ?)' +
           ' ON CONFLICT([cache_key]) DO UPDATE SET [content]=excluded.[content], [update_time]=excluded.[update_time]',
       );
+      // Checked right before the write is issued: statements run in issue order.
+      if (generation !== undefined && generation !== Ksqlite._generation) return false;
       const r = await upsert.run([key, text, expires]);
       return r.changes > 0;
     } catch {
@@ -158,7 +170,23 @@ export class Ksqlite {
     }
   }
 
+  /** Removes one row; false on a database error. */
+  async remove(key: string): Promise<boolean> {
+    try {
+      // A write of the key still running would put the row back.
+      await pendingWrites.get(key);
+      const db = await this.database();
+      const del = await statement(db, 'DELETE FROM [' + this.tableName + '] WHERE cache_key=?');
+      await del.run([key]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async clear(): Promise<boolean> {
+    // Before anything is awaited: a write checking after this point is dropped.
+    Ksqlite._generation++;
     try {
       const db = await this.database();
       const del = await statement(db, 'DELETE FROM [' + this.tableName + '] WHERE  1=?');

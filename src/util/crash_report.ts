@@ -2,7 +2,9 @@ import { Platform } from 'react-native';
 
 import { Kh } from './Kh';
 import { buildForm } from './kv_dio';
+import { scrubText } from './request_log';
 import { settings } from './settings';
+import { valueText } from './url';
 
 export type CrashReport = Record<string, unknown>;
 
@@ -12,10 +14,20 @@ export async function uploadBug(map: CrashReport): Promise<void> {
     const s = settings();
     const dio = await Kh.dio();
     const url = `${s.crashEndpoint}?app=kavrel&key=${encodeURIComponent(s.crashKey)}`;
-    await dio.post(url, buildForm(map));
+    await dio.post(url, buildForm(scrubbed(map)));
   } catch {
     // A report that cannot be sent is dropped: nothing is shown, retried or stored.
   }
+}
+
+/** Report texts never carry a session value or a credential of a logged address. */
+function scrubbed(map: CrashReport): CrashReport {
+  const out: CrashReport = {};
+  for (const key of Object.keys(map)) {
+    const v = map[key];
+    out[key] = v === null || v === undefined ? v : scrubText(valueText(v));
+  }
+  return out;
 }
 
 function textOf(value: unknown): string {

@@ -4,6 +4,7 @@ import { fakePrefs } from '../platform/storage/fake';
 import { Kh } from './Kh';
 import { KvDio, splitSetCookie } from './kv_dio';
 import { setSettingsForTest } from './settings';
+import { setTimeoutsForTest } from './timeouts';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
@@ -212,6 +213,12 @@ describe('no session to another origin', () => {
     expect(lastHeaders().token).toBeUndefined();
     expect(lastHeaders().cookie).toBeUndefined();
     expect((await Kh.prefs()).getString('cookie')).toBe('[KVSESS=s1; path=/]');
+    // A backslash ends the host for the URL parser, so this goes to localhost too.
+    const tricked = `http://localhost:${server.port}\\@127.0.0.1:${server.port}/?app=test&act=ping`;
+    await dio.get(tricked);
+    expect(lastHeaders().host).toBe(`localhost:${server.port}`);
+    expect(lastHeaders().token).toBeUndefined();
+    expect(lastHeaders().cookie).toBeUndefined();
     // The server itself still gets the session.
     await dio.get(ping());
     expect(lastHeaders().token).toBe('[KVSESS=s1; path=/]');
@@ -219,19 +226,23 @@ describe('no session to another origin', () => {
   });
 });
 
-test('a redirect to another origin drops the session headers; one on the same origin keeps them', async () => {
+test('a redirect is followed with the session only within the server origin; one to another origin is a failed request', async () => {
   const other = server.root.replace('127.0.0.1', 'localhost') + '?app=test&act=other';
   server.script('test.ping', { status: 302, body: '', headers: { Location: other } });
-  server.script('test.same', { status: 302, body: '', headers: { Location: server.root + '?app=test&act=other' } });
+  server.script('test.same', { status: 302, body: '', headers: { Location: '?app=test&act=other' } });
+  server.script('test.post', { status: 303, body: '', headers: { Location: server.root + '?app=test&act=other' } });
   const dio = await Kh.dio();
-  await dio.get(ping());
+  await expect(dio.get(ping())).rejects.toMatchObject({ response: { status: 302 } });
   await dio.get(server.root + '?app=test&act=same');
-  const [, away, , here] = server.requests();
-  expect(away.command).toBe('test.other');
-  expect(away.headers.token).toBeUndefined();
-  expect(away.headers.cookie).toBeUndefined();
-  expect(here.command).toBe('test.other');
-  expect(here.headers.token).toMatch(/^[0-9a-z]{32}$/);
+  await dio.post(server.root + '?app=test&act=post', { a: '1' });
+  const [away, same, here, post, afterPost] = server.requests();
+  expect(away.command).toBe('test.ping');
+  expect([same.command, here.command]).toEqual(['test.same', 'test.other']);
+  expect(here.headers.token).toBe(same.headers.token);
+  expect(here.headers.cookie).toBe(same.headers.cookie);
+  // 303 turns a post into a GET of the new address.
+  expect([post.method, afterPost.method, afterPost.command]).toEqual(['POST', 'GET', 'test.other']);
+  expect(server.requests()).toHaveLength(5);
 });
 
 test('getCookie compares header names without regard to case', async () => {
@@ -259,4 +270,33 @@ test('a failure to get the preferences fails Kh.dio', async () => {
   await expect(Kh.dio()).rejects.toThrow('no store');
   fake().failLoad = null;
   await expect(Kh.dio()).resolves.toBeInstanceOf(KvDio);
+});
+
+describe('every request has a time-out', () => {
+  afterEach(() => setTimeoutsForTest(null));
+
+  test.each([
+    ['a GET that gets no answer', 'get', { hang: true }],
+    ['a GET whose answer trickles blanks', 'get', { trickleMs: 20 }],
+    ['a post that gets no answer', 'post', { hang: true }],
+    ['a post whose answer trickles blanks', 'post', { trickleMs: 20 }],
+  ] as const)('%s fails with "网络故障,请重试" after its time-out', async (_name, method, answer) => {
+    setTimeoutsForTest({ readMs: 300, postMs: 500 });
+    server.script('test.ping', answer);
+    const dio = await Kh.dio();
+    const started = Date.now();
+    const call = method === 'get' ? dio.get(ping()) : dio.post(ping(), { a: '1' });
+    const error = await call.then(
+      () => null,
+      (e: { name?: string; message?: string; response?: unknown }) => e,
+    );
+    expect([error?.name, error?.message, error?.response]).toEqual(['RequestTimeout', '网络故障,请重试', undefined]);
+    const took = Date.now() - started;
+    const limit = method === 'get' ? 300 : 500;
+    expect(took).toBeGreaterThanOrEqual(limit - 20);
+    expect(took).toBeLessThan(limit + 1000);
+    // The client really let go of the connection.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests()[0].closedAt).toBeDefined();
+  });
 });

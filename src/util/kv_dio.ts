@@ -1,14 +1,22 @@
 // The shared HTTP client: fixed default headers, the persistent cookie store
 // and the session values copied from every answer of the server.
-import { create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Platform } from 'react-native';
 
 import type { Prefs } from '../platform/storage/prefs';
 import { openSessionJar, type SessionJar } from './cookie_jar';
 import { randString } from './rand';
 import { Kh } from './Kh';
+import { registerSecret } from './request_log';
 import { settings } from './settings';
-import { appendQuery, originOf, valueText } from './url';
+import { RequestTimeout, timeouts } from './timeouts';
+import { appendQuery, isSameOrigin, isServerOrigin, valueText } from './url';
 
 export type KvRequestOptions = {
   headers?: Record<string, string>;
@@ -97,9 +105,31 @@ export function isForeign(url: string): boolean {
     if (s.crashEndpoint !== s.serverRoot) return true;
     if (/^\?app=kavrel(&|$)/.test(url.slice(s.crashEndpoint.length))) return true;
   }
-  const origin = originOf(url);
-  return origin === null || origin !== originOf(s.serverRoot);
+  return !isServerOrigin(url);
 }
+
+/**
+ * The address that finally answered: where the platform followed redirects
+ * itself (a phone's networking), the one it reports; else the one asked.
+ */
+function answeredUrl(res: AxiosResponse, asked: string): string {
+  const r = res.request as { responseURL?: unknown } | undefined;
+  return typeof r?.responseURL === 'string' && r.responseURL !== '' ? r.responseURL : asked;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+function statusError(res: AxiosResponse): AxiosError {
+  const code = res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  return new AxiosError(`Request failed with status code ${res.status}`, code, res.config, res.request, res);
+}
+
+type SendConfig = {
+  headers?: Record<string, string>;
+  responseType: 'text' | 'arraybuffer';
+  data?: FormData;
+};
 
 const isWeb = Platform.OS === 'web';
 
@@ -125,30 +155,30 @@ export class KvDio {
     this.prefs = await Kh.prefs();
     const stored = this.prefs.getString('cookie');
     const token = stored !== null && stored !== '' ? stored : randString(32);
+    registerSecret(token);
     // In the browser the page may not set "cookie" or "user-agent" and cannot
     // read Set-Cookie: it sends only "token", and the browser keeps and sends
     // the server's cookies itself (withCredentials for the server's origin).
     const headers: Record<string, string> = isWeb ? { token } : { 'user-agent': 'Kavrel_vemu', token, cookie: token };
     const dio = createAxios({
       headers,
+      // Our own deadline covers the whole answer (see send).
       timeout: 0,
-      maxRedirects: 5,
-      validateStatus: (status) => status >= 200 && status <= 299,
+      // Redirects are followed by hand, and only within the server's origin.
+      maxRedirects: 0,
+      validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      // A redirect to another origin drops the session headers.
-      sensitiveHeaders: ['token', 'cookie'],
+      // In the browser only fetch can leave a redirect unfollowed and a
+      // same-origin request without cookies (the crash report).
+      ...(isWeb ? { adapter: 'fetch' as const } : {}),
     });
     this.jar = isWeb ? null : await openSessionJar();
     dio.interceptors.request.use((config) => this.beforeRequest(config));
     dio.interceptors.response.use(
       async (res) => {
-        await this.keepCookies(res.config, res.headers);
+        await this.keepCookies(res.config, res.headers, answeredUrl(res, res.config.url ?? ''));
         return res;
-      },
-      async (error: { config?: InternalAxiosRequestConfig; response?: AxiosResponse }) => {
-        if (error?.response && error.config) await this.keepCookies(error.config, error.response.headers);
-        throw error;
       },
     );
     this.dio = dio;
@@ -175,9 +205,10 @@ export class KvDio {
     return config;
   }
 
-  private async keepCookies(config: InternalAxiosRequestConfig, headers: unknown): Promise<void> {
+  private async keepCookies(config: InternalAxiosRequestConfig, headers: unknown, answered: string): Promise<void> {
     const url = config.url ?? '';
-    if (!this.jar || isForeign(url)) return;
+    // Only the server's own answers set its session.
+    if (!this.jar || isForeign(url) || isForeign(answered)) return;
     const setCookie = headerValues(plainHeaders(headers), 'set-cookie');
     if (setCookie) await this.jar.store(url, splitSetCookie(setCookie)).catch(() => undefined);
   }
@@ -189,14 +220,72 @@ export class KvDio {
     return this.dio;
   }
 
+  /**
+   * One request with its redirects: a redirect is followed (at most 5) only
+   * from the server's origin to the server's origin, with the session
+   * headers; any other redirect, and an answer that came from another origin
+   * than the one asked, is a failed request. The whole exchange has one
+   * deadline, so a server that never answers or trickles its answer fails too.
+   */
+  private async send(method: 'get' | 'post', url: string, config: SendConfig): Promise<AxiosResponse> {
+    const dio = await this.client();
+    const limit = method === 'get' ? timeouts().readMs : timeouts().postMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    try {
+      let current = url;
+      let m = method;
+      let data = config.data;
+      for (let hop = 0; ; hop++) {
+        const res = await dio.request({
+          url: current,
+          method: m,
+          data,
+          ...(config.headers ? { headers: config.headers } : {}),
+          responseType: config.responseType,
+          signal: controller.signal,
+        });
+        const answered = answeredUrl(res, current);
+        if (!isSameOrigin(answered, current)) throw statusError({ ...res, status: 0 });
+        if (REDIRECTS.has(res.status)) {
+          const location = res.headers?.location;
+          let target: string | null = null;
+          try {
+            target = typeof location === 'string' ? new URL(location, current).toString() : null;
+          } catch {
+            target = null;
+          }
+          if (target !== null && hop < MAX_REDIRECTS && !isForeign(current) && !isForeign(target)) {
+            if (res.status === 303 || ((res.status === 301 || res.status === 302) && m === 'post')) {
+              m = 'get';
+              data = undefined;
+            }
+            current = target;
+            continue;
+          }
+        }
+        if (res.status < 200 || res.status > 299) throw statusError(res);
+        return res;
+      }
+    } catch (e) {
+      if (timedOut) throw new RequestTimeout(method.toUpperCase(), url);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async get(
     url: string,
     opts?: { options?: KvRequestOptions; queryParameters?: Record<string, unknown> },
   ): Promise<KvResponse> {
-    const dio = await this.client();
     const full = appendQuery(url, opts?.queryParameters);
     const o = opts?.options;
-    const res = await dio.get(full, {
+    const res = await this.send('get', full, {
       ...(o?.headers ? { headers: o.headers } : {}),
       responseType: o?.responseType ?? 'text',
     });
@@ -205,9 +294,8 @@ export class KvDio {
   }
 
   async post(url: string, body: FormData | Record<string, unknown>): Promise<KvResponse> {
-    const dio = await this.client();
     const data = body instanceof FormData ? body : buildForm(body);
-    const res = await dio.post(url, data);
+    const res = await this.send('post', url, { data, responseType: 'text' });
     if (!isForeign(url)) this.getCookie(res.headers);
     return toKv(res);
   }

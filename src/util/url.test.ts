@@ -1,4 +1,4 @@
-import { appendQuery, cmd, formEncode, originOf, real } from './url';
+import { appendQuery, cmd, formEncode, isSameOrigin, originOf, real } from './url';
 import { setSettingsForTest } from './settings';
 
 beforeAll(() => setSettingsForTest({ serverRoot: 'https://api.example.test/' }));
@@ -35,6 +35,22 @@ test.each([
   ['HTTPS://Example.test:443/x', 'https://example.test'],
   ['http://u:p@h.test:80/', 'http://h.test'],
   ['/relative', null],
+  // The parser reads a backslash as the end of the host: this goes to evil.example.
+  ['http://evil.example\\@127.0.0.1:8080/', 'http://evil.example'],
+  ['ftp://127.0.0.1:8080/', null],
+  ['http://[bad', null],
 ])('originOf(%p) is %p', (url, origin) => {
   expect(originOf(url)).toBe(origin);
+});
+
+test.each([
+  ['http://127.0.0.1:8080/?app=a', true],
+  ['http://127.0.0.1:8080', true],
+  ['http://evil.example\\@127.0.0.1:8080/', false],
+  ['http://127.0.0.1:8080@evil.example/', false],
+  ['http://127.0.0.1:8081/', false],
+  ['https://127.0.0.1:8080/', false],
+  ['not a url', false],
+])('isSameOrigin(%p, the root) is %p', (url, same) => {
+  expect(isSameOrigin(url, 'http://127.0.0.1:8080/')).toBe(same);
 });

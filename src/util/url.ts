@@ -74,14 +74,30 @@ export function appendQuery(url: string, params: Record<string, unknown> | null 
   return url + (url.includes('?') ? '&' : '?') + parts.join('&');
 }
 
-/** "scheme://host:port" of an absolute URL, lower-cased; null when it has none. */
+/**
+ * "scheme://host:port" of an absolute http(s) URL as the URL parser reads it
+ * (lower-cased, default port dropped); null when it does not parse or has no
+ * such origin. The parser decides, because it is what decides where a request
+ * goes: "http://evil.example\\@127.0.0.1/" goes to evil.example.
+ */
 export function originOf(url: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
-  if (m === null) return null;
-  const scheme = m[1].toLowerCase();
-  let host = m[2].replace(/^.*@/, '').toLowerCase();
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
-    host = host.replace(/:\d+$/, '');
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
   }
-  return scheme + '://' + host;
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return parsed.origin.toLowerCase();
+}
+
+/** True when both URLs parse and have one origin; a URL that does not parse is foreign. */
+export function isSameOrigin(a: string, b: string): boolean {
+  const oa = originOf(a);
+  return oa !== null && oa === originOf(b);
+}
+
+/** True when the URL is on the server root's origin, the only one that gets or sets the session. */
+export function isServerOrigin(url: string): boolean {
+  return isSameOrigin(url, settings().serverRoot);
 }

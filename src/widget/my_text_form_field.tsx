@@ -28,6 +28,7 @@ import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { Toast } from '../util/Toast';
 import { Dialogs, type DialogHandle } from '../util/dialogs';
+import { logRequestFailure } from '../util/request_log';
 
 /* ------------------------------------------------------------------ */
 /* Text controller and form                                            */
@@ -327,7 +328,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
             try {
               sent = await getCode(captcha);
             } catch (e) {
-              console.warn(e);
+              logRequestFailure('sms code', e);
               void Toast.toast('网络故障,请重试');
               sent = false;
             }

@@ -14,8 +14,10 @@ import { reportUncaught } from '../util/crash_report';
 import * as Fun from '../util/Fun';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
+import { logRequestFailure, redactUrl, scrubText } from '../util/request_log';
 import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
+import { isServerOrigin } from '../util/url';
 import { CloseIcon, ShareIconGlyph } from './icons';
 import { PubHeader } from './pub_header';
 import * as pub_widget from './pub_widget';
@@ -34,16 +36,9 @@ const _WEIBO_SCOPE = ['all'];
 
 const WebView = webView();
 
-/** Scheme and host (with port) of an address, lower-cased; null when it is no web address. */
-function originOf(url: string): string | null {
-  const m = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
-  return m ? `${m[1]}://${m[2]}`.toLowerCase() : null;
-}
-
 /** Only pages of the app's own server get the user's web session. */
 export function isOwnServerPage(url: string): boolean {
-  const own = originOf(settings().serverRoot);
-  return own !== null && originOf(url) === own;
+  return isServerOrigin(url.trim());
 }
 
 /** Asks the server for a one-time web sign-in token over the app's session; null for none. */
@@ -56,7 +51,7 @@ export async function getToken(): Promise<LoginTokenData | null> {
     if (r.type === 'error') return null;
     return LoginTokenData.fromJson(r.other as Record<string, unknown>);
   } catch (e) {
-    console.log('web token', e);
+    logRequestFailure('web token', e);
     return null;
   }
 }
@@ -189,9 +184,9 @@ export function WebWidget({ url, title }: WebWidgetProps) {
           onCreated={(h) => {
             controller.current = h;
           }}
-          onPageStarted={(u) => console.log('web page started', u)}
+          onPageStarted={(u) => console.log('web page started', redactUrl(u, { keepOrigin: true }))}
           onPageFinished={onPageFinished}
-          onResourceError={(d) => console.log('web resource error', d)}
+          onResourceError={(d) => console.log('web resource error', scrubText(d))}
         />
         {panel ? (
           <View style={[styles.panel, { height: Kh.height(405) }]} testID="share-panel">

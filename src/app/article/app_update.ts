@@ -1,4 +1,5 @@
 import type { DownloadAdapter, ProgressListener } from '../../platform/download';
+import { logRequestFailure } from '../../util/request_log';
 
 const SAFE_VERSION = /^[A-Za-z0-9._-]+$/;
 
@@ -79,7 +80,7 @@ export async function downloadPackage(
     await adapter.move(temp, path);
     return (await adapter.exists(path)) ? path : null;
   } catch (e) {
-    console.log('package download failed', e);
+    logRequestFailure('package download failed', e);
     await adapter.remove(temp).catch(() => undefined);
     return null;
   }

@@ -24,6 +24,7 @@ import {
   progressOf,
   progressText,
 } from './app_update';
+import { logRequestFailure, redactUrl } from '../../util/request_log';
 
 /** The download progress on the page's bus: 0 to 1, two decimals. */
 export class UpdateAndroidProgressEvent {
@@ -82,7 +83,7 @@ export function ArticleAbout() {
 
   const installApk = async (address: string) => {
     if (!isAllowedPackageUrl(address, settings().serverRoot)) {
-      console.log('package address refused', address);
+      console.log('package address refused', redactUrl(address, { keepOrigin: true }));
       endDownload(false);
       return;
     }
@@ -91,7 +92,7 @@ export function ArticleAbout() {
       file = await downloadAndroid(address);
     } catch (e) {
       // Storage that cannot be had is a failed download too, not a row left hanging.
-      console.log('package download failed', e);
+      logRequestFailure('package download failed', e);
     }
     if (!file) {
       endDownload(false);

@@ -6,6 +6,7 @@ import { CACHE_HOUR } from '../../model/tbase';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
+import { logRequestFailure } from '../../util/request_log';
 
 /** A title row with a forward arrow and a thin line under it. */
 export function ArticleTitleRow({ article, onTap, testID }: { article: ArticleData; onTap: () => void; testID?: string }) {
@@ -29,7 +30,7 @@ export function ArticleList({ cateId }: { cateId: number }) {
       (list) => {
         if (alive && list) setRows(list);
       },
-      (e: unknown) => console.log('article list read failed', e),
+      (e: unknown) => logRequestFailure('article list read failed', e),
     );
     return () => {
       alive = false;

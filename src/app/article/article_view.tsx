@@ -8,6 +8,7 @@ import { Kh } from '../../util/Kh';
 import * as pub_widget from '../../widget/pub_widget';
 import { PubHeader } from '../../widget/pub_header';
 import { SpaceBox } from '../my/widget/pub_my';
+import { logRequestFailure } from '../../util/request_log';
 
 export type ArticleViewProps = { title?: string | null; id?: number | null; code?: string | null };
 
@@ -30,7 +31,7 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
         (a) => {
           if (alive.current && a) setArticle(a);
         },
-        (e: unknown) => console.log('article read failed', e),
+        (e: unknown) => logRequestFailure('article read failed', e),
       )
       .finally(() => {
         if (alive.current) setLoading(false);

@@ -23,6 +23,7 @@ import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
 import { HomeIndexWidget } from './home_index_widget';
+import { redactUrl } from '../../util/request_log';
 
 export type HomeProps = { index?: number };
 
@@ -86,11 +87,11 @@ function initUniLinks(routeKey: string | undefined): () => void {
     report: (map) => Fun.uploadBug(map),
     open: openLinkTarget,
     handles: () => isTopHome(routeKey),
-    log: console.log,
+    log: (label, link) => console.log(label, redactUrl(String(link), { keepOrigin: true })),
   });
   const links = appLinks();
   const offParsed = links.onParsedLink(
-    (uri) => console.log('app link (parsed)', uri?.toString() ?? null),
+    (uri) => console.log('app link (parsed)', uri ? redactUrl(uri.toString(), { keepOrigin: true }) : null),
     () => undefined,
   );
   const offText = links.onLink(pipeline.onLink, () => undefined);

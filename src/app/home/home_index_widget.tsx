@@ -22,6 +22,7 @@ import { Carousel } from './widget/carousel';
 import { HomeNavIcon, type IconEntry } from './widget/home_nav_icon';
 import { NavTitle } from './widget/pub_home';
 import { Ticker } from './widget/ticker';
+import { logRequestFailure } from '../../util/request_log';
 
 export const POLL_MS = 15000;
 
@@ -152,11 +153,11 @@ export function HomeIndexWidget() {
       setUnread(num);
       // The notice is not waited for; a store that cannot be read only skips it.
       if (Constant.userDataGlobal?.appNotice === true) {
-        Fun.sendNewMsgNotifications(num).catch((e: unknown) => console.log('new message notice failed', e));
+        Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
       }
     };
     // Reads that fail with an error end quietly: the block keeps what it shows.
-    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => console.log('feed read failed', e));
+    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => logRequestFailure('feed read failed', e));
 
     quiet(BannerData());
     quiet(getArtidcleList(1));

@@ -30,6 +30,7 @@ import {
   PhoneField,
 } from './login_widgets';
 import { OutsideRequests } from './outside_state';
+import { logRequestFailure } from '../../util/request_log';
 
 export type LoginLoginProps = PageProps<'LoginLogin'>;
 
@@ -97,7 +98,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
           void Toast.toast(`登录失败${r.msg}`);
         }
       } catch (e) {
-        console.log('QQ sign-in failed', e);
+        logRequestFailure('QQ sign-in failed', e);
       }
     },
     [afterOutsideSignIn, requests],
@@ -210,16 +211,16 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       void Toast.toast('即将跳转到微信进行授权');
       void wechat()
         .sendAuth({ scope: 'snsapi_userinfo', state })
-        .catch((e: unknown) => console.log('WeChat sign-in request failed', e));
+        .catch((e: unknown) => logRequestFailure('WeChat sign-in request failed', e));
     } else if (kind === 'qq') {
       void Toast.toast('即将跳转到QQ进行授权');
       void qq()
         .login({ scope: ['get_simple_userinfo'], state })
-        .catch((e: unknown) => console.log('QQ sign-in request failed', e));
+        .catch((e: unknown) => logRequestFailure('QQ sign-in request failed', e));
     } else {
       void apple()
         .signIn({ scopes: ['email', 'fullName'], state })
-        .catch((e: unknown) => console.log('Apple sign-in request failed', e));
+        .catch((e: unknown) => logRequestFailure('Apple sign-in request failed', e));
     }
   };
 

@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import type { DownloadAdapter } from './types';
+import { logRequestFailure } from '../../util/request_log';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -19,7 +20,7 @@ export const deviceDownload: DownloadAdapter = {
       const result = await task.downloadAsync();
       if (result && result.status >= 200 && result.status < 300) return true;
     } catch (e) {
-      console.log('download failed', e);
+      logRequestFailure('download failed', e);
     }
     await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
     return false;
