@@ -1,0 +1,258 @@
+/** @jest-environment ./jest/node-env.js */
+// Every call family and the pages' own posts against a server that answers
+// badly on purpose: each call ends in its caller's failure result within its
+// time-out, nothing bad stays in the cache, no other origin gets or sets the
+// session, and no secret reaches a log line or a crash report.
+import { startServer } from '../../test-server/server';
+import { postForm } from '../app/login/login_post';
+import { reportUncaught } from '../util/crash_report';
+import * as Fun from '../util/Fun';
+import { Kh } from '../util/Kh';
+import { Ksqlite } from '../util/Ksqlite';
+import { logRequestFailure } from '../util/request_log';
+import { setSettingsForTest } from '../util/settings';
+import { setTimeoutsForTest } from '../util/timeouts';
+import { cmd } from '../util/url';
+import { Article } from './article';
+import { Goods } from './goods';
+import { GoodsComment } from './goods_comment';
+import { serverForSuite, type Answer, type Server } from './model_test_kit';
+import { Order } from './order';
+import { ReturnData } from './return_data';
+import { CACHE_HOUR } from './tbase';
+import { User } from './user';
+
+const server = serverForSuite();
+let evil: Server;
+
+const SESSION = 'sweepsess0123456789abcdef';
+const PASSWORD = 'kavrel123';
+const CAPTCHA = 'c4p7ch';
+const READ_MS = 400;
+const POST_MS = 700;
+
+beforeAll(async () => {
+  evil = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
+});
+afterAll(() => evil.close());
+
+let lines: string[] = [];
+let uncaught: unknown[] = [];
+const onUncaught = (e: unknown) => void uncaught.push(e);
+const spies: jest.SpyInstance[] = [];
+
+beforeEach(async () => {
+  setSettingsForTest({ serverRoot: server().root, crashEndpoint: server().crashRoot });
+  setTimeoutsForTest({ readMs: READ_MS, postMs: POST_MS });
+  evil.reset();
+  // A signed-in install: the server's cookie stored, so the next start sends it.
+  server().script('test.ping', { type: 'success', msg: '', other: null, headers: { 'Set-Cookie': `KVSESS=${SESSION}; path=/` } });
+  await (await Kh.dio()).get(server().root + '?app=test&act=ping');
+  await Kh.resetForTest();
+  server().clearRequests();
+  lines = [];
+  uncaught = [];
+  process.on('unhandledRejection', onUncaught);
+  process.on('uncaughtException', onUncaught);
+  for (const m of ['log', 'warn', 'error', 'info'] as const) {
+    spies.push(jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+  }
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUncaught);
+  process.off('uncaughtException', onUncaught);
+  for (const s of spies.splice(0)) s.mockRestore();
+  setTimeoutsForTest(null);
+});
+
+type Outcome = { value?: unknown; error?: unknown; ms: number };
+
+type Call = {
+  name: string;
+  command: string;
+  post: boolean;
+  /** Cached reads: a later read of the same URL must not be served from a bad answer. */
+  cached?: () => Promise<unknown>;
+  run: () => Promise<unknown>;
+  /** The caller's failure result; `shapeOnly` scenarios (a bad "list") fail reads only. */
+  failed: (o: Outcome) => boolean;
+  /** What of the payload it reads: a bad "list" fails only the calls that read one. */
+  reads: 'list' | 'object' | 'none';
+  /** Its list may hold null items (they stay null). */
+  nullItems?: boolean;
+  /** Its callers take a rejection as the failure (reads of unreadable answers, the SMS-code request). */
+  mayReject?: boolean;
+};
+
+const rejected = (o: Outcome) => o.error !== undefined;
+const readFailed = (o: Outcome) => rejected(o) || o.value === null;
+const netFail = (o: Outcome) => o.value instanceof ReturnData && !o.value.success && o.value.msg === '网络故障,请重试';
+
+const infoRead = () => new Article().getArticle('agreement', { lifeTime: CACHE_HOUR });
+const listRead = () => new Article().getArticleList(1, 0, 10, false, { lifeTime: CACHE_HOUR });
+const pageListRead = () => new Goods().getGoodsList(0, CACHE_HOUR, '', 1);
+
+const CALLS: Call[] = [
+  { name: 'info read', command: 'article.view', post: false, run: infoRead, cached: infoRead, failed: readFailed, reads: 'object' },
+  { name: 'list read', command: 'article.index', post: false, run: listRead, cached: listRead, failed: readFailed, reads: 'list' },
+  { name: 'page list read', command: 'goods.goods', post: false, run: pageListRead, cached: pageListRead, failed: readFailed, reads: 'list' },
+  { name: 'text list read', command: 'index.get_last_order', post: false, run: () => new Order().getLastOrder(), failed: readFailed, reads: 'list', nullItems: true },
+  { name: 'bool action', command: 'goods.delete_comment', post: false, run: () => new GoodsComment().delete(1), failed: (o) => o.value === false, reads: 'none' },
+  { name: 'ReturnData post', command: 'order.receive', post: true, run: () => new Order().receiveOrder(1), failed: netFail, reads: 'none' },
+  { name: 'envelope action', command: 'login.logout', post: false, run: () => User.logout(), failed: (o) => o.value === null, reads: 'none' },
+  {
+    name: 'sign-in form post',
+    command: 'login',
+    post: true,
+    run: () => postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: '13800000001', password: PASSWORD }),
+    failed: (o) => (o.value as { failText?: string } | undefined)?.failText !== undefined,
+    reads: 'none',
+  },
+  {
+    name: 'SMS code request',
+    command: 'index.sms',
+    post: false,
+    run: () => Fun.getCode('13800000001', CAPTCHA, 'reg'),
+    failed: (o) => rejected(o) || o.value !== '验证码获取成功',
+    reads: 'none',
+    mayReject: true,
+  },
+];
+
+type Scenario = {
+  name: string;
+  answer: () => Answer;
+  /** Only "list" is of the wrong shape: calls that read no list may succeed. */
+  shapeOnly?: boolean;
+  /** The list holds null: a fault only where items must be objects. */
+  nullItem?: boolean;
+  /** Fails by running into the time-out. */
+  slow?: boolean;
+};
+
+const envelope = (other: unknown) => ({ type: 'success', msg: '', other });
+
+const SCENARIOS: Scenario[] = [
+  { name: 'malformed JSON', answer: () => ({ raw: '{"type":"success","other":{' }) },
+  { name: 'a top-level list', answer: () => ({ json: [{ type: 'success' }] }) },
+  { name: 'a top-level null', answer: () => ({ json: null }) },
+  { name: '"other" a text', answer: () => envelope('oops') },
+  { name: '"list" a text', answer: () => envelope({ list: 'oops' }), shapeOnly: true },
+  { name: '"list" an object', answer: () => envelope({ list: { a: 1 } }), shapeOnly: true },
+  { name: 'a list holding null', answer: () => envelope({ list: [null] }), shapeOnly: true, nullItem: true },
+  { name: 'status 204', answer: () => ({ status: 204 }) },
+  { name: 'status 500', answer: () => ({ status: 500, body: 'server error' }) },
+  { name: 'status 502', answer: () => ({ status: 502, raw: '<html>bad gateway</html>' }) },
+  { name: 'an empty body', answer: () => ({ empty: true }) },
+  { name: 'a body cut short', answer: () => ({ ...envelope({ list: [] }), cut: true }) },
+  { name: 'a closed connection', answer: () => ({ close: true }) },
+  { name: 'no answer at all', answer: () => ({ hang: true }), slow: true },
+  { name: 'a trickle of blanks', answer: () => ({ trickleMs: 30 }), slow: true },
+  {
+    name: 'a redirect to another origin with a Set-Cookie',
+    answer: () => ({
+      status: 302,
+      body: '',
+      headers: { Location: evil.root + '?app=test&act=ping', 'Set-Cookie': `KVSESS=${SESSION}; path=/` },
+    }),
+  },
+];
+
+// What a foreign origin would hand out as the session.
+const EVIL_ANSWER = { type: 'success', msg: '', other: { list: [] }, headers: { 'Set-Cookie': 'KVSESS=evilsess; path=/', 'X-Token': 'eviltoken' } };
+
+function isFault(s: Scenario, c: Call): boolean {
+  if (!s.shapeOnly) return true;
+  return c.reads === 'list' && !(s.nullItem && c.nullItems);
+}
+
+async function timed(run: () => Promise<unknown>): Promise<Outcome> {
+  const started = Date.now();
+  try {
+    const value = await run();
+    return { value, ms: Date.now() - started };
+  } catch (error) {
+    return { error, ms: Date.now() - started };
+  }
+}
+
+describe.each(SCENARIOS)('answered with $name', (scenario) => {
+  test('every caller fails in time, nothing bad is cached, no session leaves or arrives, no secret is logged', async () => {
+    const prefs = await Kh.prefs();
+    const storedCookie = prefs.getString('cookie');
+    for (const c of CALLS) server().script(c.command, scenario.answer());
+    evil.script('test.ping', EVIL_ANSWER);
+
+    const outcomes = await Promise.all(CALLS.map((c) => timed(c.run)));
+
+    CALLS.forEach((c, i) => {
+      const o = outcomes[i];
+      const expectFailure = isFault(scenario, c);
+      const error = o.error === undefined ? null : String(o.error);
+      if (expectFailure) expect({ call: c.name, failed: c.failed(o), error }).toMatchObject({ call: c.name, failed: true });
+      // Actions answer by their family and never raise.
+      if (c.reads === 'none' && !c.mayReject) expect({ call: c.name, error }).toEqual({ call: c.name, error: null });
+      const limit = c.post ? POST_MS : READ_MS;
+      expect({ call: c.name, inTime: o.ms < limit + 1500, late: scenario.slow ? o.ms >= limit - 50 : true }).toEqual({
+        call: c.name,
+        inTime: true,
+        late: true,
+      });
+      // As the page and the top-level handler would: the failure is logged and reported.
+      if (o.error !== undefined) {
+        logRequestFailure(c.name, o.error);
+        reportUncaught(o.error);
+      }
+    });
+    expect(uncaught).toEqual([]);
+
+    // No bad answer is served from the cache: the next read asks the server and gets its data.
+    server().clearRequests();
+    const rereads = CALLS.filter((x) => x.cached && isFault(scenario, x));
+    for (const c of rereads) {
+      const again = await c.cached!();
+      expect({ call: c.name, value: again === null ? null : 'data' }).toEqual({ call: c.name, value: 'data' });
+    }
+    const asked = server()
+      .requests()
+      .map((r) => r.command);
+    expect(asked).toEqual(rereads.map((x) => x.command));
+
+    // The other origin got nothing of the session and set none of it.
+    for (const r of evil.requests()) {
+      expect(r.headers.token).toBeUndefined();
+      expect(r.headers.cookie).toBeUndefined();
+    }
+    expect(prefs.getString('cookie')).toBe(storedCookie);
+    expect(prefs.getString('x-token')).toBeNull();
+    await (await Kh.dio()).get(server().root + '?app=test&act=ping');
+    const last = server().requests().slice(-1)[0];
+    expect(last.headers.cookie).toBe(`KVSESS=${SESSION}`);
+
+    // No secret in what was logged or reported.
+    await new Promise((r) => setTimeout(r, 100));
+    const reports = server()
+      .crashReports()
+      .map((r) => JSON.stringify(r.fields));
+    for (const text of [...lines, ...reports]) {
+      for (const secret of [SESSION, PASSWORD, CAPTCHA]) expect(text).not.toContain(secret);
+    }
+  });
+});
+
+test('an answer to a read begun before the cache was cleared is not kept for the next user', async () => {
+  server().script('article.view', { delayMs: 300 });
+  const before = infoRead();
+  await new Promise((r) => setTimeout(r, 100));
+  // Sign-out or another user's sign-in clears the cache meanwhile.
+  expect(await new Ksqlite().clear()).toBe(true);
+  expect(await before).not.toBeNull();
+  server().clearRequests();
+  expect(await infoRead()).not.toBeNull();
+  expect(server().requests().map((r) => r.command)).toEqual(['article.view']);
+  // A read begun after the clear is kept as before.
+  server().clearRequests();
+  expect(await infoRead()).not.toBeNull();
+  expect(server().requests()).toEqual([]);
+});
