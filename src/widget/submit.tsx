@@ -54,7 +54,7 @@ export function Submit({ text, onTap, loading, left = 35, right = 35 }: SubmitPr
         <Text style={{ color: '#fff', fontSize: Kh.font(34) }}>{text}</Text>
       </Pressable>
       {loading ? (
-        <View style={{ alignItems: 'center' }}>
+        <View testID="submit-busy" style={{ alignItems: 'center' }}>
           <ThreeBounce size={30} color={HColor.gray} />
         </View>
       ) : (

@@ -1,5 +1,6 @@
 import { FakeDownload } from '../../platform/download/fake';
 import { EventBus } from '../../platform/event_bus';
+import { setTimeoutsForTest } from '../../util/timeouts';
 import {
   downloadPackage,
   isAllowedPackageUrl,
@@ -80,6 +81,28 @@ describe('downloadPackage', () => {
     expect(fake.downloads).toEqual([{ url: 'https://x/a.apk', path: `${target}.part` }]);
     expect(fake.moves).toEqual([{ from: `${target}.part`, to: target }]);
     expect(calls[calls.length - 1]).toEqual([1000, 1000]);
+  });
+
+  test.each([
+    ['stops sending bytes for the idle time-out', (f: FakeDownload) => void (f.stallAfter = 1)],
+    ['ends on another address after redirects', (f: FakeDownload) => void (f.finalUrl = 'https://evil.example/a.apk')],
+  ])('a download that %s leaves no package and answers null', async (_name, arrange) => {
+    setTimeoutsForTest({ downloadIdleMs: 200 });
+    try {
+      const fake = new FakeDownload();
+      fake.stepMs = 0;
+      arrange(fake);
+      const started = Date.now();
+      const file = await downloadPackage(fake, 'https://h.test/a.apk', target, () => undefined, {
+        acceptFinal: (u) => isAllowedPackageUrl(u, 'https://h.test/'),
+      });
+      expect(file).toBeNull();
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect([...fake.files]).toEqual([]);
+      expect(fake.moves).toEqual([]);
+    } finally {
+      setTimeoutsForTest(null);
+    }
   });
 
   test('a failed download leaves no package and answers null', async () => {

@@ -1,5 +1,6 @@
 import type { DownloadAdapter, ProgressListener } from '../../platform/download';
-import { logRequestFailure } from '../../util/request_log';
+import { logRequestFailure, redactUrl } from '../../util/request_log';
+import { timeouts } from '../../util/timeouts';
 
 const SAFE_VERSION = /^[A-Za-z0-9._-]+$/;
 
@@ -61,19 +62,54 @@ export function progressText(progress: number): string {
 /**
  * Downloads under a temporary name beside the target and renames it when the
  * whole package is there, so a broken download never leaves a package behind.
- * Answers the target path, or null.
+ * A download that gets no byte for the idle time-out is given up, and the
+ * package is kept only when the address that finally answered (after
+ * redirects) passes `acceptFinal`. Answers the target path, or null.
  */
 export async function downloadPackage(
   adapter: DownloadAdapter,
   address: string,
   path: string,
   onProgress: ProgressListener,
+  opts: { acceptFinal?: (url: string) => boolean } = {},
 ): Promise<string | null> {
   const temp = `${path}.part`;
+  const controller = new AbortController();
+  let idle: ReturnType<typeof setTimeout> | null = null;
+  let stalled: () => void = () => undefined;
+  const stall = new Promise<false>((resolve) => {
+    stalled = () => resolve(false);
+  });
+  const wake = () => {
+    if (idle !== null) clearTimeout(idle);
+    idle = setTimeout(() => {
+      controller.abort();
+      stalled();
+    }, timeouts().downloadIdleMs);
+  };
+  let finalUrl = address;
   try {
     await adapter.remove(temp);
-    const ok = await adapter.download(address, temp, onProgress);
-    if (!ok || !(await adapter.exists(temp))) {
+    wake();
+    const download = adapter.download(
+      address,
+      temp,
+      (received, total) => {
+        wake();
+        onProgress(received, total);
+      },
+      {
+        signal: controller.signal,
+        onFinalUrl: (u) => {
+          finalUrl = u;
+        },
+      },
+    );
+    const ok = await Promise.race([download, stall]);
+    const accepted = opts.acceptFinal ? opts.acceptFinal(finalUrl) : true;
+    if (!accepted) console.log('package address refused after redirects', redactUrl(finalUrl, { keepOrigin: true }));
+    if (!ok || controller.signal.aborted || !accepted || !(await adapter.exists(temp))) {
+      controller.abort();
       await adapter.remove(temp);
       return null;
     }
@@ -83,5 +119,7 @@ export async function downloadPackage(
     logRequestFailure('package download failed', e);
     await adapter.remove(temp).catch(() => undefined);
     return null;
+  } finally {
+    if (idle !== null) clearTimeout(idle);
   }
 }

@@ -78,7 +78,9 @@ export function ArticleAbout() {
       console.log('package name refused', rec?.version);
       return null;
     }
-    return downloadPackage(files, address, path, showDownloadProgress);
+    return downloadPackage(files, address, path, showDownloadProgress, {
+      acceptFinal: (u) => isAllowedPackageUrl(u, settings().serverRoot),
+    });
   };
 
   const installApk = async (address: string) => {

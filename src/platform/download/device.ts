@@ -3,8 +3,17 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import type { DownloadAdapter } from './types';
 import { logRequestFailure } from '../../util/request_log';
+import type { DownloadAdapter } from './types';
+
+/**
+ * Where the address ends after its redirects. The download API does not tell,
+ * so a HEAD request asks first and the download takes that address.
+ */
+async function finalAddress(url: string, signal?: AbortSignal): Promise<string> {
+  const res = await fetch(url, { method: 'HEAD', redirect: 'follow', ...(signal ? { signal } : {}) });
+  return typeof res.url === 'string' && res.url !== '' ? res.url : url;
+}
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -12,13 +21,23 @@ export const deviceDownload: DownloadAdapter = {
   async storageDir() {
     return (FileSystem.documentDirectory ?? '').replace(/\/+$/, '');
   },
-  async download(url, path, onProgress) {
-    const task = FileSystem.createDownloadResumable(url, path, {}, (p) =>
-      onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite > 0 ? p.totalBytesExpectedToWrite : -1),
-    );
+  async download(url, path, onProgress, opts = {}) {
+    const { signal, onFinalUrl } = opts;
     try {
-      const result = await task.downloadAsync();
-      if (result && result.status >= 200 && result.status < 300) return true;
+      const address = await finalAddress(url, signal);
+      onFinalUrl?.(address);
+      if (signal?.aborted) throw new Error('download aborted');
+      const task = FileSystem.createDownloadResumable(address, path, {}, (p) =>
+        onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite > 0 ? p.totalBytesExpectedToWrite : -1),
+      );
+      const stop = () => void task.cancelAsync().catch(() => undefined);
+      signal?.addEventListener('abort', stop);
+      try {
+        const result = await task.downloadAsync();
+        if (!signal?.aborted && result && result.status >= 200 && result.status < 300) return true;
+      } finally {
+        signal?.removeEventListener('abort', stop);
+      }
     } catch (e) {
       logRequestFailure('download failed', e);
     }

@@ -1,8 +1,10 @@
-import type { DownloadAdapter, ProgressListener } from './types';
+import type { DownloadAdapter, DownloadOptions, ProgressListener } from './types';
 
 /**
  * A download in `steps` progress calls over `stepMs` each; `fail` makes it stop
- * half-way with nothing written. Records what was asked.
+ * half-way with nothing written; `finalUrl` is where redirects end (the asked
+ * address by default); `stallAfter` stops the bytes after that many steps
+ * until the download is aborted. Records what was asked.
  */
 export class FakeDownload implements DownloadAdapter {
   dir = '/data/app/files';
@@ -10,6 +12,8 @@ export class FakeDownload implements DownloadAdapter {
   steps = 4;
   stepMs = 50;
   fail = false;
+  finalUrl: string | null = null;
+  stallAfter: number | null = null;
   files = new Set<string>();
   downloads: { url: string; path: string }[] = [];
   moves: { from: string; to: string }[] = [];
@@ -19,13 +23,20 @@ export class FakeDownload implements DownloadAdapter {
     return this.dir;
   }
 
-  async download(url: string, path: string, onProgress: ProgressListener) {
+  async download(url: string, path: string, onProgress: ProgressListener, opts: DownloadOptions = {}) {
     this.downloads.push({ url, path });
+    opts.onFinalUrl?.(this.finalUrl ?? url);
+    const aborted = () => opts.signal?.aborted === true;
     for (let i = 0; i <= this.steps; i++) {
       if (this.fail && i * 2 > this.steps) return false;
+      if (this.stallAfter !== null && i > this.stallAfter) {
+        while (!aborted()) await new Promise((r) => setTimeout(r, 10));
+      }
+      if (aborted()) return false;
       await new Promise((r) => setTimeout(r, this.stepMs));
       onProgress(Math.round((this.total * i) / this.steps), this.total);
     }
+    if (aborted()) return false;
     this.files.add(path);
     return true;
   }

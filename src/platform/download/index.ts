@@ -3,7 +3,7 @@ import { deviceDownload } from './device';
 import { FakeDownload } from './fake';
 import type { DownloadAdapter } from './types';
 
-export type { DownloadAdapter, ProgressListener } from './types';
+export type { DownloadAdapter, DownloadOptions, ProgressListener } from './types';
 
 let current: DownloadAdapter = fakesOn() ? exposeFake('download', new FakeDownload()) : deviceDownload;
 

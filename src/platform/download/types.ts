@@ -1,5 +1,12 @@
 export type ProgressListener = (received: number, total: number) => void;
 
+export type DownloadOptions = {
+  /** Aborting stops the download; it then resolves false with nothing left at the path. */
+  signal?: AbortSignal;
+  /** Told the address that finally answers, after any redirects, before the body is kept. */
+  onFinalUrl?: (url: string) => void;
+};
+
 /** Package download into the app's own storage and hand-over to the system opener. */
 export interface DownloadAdapter {
   /** The app's own storage directory, without a trailing "/". */
@@ -9,7 +16,7 @@ export interface DownloadAdapter {
    * Resolves true when the whole body arrived with a 2xx status; false (and nothing left
    * at the path) otherwise. `total` is -1 while the length is not known.
    */
-  download(url: string, path: string, onProgress: ProgressListener): Promise<boolean>;
+  download(url: string, path: string, onProgress: ProgressListener, opts?: DownloadOptions): Promise<boolean>;
   exists(path: string): Promise<boolean>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
