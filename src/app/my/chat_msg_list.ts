@@ -4,6 +4,7 @@
 import type { GoodsData } from '../../model/goods';
 import { ChatMsgData } from '../../model/chat_msg';
 import { Htime } from '../../util/Htime';
+import { logRequestFailure } from '../../util/request_log';
 
 const issuedKeys = new Set<string>();
 
@@ -165,7 +166,7 @@ export class MsgPoller {
       this.backoff = 0;
       if (list !== null) this.onAnswer(list);
     } catch (e) {
-      console.log('message poll answer unreadable', e);
+      logRequestFailure('message poll answer unreadable', e);
       this.backoff = this.backoff === 0 ? BACKOFF_START_MS : Math.min(this.backoff * 2, BACKOFF_MAX_MS);
       next = this.backoff;
     } finally {

@@ -8,6 +8,7 @@ import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
+import { logRequestFailure } from '../../util/request_log';
 import { PubHeader } from '../../widget/pub_header';
 import { RefreshList, type LoadResult, type RefreshFooterTexts } from '../../widget/refresh_list';
 import { getUserInfo } from '../page_base';
@@ -45,7 +46,7 @@ export function MyChat() {
     try {
       list = await new Chat().getChatList(asked);
     } catch (e) {
-      console.log('conversation list unreadable', e);
+      logRequestFailure('conversation list unreadable', e);
     }
     if (!open.current) return 'failed';
     setLoading(false);

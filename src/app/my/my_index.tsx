@@ -14,6 +14,7 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
+import { logRequestFailure } from '../../util/request_log';
 import { Screen } from '../../util/Screen';
 import { settings } from '../../util/settings';
 import { Toast } from '../../util/Toast';
@@ -52,7 +53,7 @@ export function MyIndex() {
     void pageUserInfo({ update: true }).then((u) => {
       setUser(u);
       if (u !== null && (u.userId ?? 0) > 0) {
-        void new User().getNum().then(setUserNum, (e: unknown) => console.log('counters read failed', e));
+        void new User().getNum().then(setUserNum, (e: unknown) => logRequestFailure('counters read failed', e));
       }
     });
   }, []);
@@ -64,7 +65,7 @@ export function MyIndex() {
       if (!open) return;
       setNewNum(num);
       if (Constant.userDataGlobal?.appNotice === true) {
-        Fun.sendNewMsgNotifications(num).catch((e: unknown) => console.log('new message notice failed', e));
+        Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
       }
     };
     void (async () => {
@@ -73,9 +74,9 @@ export function MyIndex() {
       if (a !== null) setAd(a);
       const c = await new Config().getConfig();
       if (open && c !== null) setConfig(c);
-    })().catch((e: unknown) => console.log('ad or configuration read failed', e));
+    })().catch((e: unknown) => logRequestFailure('ad or configuration read failed', e));
     const timer = setInterval(() => {
-      if (Constant.userDataGlobal !== null) getNewChatNum().catch((e: unknown) => console.log('unread count failed', e));
+      if (Constant.userDataGlobal !== null) getNewChatNum().catch((e: unknown) => logRequestFailure('unread count failed', e));
     }, NEW_NUM_POLL_MS);
     return () => {
       open = false;
