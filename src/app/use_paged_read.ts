@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { logRequestFailure } from '../util/request_log';
 import type { LoadResult } from '../widget/refresh_list';
 import { useAlive } from './use_alive';
 
@@ -56,7 +57,7 @@ export function usePagedRead<T>(read: (page: number) => Promise<T[] | null>): Pa
       try {
         answer = await readRef.current(asked);
       } catch (e) {
-        console.log('paged read failed', e);
+        logRequestFailure('paged read failed', e);
         answer = null;
       }
       if (!alive.current) return 'loaded';

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { logRequestFailure } from '../util/request_log';
 import { Toast } from '../util/Toast';
 import { useAlive } from './use_alive';
 
@@ -33,7 +34,7 @@ export function useSubmit(): Submit {
       try {
         return await work();
       } catch (e) {
-        console.log('submit failed', e);
+        logRequestFailure('submit failed', e);
         if (alive.current) void Toast.toast(opts.failText ?? NET_FAIL);
         return null;
       } finally {
