@@ -196,7 +196,7 @@ describe('conversations', () => {
 
   test('signed out the conversation opens sign-in and asks nothing; for oneself it closes', async () => {
     ({ context, page } = await openApp(browser(), server()));
-    await openPage(page, 'MyChatMsg', { toUserId: 2, goodsId: 0, goods: null });
+    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyChatMsg', { toUserId: 2, goodsId: 0, goods: null }));
     await topPage(page, 'LoginLogin');
     expect(commands(server(), 'chat.chat')).toHaveLength(0);
     await context.close();
@@ -207,5 +207,14 @@ describe('conversations', () => {
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-MyChatMsg').count()).toBe(0);
     expect(commands(server(), 'chat.chat')).toHaveLength(0);
+  });
+});
+
+describe('conversation list signed out', () => {
+  test('the list gives its place to the sign-in page', async () => {
+    ({ context, page } = await openApp(browser(), server()));
+    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string): void } }).__fakes.openPage('MyChat'));
+    await topPage(page, 'LoginLogin');
+    await eventually(async () => expect(await page.getByTestId('page-MyChat').count()).toBe(0));
   });
 });

@@ -200,3 +200,23 @@ describe('feedback', () => {
     expect(server().data.feedbacks).toEqual([{ user_id: 1, msg: '图片与实物不符', mobile: '', id: 6 }]);
   });
 });
+
+describe('my actions paging', () => {
+  test('pulling up reads the next page and appends; a further empty page leaves the rows', async () => {
+    await openPage(page, 'MyUserAction', { actionType: 2 });
+    await page.getByTestId('action-1').waitFor();
+    expect(await page.getByTestId(/^action-\d+$/).count()).toBe(10);
+    const box = (await page.getByTestId('action-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(300);
+    await drag(page, 'action-list', 0, -220, 'bottom');
+    await eventually(async () => expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12));
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(300);
+    await drag(page, 'action-list', 0, -220, 'bottom');
+    await eventually(() => expect(commands(server(), 'action.index').map((r) => r.query.page)).toEqual(['1', '2', '3']));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12);
+  });
+});
