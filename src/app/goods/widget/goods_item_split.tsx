@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
 import { AppNavigator } from '../../../util/AppNavigator';
@@ -11,33 +12,55 @@ import { Screen } from '../../../util/Screen';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
-/** The goods card of the two-column lists. */
+/** The goods card of the two-column lists: picture, name, price label and time. */
 export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
-  const width = Screen.width / 2 - Kh.width(45);
-  const [loaded, setLoaded] = useState(false);
-  if (!goods) return <View style={{ width }} testID="goods-item-empty" />;
-  const placeholder = assetImage('demo/680x315.png');
-  const pictureHeight = width;
-  const price = goods.isWant || goods.isFree ? Fun.goodsPrice(goods) : `￥${Fun.goodsPrice(goods)}`;
+  if (!goods) return <View testID="goods-item-empty" />;
+  const width = (Screen.width - Kh.width(90)) / 2;
+  const tap = onTap ?? undefined;
+  const plain = goods.isWant || goods.isFree;
   return (
-    <Pressable onPress={onTap ?? undefined} style={[styles.card, { width, marginBottom: Kh.height(20) }]} testID={`goods-item-${goods.goodsId}`}>
-      <View style={{ width, height: pictureHeight }}>
-        {!loaded && placeholder ? <Image source={placeholder} style={[StyleSheet.absoluteFill, { width, height: pictureHeight }]} /> : null}
-        <Image source={{ uri: Fun.imageUrl(goods.thumb) }} accessibilityRole="image" accessibilityLabel={goods.goodsName || '物品图片'} style={{ width, height: pictureHeight }} onLoad={() => setLoaded(true)} />
-      </View>
-      <View style={{ padding: Kh.width(16) }}>
-        <Text numberOfLines={2} style={{ fontWeight: 'bold', fontSize: Kh.font(28), color: HColor.darkGray }}>
+    <View style={[styles.card, { width, marginBottom: Kh.height(20) }]} testID={`goods-card-${goods.goodsId}`}>
+      <Pressable onPress={tap} testID={`goods-item-${goods.goodsId}`} accessibilityRole="button" accessibilityLabel={goods.goodsName || '物品图片'}>
+        <Image
+          source={{ uri: Fun.imageUrl(goods.thumb) }}
+          placeholder={assetImage('demo/680x315.png') as never}
+          style={[styles.picture, { width, height: width }]}
+          contentFit="cover"
+          transition={100}
+        />
+      </Pressable>
+      <Pressable onPress={tap} style={{ height: Kh.height(110), paddingHorizontal: Kh.width(15), justifyContent: 'center' }} testID="goods-item-name">
+        <Text numberOfLines={2} style={{ fontWeight: '700', fontSize: Kh.font(29), color: HColor.black29, lineHeight: Kh.font(29) * 1.2 }}>
           {goods.goodsName}
         </Text>
-        <View style={styles.rule} />
-        <View style={styles.row}>
-          <Text style={{ color: HColor.red, fontSize: Kh.font(26) }} testID="goods-item-price">
-            {price}
-          </Text>
-          <Text style={{ color: HColor.gray9, fontSize: Kh.font(22) }}>{goods.addTimeFormat}</Text>
-        </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <View style={{ height: Kh.height(1), backgroundColor: HColor.lightGray }} />
+      <Pressable onPress={tap} style={[styles.row, { height: Kh.height(86), paddingHorizontal: Kh.width(16) }]} testID="goods-item-row">
+        {/* Price and time each keep to one line: the time gives way first. */}
+        <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
+          {plain ? null : <Text style={{ color: HColor.red, fontSize: Kh.font(22) }}>￥</Text>}
+          <Text style={{ color: HColor.red, fontSize: Kh.font(28) }}>{Fun.goodsPrice(goods)}</Text>
+        </Text>
+        <ShrinkText text={goods.addTimeFormat} fontSize={Kh.font(20)} color={HColor.gray} testID="goods-item-time" />
+      </Pressable>
+    </View>
+  );
+}
+
+// Digits and dashes take a little over half of the font size in width.
+const CHAR_WIDTH = 0.56;
+
+/** A one-line text that takes a smaller font when its room is too narrow for it. */
+function ShrinkText({ text, fontSize, color, testID }: { text: string; fontSize: number; color: string; testID: string }) {
+  const [room, setRoom] = useState(0);
+  const fits = room > 0 && text.length > 0 ? room / (text.length * CHAR_WIDTH) : fontSize;
+  const size = Math.max(6, Math.min(fontSize, fits));
+  return (
+    <View style={styles.time} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <Text numberOfLines={1} style={{ color, fontSize: size, textAlign: 'right' }} testID={testID}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -48,7 +71,15 @@ export class GoodsItemSplit {
 
   constructor(public goodsList: GoodsData[]) {}
 
-  /** Builds both columns; the caller reads `left` and `right` afterwards. */
+  get leftList(): ReactNode[] {
+    return this.left;
+  }
+
+  get rightList(): ReactNode[] {
+    return this.right;
+  }
+
+  /** Builds both columns, the first good on the left; the caller reads `left` and `right` afterwards. */
   Split(_context?: unknown): void {
     this.left = [];
     this.right = [];
@@ -70,6 +101,8 @@ export class GoodsItemSplit {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: HColor.lightGray, marginVertical: 6 },
+  picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { flexShrink: 0, marginRight: 4 },
+  time: { flex: 1, alignItems: 'flex-end' },
 });
