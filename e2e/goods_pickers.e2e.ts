@@ -40,7 +40,7 @@ test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap
   // The icon ads move "分类" along the row when they come: tap it once they are in.
   await eventually(async () => expect(requests('ad.location').length).toBeGreaterThanOrEqual(2));
   await page.waitForLoadState('networkidle');
-  await page.getByText('分类', { exact: true }).first().click();
+  await page.getByRole('button', { name: '分类', exact: true }).click();
   await page.getByTestId('page-GoodsSelectCate').waitFor();
   await page.getByText('宝贝分类').waitFor();
   await page.getByTestId('cate1-4').waitFor();
@@ -86,7 +86,7 @@ describe('location picker', () => {
     await page.getByText('定位失败,请确认是否开启了定位权限').waitFor();
     expect(await page.getByTestId('location-label').innerText()).toBe('自动定位');
     await fakes(page, `f.amap.hold()`);
-    await page.getByTestId('location-box').click({ position: { x: 300, y: 10 } });
+    await page.getByTestId('location-retry').click();
     await page.getByText('定位获取中...').waitFor();
     await fakes(page, `f.amap.answer(${JSON.stringify(BEIJING)})`);
     await page.getByText('北京市朝阳区').waitFor();

@@ -102,6 +102,7 @@ export function GoodsIndexWidget() {
           <AdPicture ad={ad} testID="goods-tab-ad" />
           <View style={{ height: Kh.height(75), backgroundColor: HColor.white }}>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="goods-tab-strip" contentContainerStyle={{ paddingLeft: Kh.width(35) }}>
+              <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
               {tabs.map((t) => {
                 const on = t.id === cateId;
                 return (
@@ -123,6 +124,7 @@ export function GoodsIndexWidget() {
                   </Pressable>
                 );
               })}
+              </View>
             </ScrollView>
           </View>
           <View style={{ height: Kh.height(20) }} />

@@ -220,7 +220,7 @@ describe('location picker', () => {
     await openPicker('GoodsSelectLocation', { partial: true });
     expect(label()).toBe('自动定位');
     fakes.amap.setFix(BEIJING_FIX, 300);
-    await tap('location-box');
+    await tap('location-retry');
     expect(label()).toBe('定位获取中...');
     await waitFor(() => expect(label()).toBe('北京市朝阳区'));
     expect(fakes.amap.locates).toHaveLength(2);
@@ -235,7 +235,7 @@ describe('location picker', () => {
     expect(label()).toBe('自动定位');
     await prefs.setInt('isShowAgreement4', 1);
     fakes.amap.permission = false;
-    await tap('location-box');
+    await tap('location-retry');
     expect(fakes.amap.permissionAsks).toBe(1);
     expect(fakes.amap.locates).toHaveLength(0);
     expect(label()).toBe('自动定位');

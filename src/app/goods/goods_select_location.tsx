@@ -130,20 +130,16 @@ export function GoodsSelectLocation({ partial }: GoodsSelectLocationProps) {
         {level === 1 ? (
           <View testID="auto-location">
             <Text style={[styles.caption, { marginTop: Kh.height(20) }]}>自动定位</Text>
-            <Pressable
-              onPress={retryLocation}
-              testID="location-box"
-              accessibilityRole="button"
-              accessibilityLabel="重新定位"
-              style={[styles.row, { height: Kh.height(90), paddingHorizontal: Kh.width(35) }]}
-            >
+            <View style={[styles.row, { height: Kh.height(90), paddingHorizontal: Kh.width(35) }]} testID="location-box">
               <Pressable onPress={tapLocationLine} testID="location-line" accessibilityRole="button" style={styles.line}>
                 <PinIcon />
                 <Text style={{ color: HColor.darkGray, fontSize: Kh.font(28), marginLeft: Kh.width(10) }} testID="location-label">
                   {locationLabel}
                 </Text>
               </Pressable>
-            </Pressable>
+              {/* The rest of the box locates again. */}
+              <Pressable onPress={retryLocation} testID="location-retry" accessibilityRole="button" accessibilityLabel="重新定位" style={styles.retry} />
+            </View>
             <Text style={[styles.caption, { marginTop: Kh.height(20) }]}>切换城市</Text>
           </View>
         ) : null}
@@ -189,5 +185,6 @@ function PinIcon() {
 const styles = StyleSheet.create({
   caption: { color: HColor.gray, paddingHorizontal: 17, paddingBottom: 6 },
   row: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: HColor.lightGray, flexDirection: 'row', alignItems: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  retry: { flex: 1, alignSelf: 'stretch' },
 });

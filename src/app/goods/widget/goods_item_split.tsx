@@ -27,6 +27,7 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
           style={[styles.picture, { width, height: width }]}
           contentFit="cover"
           transition={100}
+          accessibilityLabel={goods.goodsName || '物品图片'}
         />
       </Pressable>
       <Pressable onPress={tap} style={{ height: Kh.height(110), paddingHorizontal: Kh.width(15), justifyContent: 'center' }} testID="goods-item-name">

@@ -26,7 +26,7 @@ export function AdPicture({ ad, testID }: { ad: AdData; testID: string }) {
       onPress={() => Ad.openAd(ad.types, ad.url)}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={ad.adTitle}
+      accessibilityLabel={ad.adTitle || '广告'}
       style={{ alignSelf: 'center', marginVertical: Kh.height(20) }}
     >
       <Image
@@ -35,6 +35,7 @@ export function AdPicture({ ad, testID }: { ad: AdData; testID: string }) {
         style={{ width, height: (width * 280) / 680, borderRadius: 5 }}
         contentFit="cover"
         transition={100}
+        accessibilityLabel={ad.adTitle || '广告'}
       />
     </Pressable>
   );
