@@ -283,10 +283,7 @@ describe('search', () => {
   });
 });
 
-test('at 375 px every card of the feed keeps its price label and its time on one line, uncut', async () => {
-  const { page, close } = await start();
-  await page.getByTestId('feed-goods-left').getByTestId(/^goods-item-\d+$/).first().waitFor();
-  await page.waitForTimeout(500);
+async function oneLineCards(page: Page) {
   const lines = await page.evaluate(() =>
     ['goods-item-price', 'goods-item-time'].map((id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)].map((el) => {
@@ -300,5 +297,45 @@ test('at 375 px every card of the feed keeps its price label and its time on one
     expect(list.length).toBeGreaterThan(4);
     expect(list.filter((l) => !l.one || !l.uncut)).toEqual([]);
   }
+}
+
+test('at 375 px every card keeps its price label and its time on one line, uncut (feed and goods list)', async () => {
+  const { page, close } = await start();
+  await page.getByTestId('feed-goods-left').getByTestId(/^goods-item-\d+$/).first().waitFor();
+  await page.waitForTimeout(500);
+  await oneLineCards(page);
+  await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: 'pricedown' });
+  await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(10));
+  await page.waitForTimeout(500);
+  await oneLineCards(page);
   await close();
+});
+
+describe('one user\'s goods', () => {
+  test('the user, the follow state and the user\'s posts (want flag -1) page by page', async () => {
+    const { page, close } = await start();
+    await openPage(page, 'UserGoods', { userId: 2, title: '', types: -1 });
+    await page.getByTestId('page-UserGoods').waitFor();
+    await page.getByTestId('header-title').filter({ hasText: '芳芳爱分享' }).waitFor();
+    await page.getByTestId('owner-card').waitFor();
+    await eventually(async () => expect(await cards(page, 'user-goods-columns')).toHaveLength(10));
+    expect(params('ajax.user', 'id')).toEqual(['2']);
+    expect(params('goods.get_action', 'id')).toEqual(['2']);
+    expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1']);
+    await screenshot(page, 'user-goods');
+    await scrollTo(page, 'user-goods-list', 'bottom');
+    await drag(page, 'user-goods-list', -220);
+    await eventually(async () => expect((await cards(page, 'user-goods-columns')).length).toBeGreaterThan(10));
+    expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1', '2 -1 2']);
+    await close();
+  });
+
+  test('a read that raises (an error answer without a list) ends the waiting text; the columns stay', async () => {
+    const { page, close } = await start();
+    server().script('goods.goods', { type: 'error', msg: '用户不存在', other: null });
+    await openPage(page, 'UserGoods', { userId: 2, title: '', types: -1 });
+    await page.getByText('什么都没有...').waitFor();
+    expect(await page.getByText('努力加载中...').count()).toBe(0);
+    await close();
+  });
 });

@@ -48,17 +48,18 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   );
 }
 
-// Digits and dashes take a little over half of the font size in width.
-const CHAR_WIDTH = 0.56;
-
 /** A one-line text that takes a smaller font when its room is too narrow for it. */
 function ShrinkText({ text, fontSize, color, testID }: { text: string; fontSize: number; color: string; testID: string }) {
   const [room, setRoom] = useState(0);
-  const fits = room > 0 && text.length > 0 ? room / (text.length * CHAR_WIDTH) : fontSize;
-  const size = Math.max(6, Math.min(fontSize, fits));
+  const [natural, setNatural] = useState(0);
+  const scale = room > 0 && natural > room ? room / natural : 1;
   return (
     <View style={styles.time} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text numberOfLines={1} style={{ color, fontSize: size, textAlign: 'right' }} testID={testID}>
+      {/* Measured at the full size, unseen, to know how much it must shrink. */}
+      <Text style={[styles.measure, { fontSize }]} onLayout={(e) => setNatural(e.nativeEvent.layout.width)} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {text}
+      </Text>
+      <Text numberOfLines={1} style={{ color, fontSize: Math.max(6, Math.floor(fontSize * scale * 10) / 10), textAlign: 'right' }} testID={testID}>
         {text}
       </Text>
     </View>
@@ -105,5 +106,6 @@ const styles = StyleSheet.create({
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 0, marginRight: 4 },
-  time: { flex: 1, alignItems: 'flex-end' },
+  time: { flex: 1, alignItems: 'flex-end', overflow: 'hidden' },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, whiteSpace: 'nowrap' } as object,
 });
