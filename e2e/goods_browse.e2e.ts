@@ -312,12 +312,16 @@ test('at 375 px every card keeps its price label and its time on one line, uncut
 });
 
 describe('one user\'s goods', () => {
-  test('the user, the follow state and the user\'s posts (want flag -1) page by page', async () => {
+  test('opened from a good\'s owner card: the user, the follow state and the user\'s posts (want flag -1) page by page', async () => {
     const { page, close } = await start();
-    await openPage(page, 'UserGoods', { userId: 2, title: '', types: -1 });
+    await openPage(page, 'GoodsView', { id: 3 });
+    await page.getByTestId('user-info-avatar').waitFor();
+    await page.waitForTimeout(500);
+    server().clearRequests();
+    await page.getByTestId('user-info-avatar').click();
     await page.getByTestId('page-UserGoods').waitFor();
     await page.getByTestId('header-title').filter({ hasText: '芳芳爱分享' }).waitFor();
-    await page.getByTestId('owner-card').waitFor();
+    await page.getByTestId('user-goods-card').getByText('共有宝贝 22 件').waitFor();
     await eventually(async () => expect(await cards(page, 'user-goods-columns')).toHaveLength(10));
     expect(params('ajax.user', 'id')).toEqual(['2']);
     expect(params('goods.get_action', 'id')).toEqual(['2']);
@@ -333,7 +337,7 @@ describe('one user\'s goods', () => {
   test('a read that raises (an error answer without a list) ends the waiting text; the columns stay', async () => {
     const { page, close } = await start();
     server().script('goods.goods', { type: 'error', msg: '用户不存在', other: null });
-    await openPage(page, 'UserGoods', { userId: 2, title: '', types: -1 });
+    await openPage(page, 'UserGoods', { userId: 2, text: '', num: -1 });
     await page.getByText('什么都没有...').waitFor();
     expect(await page.getByText('努力加载中...').count()).toBe(0);
     await close();

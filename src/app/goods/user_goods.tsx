@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Goods } from '../../model/goods';
 import { User } from '../../model/user';
 import { UserAction } from '../../model/user_action';
-import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { PubHeader } from '../../widget/pub_header';
@@ -13,12 +11,13 @@ import { RefreshList, type RefreshFooterTexts } from '../../widget/refresh_list'
 import { useAlive } from '../use_alive';
 import { GoodsItemSplit } from './widget/goods_item_split';
 import { GoodsColumns } from './widget/goods_parts';
+import { UserInfoWidget } from './widget/user_info_widget';
 
 export type UserGoodsProps = {
   userId: number;
-  /** Passed by the openers and not read. */
-  title?: string;
-  types?: number;
+  /** Passed by the openers ("" and -1) and not read. */
+  text?: string;
+  num?: number;
 };
 
 const FOOTER: RefreshFooterTexts = {
@@ -74,6 +73,9 @@ export function UserGoods({ userId }: UserGoodsProps) {
     setLoaded(true);
   };
 
+  /** The owner card's follow change. */
+  const setFans = (value: boolean) => setIsFans(value);
+
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getUserInfo();
@@ -99,7 +101,7 @@ export function UserGoods({ userId }: UserGoodsProps) {
           contentStyle={{ paddingVertical: Kh.height(35) }}
         >
           <View style={{ backgroundColor: HColor.white, paddingHorizontal: Kh.width(55), paddingTop: Kh.height(30), paddingBottom: Kh.height(35) }} testID="user-goods-card">
-            {user ? <OwnerCard user={user} isFans={isFans} onFansChange={setIsFans} /> : null}
+            {user ? <UserInfoWidget user={user} isFans={isFans} fansChange={setFans} /> : null}
           </View>
           <View style={{ height: Kh.height(25) }} />
           <View style={{ paddingTop: Kh.height(30) }}>
@@ -108,33 +110,5 @@ export function UserGoods({ userId }: UserGoodsProps) {
         </RefreshList>
       </View>
     </PubHeader>
-  );
-}
-
-/** The user's name, picture and counters. */
-function OwnerCard({ user, isFans }: { user: User; isFans: boolean; onFansChange: (v: boolean) => void }) {
-  const size = Kh.width(86);
-  return (
-    <View testID="owner-card">
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <Image
-          source={{ uri: Fun.imageUrl(user.portrait, { picName: 'portrait' }) }}
-          style={{ width: size, height: size, borderRadius: size / 2, marginRight: Kh.width(20) }}
-          contentFit="cover"
-          transition={100}
-          accessibilityLabel={`${user.nickName || '柯澜用户'}的头像`}
-        />
-        <View style={{ flex: 1 }}>
-          <Text style={{ color: HColor.darkGray, fontSize: Kh.font(30) }}>{user.nickName || '柯澜用户'}</Text>
-          <Text style={{ color: HColor.grayc, fontSize: Kh.font(30) }}>{`${user.lastLoginFormat ?? ''}来过`}</Text>
-        </View>
-        <Text style={{ color: HColor.primary, fontSize: Kh.font(24) }} testID="owner-fans">
-          {isFans ? '已关注' : ''}
-        </Text>
-      </View>
-      <Text style={{ color: HColor.gray, fontSize: Kh.font(30), marginTop: Kh.height(20) }}>
-        {`共有宝贝 ${user.goodsNum ?? 0} 件  粉丝 ${user.fansNum ?? 0} 个`}
-      </Text>
-    </View>
   );
 }

@@ -97,6 +97,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
               transition={100}
               contentFit="cover"
               style={{ width: size, height: size }}
+              accessibilityLabel={`${name}的头像`}
             />
           </View>
         </Pressable>
@@ -112,7 +113,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
           onPress={() => void follow()}
           testID="user-info-follow"
           accessibilityRole="button"
-          aria-selected={isFans}
+          aria-pressed={isFans}
           style={[styles.follow, { width: Kh.width(117), height: Kh.height(50), backgroundColor: argb(isFans ? 0xffbe8a10 : 0xfffe8a10) }]}
         >
           <Text style={{ color: HColor.white, fontSize: Kh.font(24) }}>{isFans ? '已关注' : '+ 关注'}</Text>
