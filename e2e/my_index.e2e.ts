@@ -99,7 +99,7 @@ describe('user centre', () => {
       ['my-invite', 'MyInvite'],
       ['my-help', 'ArticleIndex'],
       ['my-about', 'ArticleAbout'],
-      ['my-avatar', 'UserGoods', '{"userId":1,"text":"","number":-1}'],
+      ['my-avatar', 'UserGoods', '{"userId":1,"text":"","num":-1}'],
     ];
     for (const [id, name, detail] of doors) {
       await page.getByTestId(id).last().click();

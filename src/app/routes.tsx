@@ -27,6 +27,7 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   GoodsSelectCate: () => import('./goods/goods_select_cate').then((m) => m.GoodsSelectCate),
   GoodsSelectLocation: () => import('./goods/goods_select_location').then((m) => m.GoodsSelectLocation),
   GoodsList: () => import('./goods/goods_list').then((m) => m.GoodsList),
+  UserGoods: () => import('./goods/user_goods').then((m) => m.UserGoods),
   GoodsPublic: () => import('./goods/goods_public').then((m) => m.GoodsPublic),
   LoginLogin: () => import('./login/login_login').then((m) => m.LoginLogin),
   LoginRegister: () => import('./login/login_register').then((m) => m.LoginRegister),
@@ -47,7 +48,6 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyInvite: standIn('MyInvite'),
   MyUserSetting: standIn('MyUserSetting'),
   MyUserPassword: standIn('MyUserPassword'),
-  UserGoods: standIn('UserGoods'),
   WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
   PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };

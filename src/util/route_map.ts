@@ -29,6 +29,8 @@ export type RouteMap = PlainParams<{
   /** The "确定" button returns the place at any level (a province or a city alone). Closes with an AddressData or null. */
   GoodsSelectLocation: { partial: boolean };
   GoodsList: { cateId?: number; keyword?: string; want?: number; order?: string } | undefined;
+  /** One user's goods; the openers also pass a text and a number ("" and -1) that the page does not read. */
+  UserGoods: { userId: number; text?: string; num?: number };
   GoodsPublic: { id?: number; want?: boolean } | undefined;
   LoginLogin: { jumpFun?: CallbackId | null } | undefined;
   LoginRegister: { bind?: boolean } | undefined;
@@ -67,8 +69,7 @@ export type StandInName =
   | 'MyIntegral'
   | 'MyInvite'
   | 'MyUserSetting'
-  | 'MyUserPassword'
-  | 'UserGoods';
+  | 'MyUserPassword';
 
 type StandInParams = { readonly [key: string]: Plain } | undefined;
 

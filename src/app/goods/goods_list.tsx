@@ -7,6 +7,7 @@ import { Goods } from '../../model/goods';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
 import { HColor } from '../../util/HColor';
+import type { PageProps } from '../../util/route_map';
 import { Kh } from '../../util/Kh';
 import { locateOnce, releaseLocation } from '../../util/location';
 import { Toast } from '../../util/Toast';
@@ -21,15 +22,7 @@ import { categoryChoice, emptyFilters, regionChoice, switchSort, type SortFilter
 import { GoodsItemSplit } from './widget/goods_item_split';
 import { AdPicture, GoodsColumns, placeholderAd } from './widget/goods_parts';
 
-export type GoodsListProps = {
-  /** Category to list; 0: all. */
-  cateId?: number;
-  keyword?: string;
-  /** 1: want posts; anything else: goods. */
-  want?: number;
-  /** Order text of the first read: empty, or "free" for the free goods. */
-  order?: string;
-};
+export type GoodsListProps = PageProps<'GoodsList'>;
 
 const FOOTER: RefreshFooterTexts = {
   loadedText: '上拉加载',

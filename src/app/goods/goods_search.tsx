@@ -5,11 +5,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Config } from '../../model/config';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
+import type { PageProps } from '../../util/route_map';
 import { Kh } from '../../util/Kh';
 import { ChevronIcon, CloseIcon, SearchIcon } from '../../widget/icons';
 import { useAlive } from '../use_alive';
 
-export type GoodsSearchProps = { keyword: string };
+export type GoodsSearchProps = PageProps<'GoodsSearch'>;
 
 /** Keyword search: the history and the recommended keywords as tags; "搜索" or a tag opens the goods list. */
 export function GoodsSearch({ keyword }: GoodsSearchProps) {

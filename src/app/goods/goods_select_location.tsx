@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Region, RegionData } from '../../model/region';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
+import type { PageProps } from '../../util/route_map';
 import { Kh } from '../../util/Kh';
 import { locateOnce, releaseLocation } from '../../util/location';
 import { Toast } from '../../util/Toast';
@@ -13,10 +14,7 @@ import { useAlive } from '../use_alive';
 import { addressFromFix, addressFromRegions, addressWithRegionIds, type AddressData } from './lib/address_data';
 import { ConfirmButton } from './widget/confirm_button';
 
-export type GoodsSelectLocationProps = {
-  /** The "确定" button returns the place at any level (a province or a city alone). */
-  partial: boolean;
-};
+export type GoodsSelectLocationProps = PageProps<'GoodsSelectLocation'>;
 
 export const LOCATION_FAILED = '定位失败,请确认是否开启了定位权限';
 

@@ -6,6 +6,7 @@ import { User } from '../../model/user';
 import { UserAction } from '../../model/user_action';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
+import type { PageProps } from '../../util/route_map';
 import { PubHeader } from '../../widget/pub_header';
 import { RefreshList, type RefreshFooterTexts } from '../../widget/refresh_list';
 import { useAlive } from '../use_alive';
@@ -13,12 +14,7 @@ import { GoodsItemSplit } from './widget/goods_item_split';
 import { GoodsColumns } from './widget/goods_parts';
 import { UserInfoWidget } from './widget/user_info_widget';
 
-export type UserGoodsProps = {
-  userId: number;
-  /** Passed by the openers ("" and -1) and not read. */
-  text?: string;
-  num?: number;
-};
+export type UserGoodsProps = PageProps<'UserGoods'>;
 
 const FOOTER: RefreshFooterTexts = {
   loadedText: '上拉加载',

@@ -27,5 +27,4 @@ export const standInPages = {
   MyInvite: standIn('MyInvite', '邀请领钱'),
   MyUserSetting: standIn('MyUserSetting', '设置'),
   MyUserPassword: standIn('MyUserPassword', '安全设置'),
-  UserGoods: standIn('UserGoods', '个人主页'),
 };
