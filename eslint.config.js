@@ -1,14 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Imports that the files of one layer may not make (tests may reach further). */
+function layer(files, group, message) {
+  return {
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', '.jest-results/*'],
+    ignores: ['src/testing/lint_fixtures/*', 'dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', '.jest-results/*'],
   },
   {
     files: ['test-server/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', '*.config.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The layers: pages over widgets over models and util; nothing imports upwards, and no import circles.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
+  layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),
+  layer('src/util/**', ['**/app/**', '**/widget/**'], 'util imports no pages and no widgets.'),
 ]);

@@ -1,16 +1,11 @@
 // Small helpers, one exported function each.
 
-import React from 'react';
 import { Platform } from 'react-native';
 
-import { Article, type ArticleData } from '../model/article';
 import type { GoodsData } from '../model/goods';
 import { ResponseJson } from '../model/responseJson';
 import * as platform from '../platform';
 import { ImagePickerException, type PickedAsset, type PickedFile } from '../platform/image_picker/types';
-import { AgreementLinks } from '../widget/agreement_links';
-import { ShowMyMaterialDialog } from '../widget/pub_widget';
-import { AppNavigator } from './AppNavigator';
 import { nowMs } from './clock';
 import { Kh } from './Kh';
 import { settings } from './settings';
@@ -179,6 +174,9 @@ export async function RegisterWeixin(): Promise<void> {
   await platform.wechat().register({ appId: settings().wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink });
 }
 
+/** The preference key of the accepted agreement version (its article's "edit_time"). */
+export const AGREEMENT_KEY = 'isShowAgreement4';
+
 /** Gives AMap its key; the consent flags follow the user's recorded acceptance of the agreement. */
 export async function initAmapLocation(): Promise<void> {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
@@ -194,58 +192,8 @@ export async function initAmapLocation(): Promise<void> {
   });
 }
 
-// ---- agreement gate and unread-message notice ----
-
-const AGREEMENT_KEY = 'isShowAgreement4';
-
-/**
- * The agreement gate. `callback` gets true after the user accepted in the
- * dialog and false when no dialog was needed; declining leaves the app.
- * Takes (opts) or, as pages write it, (context, opts).
- */
-export async function showAgreement(
-  contextOrOpts?: unknown,
-  maybeOpts?: { callback?: ((accepted: boolean) => void) | null; key?: string },
-): Promise<void> {
-  const opts =
-    maybeOpts ?? (contextOrOpts !== null && typeof contextOrOpts === 'object' && !('props' in contextOrOpts) ? contextOrOpts : {});
-  const { callback = null, key = AGREEMENT_KEY } = opts as { callback?: ((accepted: boolean) => void) | null; key?: string };
-  let stored: number | null = null;
-  try {
-    stored = (await Kh.prefs()).getInt(key);
-  } catch (e) {
-    // A store that cannot be read counts as nothing accepted yet.
-    console.warn('agreement prefs', e);
-  }
-  let article: ArticleData | null = null;
-  try {
-    article = await new Article().getArticle('app', { lifeTime: 0 });
-  } catch (e) {
-    // An answer of the wrong shape is a failed read: the gate passes.
-    logRequestFailure('agreement article', e);
-  }
-  if (article === null || (stored !== null && stored >= article.editTime)) {
-    callback?.(false);
-    return;
-  }
-  const editTime = article.editTime;
-  ShowMyMaterialDialog(
-    '我们更新了用户协议和隐私政策',
-    () => {
-      callback?.(true);
-      void Kh.prefs()
-        .then((p) => p.setInt(key, editTime))
-        .catch((e: unknown) => console.warn('agreement store', e));
-      AppNavigator.pop();
-    },
-    {
-      child: React.createElement(AgreementLinks),
-      noText: '不同意并退出',
-      yesText: '同意并继续',
-      noBtn: () => platform.appExit().exitApp(),
-    },
-  );
-}
+// ---- unread-message notice ----
+// (The agreement gate, which draws a dialog, is showAgreement in widget/agreement.)
 
 function localDate(ms: number): string {
   const d = new Date(ms);

@@ -57,7 +57,7 @@ test('a failed backend write answers false', async () => {
 });
 
 test('LocalStorage prefixes every key and writes its test entry on init', async () => {
-  const ls = new LocalStorage('ls_');
+  const ls = new LocalStorage('ls_', () => Kh.prefs());
   await ls.init(true, true);
   await ls.write('a', 'x');
   expect(await ls.read('a')).toBe('x');

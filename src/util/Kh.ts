@@ -16,7 +16,7 @@ export class Kh {
   /** The shared client, initialised; callers arriving during the first initialisation wait for it. */
   static dio(): Promise<KvDio> {
     if (Kh._dioReady !== null) return Kh._dioReady;
-    const dio = new KvDio();
+    const dio = new KvDio(() => Kh.prefs());
     Kh._dio = dio;
     const ready = dio.init().then(() => dio);
     Kh._dioReady = ready;

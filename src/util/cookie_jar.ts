@@ -4,6 +4,7 @@
 // cookies are kept across restarts; expired ones are dropped.
 import { Cookie, CookieJar, MemoryCookieStore, type Callback, type ErrorCallback } from 'tough-cookie';
 
+import type { Prefs } from '../platform/storage/prefs';
 import { LocalStorage } from './local_storage';
 import { md5Hex } from './md5';
 
@@ -127,8 +128,8 @@ export class LsCookieStore extends MemoryCookieStore {
   }
 }
 
-export async function openSessionJar(): Promise<SessionJar | null> {
-  const ls = new LocalStorage('ls_');
+export async function openSessionJar(loadPrefs: () => Promise<Prefs>): Promise<SessionJar | null> {
+  const ls = new LocalStorage('ls_', loadPrefs);
   await ls.init(true, true);
   const store = new LsCookieStore(ls);
   await store.load();

@@ -5,6 +5,6 @@ export interface SessionJar {
   store(url: string, setCookie: string[]): Promise<void>;
 }
 
-export async function openSessionJar(): Promise<SessionJar | null> {
+export async function openSessionJar(_loadPrefs: () => Promise<unknown>): Promise<SessionJar | null> {
   return null;
 }

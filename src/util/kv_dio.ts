@@ -12,7 +12,6 @@ import { Platform } from 'react-native';
 import type { Prefs } from '../platform/storage/prefs';
 import { openSessionJar, type SessionJar } from './cookie_jar';
 import { randString } from './rand';
-import { Kh } from './Kh';
 import { registerSecret } from './request_log';
 import { settings } from './settings';
 import { RequestTimeout, timeouts } from './timeouts';
@@ -140,6 +139,9 @@ export class KvDio {
   private closed = false;
   private starting: Promise<void> | null = null;
 
+  /** `loadPrefs` gives the preferences store (the global holder hands in its own). */
+  constructor(private readonly loadPrefs: () => Promise<Prefs>) {}
+
   init(): Promise<void> {
     if (this.starting === null) {
       const starting = this.build();
@@ -152,7 +154,7 @@ export class KvDio {
   }
 
   private async build(): Promise<void> {
-    this.prefs = await Kh.prefs();
+    this.prefs = await this.loadPrefs();
     const stored = this.prefs.getString('cookie');
     const token = stored !== null && stored !== '' ? stored : randString(32);
     registerSecret(token);
@@ -173,7 +175,7 @@ export class KvDio {
       // same-origin request without cookies (the crash report).
       ...(isWeb ? { adapter: 'fetch' as const } : {}),
     });
-    this.jar = isWeb ? null : await openSessionJar();
+    this.jar = isWeb ? null : await openSessionJar(this.loadPrefs);
     dio.interceptors.request.use((config) => this.beforeRequest(config));
     dio.interceptors.response.use(
       async (res) => {

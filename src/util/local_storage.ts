@@ -1,16 +1,19 @@
 // Key-value storage under the cookie store: every key it touches gets its
 // prefix, so the cookie entries sit in the preferences as "ls_..." keys.
 import type { Prefs } from '../platform/storage/prefs';
-import { Kh } from './Kh';
 
 export class LocalStorage {
   prefs: Prefs | null = null;
 
-  constructor(public prefix: string) {}
+  /** `loadPrefs` gives the preferences store (the global holder hands in its own). */
+  constructor(
+    public prefix: string,
+    private readonly loadPrefs: () => Promise<Prefs>,
+  ) {}
 
   /** The two flags come from the cookie store's interface and are not used. */
   async init(_persistSession?: boolean, _ignoreExpires?: boolean): Promise<void> {
-    this.prefs = await Kh.prefs();
+    this.prefs = await this.loadPrefs();
     void this.prefs.setString(this.prefix + 'test', 'value');
   }
 
@@ -27,7 +30,7 @@ export class LocalStorage {
   }
 
   private async store(): Promise<Prefs> {
-    if (this.prefs === null) this.prefs = await Kh.prefs();
+    if (this.prefs === null) this.prefs = await this.loadPrefs();
     return this.prefs;
   }
 }

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ShareIcon } from '../app/goods/widget/pub_goods';
 import { LoginTokenData } from '../model/config';
 import { ResponseJson } from '../model/responseJson';
 import { clipboard, webView, wechat, weibo } from '../platform';
@@ -20,6 +19,7 @@ import { Toast } from '../util/Toast';
 import { isServerOrigin } from '../util/url';
 import { CloseIcon, ShareIconGlyph } from './icons';
 import { PubHeader } from './pub_header';
+import { ShareIcon } from './share_icon';
 import * as pub_widget from './pub_widget';
 
 export type WebWidgetProps = {

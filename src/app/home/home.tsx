@@ -18,6 +18,7 @@ import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { AppIcon } from '../../widget/icons';
+import { showAgreement } from '../../widget/agreement';
 import * as pub_widget from '../../widget/pub_widget';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
@@ -204,7 +205,7 @@ export function Home({ index = 0 }: HomeProps) {
     void _initJpush();
     const gate = setTimeout(() => {
       void Promise.resolve(
-        Fun.showAgreement(null, {
+        showAgreement(null, {
           callback: () => {
             if (alive.current) setAgreed(true);
           },

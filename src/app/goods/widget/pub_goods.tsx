@@ -14,24 +14,8 @@ export function numColor(index: number): string {
   return HColor.darkGray5;
 }
 
-export type ShareIconProps = { label: string; picture: string; onTap: (() => void) | null; testID?: string };
-
-/** One item of a share panel: the picture "images/<name>.png" above its label. */
-export function ShareIcon({ label, picture, onTap, testID }: ShareIconProps) {
-  const source = assetImage(`images/${picture}.png`);
-  return (
-    <Pressable
-      onPress={onTap ?? undefined}
-      disabled={!onTap}
-      accessibilityRole="button"
-      style={{ alignItems: 'center', margin: 4 }}
-      testID={testID ?? `share-${picture}`}
-    >
-      {source ? <Image source={source} style={{ width: Kh.width(96), height: Kh.width(96) }} /> : null}
-      <Text style={{ fontSize: Kh.font(18), color: HColor.darkGray, marginTop: 4 }}>{label}</Text>
-    </Pressable>
-  );
-}
+// The share panel's item is shared with the embedded web page.
+export { ShareIcon, type ShareIconProps } from '../../../widget/share_icon';
 
 export type FooterIconProps = { label: string; active: boolean; picture: string; onTap: () => void; testID?: string };
 

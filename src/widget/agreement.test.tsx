@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../util/navigation_ref';
 import { fakes } from '../platform';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { standInForSuite } from '../testing/stand_in';
-import * as Fun from './Fun';
-import { Kh } from './Kh';
-import { setSettingsForTest } from './settings';
+import { Kh } from '../util/Kh';
+import { setSettingsForTest } from '../util/settings';
+import { showAgreement } from './agreement';
+import { ShowMyMaterialDialog } from './pub_widget';
 
 const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });
 beforeAll(() => setSettingsForTest({ serverRoot: server().root }));
@@ -36,7 +37,7 @@ function articleApp(editTime: number) {
 async function gate(opts: { key?: string } = {}) {
   const callback = jest.fn();
   await act(async () => {
-    await Fun.showAgreement(null, { callback, ...opts });
+    await showAgreement(null, { callback, ...opts });
   });
   return callback;
 }
@@ -44,7 +45,7 @@ async function gate(opts: { key?: string } = {}) {
 const dialogShown = () => screen.queryByTestId('confirm-dialog') !== null;
 const stored = async (key = 'isShowAgreement4') => (await Kh.prefs()).getInt(key);
 
-describe('Fun.showAgreement', () => {
+describe('showAgreement', () => {
   test('first start: the dialog with its texts; accepting runs the callback, stores the version, closes the dialog', async () => {
     renderApp(pages, 'Home');
     articleApp(200);
@@ -100,6 +101,18 @@ describe('Fun.showAgreement', () => {
     expect(dialogShown()).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('agreement-link-privacy')));
     expect(screen.getByTestId('article')).toHaveTextContent('隐私政策|privacy');
+  });
+
+  test('"同意并继续" closes its own dialog, not one opened over it', async () => {
+    renderApp(pages, 'Home');
+    articleApp(200);
+    const callback = await gate();
+    await act(async () => void ShowMyMaterialDialog('另一个对话框', () => undefined));
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByTestId('dialog-yes')[0]));
+    expect(callback).toHaveBeenCalledWith(true);
+    const titles = screen.getAllByTestId('dialog-title').map((t) => t.props.children);
+    expect(titles).toEqual(['另一个对话框']);
   });
 
   test('declining asks the platform to leave; the dialog stays and the callback does not run', async () => {

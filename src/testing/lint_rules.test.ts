@@ -1,0 +1,31 @@
+/** @jest-environment node */
+// The lint rules that keep the layers: an import circle and an upward import fail lint.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..');
+const bin = path.join(root, 'node_modules', '.bin', 'eslint');
+
+/** The rules that refuse the file, or the text linted in place of an existing file (the fixtures are left out of the project's own run). */
+function refusedBy(file: string, text?: string): string[] {
+  const args = ['--no-ignore', '--format', 'json', ...(text === undefined ? [file] : ['--stdin', '--stdin-filename', file])];
+  const r = spawnSync(bin, args, { cwd: root, input: text, encoding: 'utf8' });
+  const results = JSON.parse(r.stdout) as { messages: { ruleId: string | null }[] }[];
+  return results.flatMap((res) => res.messages.map((m) => String(m.ruleId)));
+}
+
+test('an import circle fails lint', () => {
+  expect(refusedBy('src/testing/lint_fixtures/ring_a.ts')).toContain('import/no-cycle');
+});
+
+test.each([
+  ['src/model/return_data.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
+  ['src/model/return_data.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", true],
+  ['src/widget/stub_page.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", true],
+  ['src/util/md5.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
+  ['src/util/md5.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", true],
+  ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", false],
+  ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", false],
+])('%s: %s refused: %s', (file, text, refused) => {
+  expect(refusedBy(file, text).includes('no-restricted-imports')).toBe(refused);
+});
