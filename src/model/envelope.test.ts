@@ -38,4 +38,7 @@ test('PageList checks the kinds of its members', () => {
   expect(() => PageList.fromJSON({ total_num: '31' })).toThrow(TypeError);
   expect(() => PageList.fromJSON({ first_link: 1 })).toThrow(TypeError);
   expect(() => PageList.fromJSON({ links: [] })).toThrow(TypeError);
+  // "links" maps to link texts.
+  expect(() => PageList.fromJSON({ links: { '1': '/?page=1', '2': 2 } })).toThrow(TypeError);
+  expect(() => PageList.fromJSON({ links: { '1': { href: '/?page=1' } } })).toThrow(TypeError);
 });

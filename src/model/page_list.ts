@@ -18,8 +18,12 @@ export class PageList {
       }
     }
     const links = json.links;
-    if (links !== undefined && links !== null && (typeof links !== 'object' || Array.isArray(links))) {
-      throw new TypeError('"links" is not a map');
+    if (links !== undefined && links !== null) {
+      if (typeof links !== 'object' || Array.isArray(links)) throw new TypeError('"links" is not a map');
+      // A map of link texts: every value a text.
+      for (const [k, v] of Object.entries(links)) {
+        if (typeof v !== 'string') throw new TypeError(`"links" holds a value that is not a text at "${k}"`);
+      }
     }
     return new PageList();
   }

@@ -52,8 +52,9 @@ export class User extends UserData {
 
   /** The is_login check: who the server has signed in, or null. Never throws for the answer. */
   static async getOnlineInfo(): Promise<User | null> {
-    const dio = await Kh.dio();
     try {
+      // A client that cannot start is a failed question too: nobody is known.
+      const dio = await Kh.dio();
       const res = await dio.get(cmd`?app=login&act=is_login&in_app=1`);
       if (res.status !== 200) return null;
       const body = res.data;

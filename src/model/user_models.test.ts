@@ -70,6 +70,12 @@ describe('User', () => {
     else expect(u?.userId).toBe(expected);
   });
 
+  test('is_login gives nobody when the shared client cannot start', async () => {
+    const dio = jest.spyOn(Kh, 'dio').mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(User.getOnlineInfo()).resolves.toBeNull();
+    dio.mockRestore();
+  });
+
   test('is_login gives the signed-in sample user, nothing when signed out', async () => {
     expect(await User.getOnlineInfo()).toBeNull();
     await signIn(server(), 2);

@@ -10,6 +10,7 @@ import { User } from '../../model/user';
 import { fakes } from '../../platform';
 import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
+import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
 import { HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
 
@@ -99,6 +100,16 @@ describe('feed loads and unread poll', () => {
     const right = screen.getByTestId('feed-goods-right');
     expect(screen.getAllByTestId(/^goods-item-[135]$/).every((n) => isInside(n, left))).toBe(true);
     expect(screen.getAllByTestId(/^goods-item-[24]$/).every((n) => isInside(n, right))).toBe(true);
+  });
+
+  test('a read that raises keeps the block and goes to the crash report; a read that gives nothing does not', async () => {
+    const report = jest.spyOn(crash, 'reportUncaught').mockImplementation(() => undefined);
+    const bad = new SyntaxError('Unexpected token < in JSON');
+    jest.spyOn(Order.prototype, 'getLastOrder').mockRejectedValue(bad);
+    render(<HomeIndexWidget />);
+    await act(async () => undefined);
+    expect(report.mock.calls).toEqual([[bad]]);
+    expect(screen.getAllByTestId(/^goods-item-\d$/)).toHaveLength(5);
   });
 
   test('signed out the ticks read nothing; signed in every 15 s; the dot follows the count', async () => {

@@ -9,6 +9,7 @@ import { Goods, GoodsData } from '../../model/goods';
 import { Order } from '../../model/order';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
+import { reportUncaught } from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
@@ -156,8 +157,13 @@ export function HomeIndexWidget() {
         Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
       }
     };
-    // Reads that fail with an error end quietly: the block keeps what it shows.
-    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => logRequestFailure('feed read failed', e));
+    // A read that raises (an answer that is no JSON, say) leaves the block as it is
+    // and goes to the crash report, as every error that escapes a read does.
+    const quiet = (p: Promise<unknown>) =>
+      void p.catch((e: unknown) => {
+        logRequestFailure('feed read failed', e);
+        reportUncaught(e);
+      });
 
     quiet(BannerData());
     quiet(getArtidcleList(1));
