@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } fro
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './util/navigation_ref';
@@ -33,14 +33,34 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
     const pathname = path.split(/[?#]/)[0] || '/';
     const r = resolveRoute(pathname.startsWith('/') ? pathname : `/${pathname}`);
     // A page opened first by its URL still has the main screen under it, for back and "Home(n)".
-    if (r.name === 'Home') return { routes: [{ name: r.name, params: r.params }] };
-    return { index: 1, routes: [{ name: 'Home', params: { index: 0 } }, { name: r.name, params: r.params }] };
+    if (r.name === 'Home') return { routes: [runningHome() ?? { name: r.name, params: r.params }] };
+    return { index: 1, routes: [runningHome() ?? { name: 'Home', params: { index: 0 } }, { name: r.name, params: r.params }] };
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     return pathOfRoute(route.name, route.params as Record<string, unknown> | undefined);
   },
 };
+
+/** The main screen already on the stack: the browser's back and forward return to it rather than build another. */
+function runningHome(): { key: string; name: 'Home'; params?: object } | null {
+  if (!navigationRef.isReady()) return null;
+  const home = navigationRef.getRootState()?.routes.find((r) => r.name === 'Home');
+  return home ? { key: home.key, name: 'Home', params: home.params } : null;
+}
+
+/**
+ * In a browser a page opened first by its URL gets the main screen's URL
+ * beneath it in the history, so the browser's back lands on the main screen
+ * instead of leaving the app.
+ */
+function keepMainUnderFirstPage(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const { pathname, search, hash } = window.location;
+  if (resolveRoute(pathname).name === 'Home' || window.history.state !== null) return;
+  window.history.replaceState(null, '', '/');
+  window.history.pushState(null, '', pathname + search + hash);
+}
 
 export function MyApp() {
   const scheme = useColorScheme();
@@ -86,5 +106,6 @@ export function main(): void {
   // A bad setting stops start-up here, with the setting's name in the message.
   settings();
   installErrorHandlers();
+  keepMainUnderFirstPage();
   registerRootComponent(MyApp);
 }

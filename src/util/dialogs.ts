@@ -41,7 +41,8 @@ function topRouteKey(): string | null {
  * from inside the dialog covers it until that page closes.
  */
 export const Dialogs = {
-  show(render: (close: DialogClose) => ReactNode, opts: { barrierDismissible?: boolean } = {}): DialogHandle {
+  /** `routeKey`: the page the dialog belongs to, when not the page on top (a page below that opens it). */
+  show(render: (close: DialogClose) => ReactNode, opts: { barrierDismissible?: boolean; routeKey?: string } = {}): DialogHandle {
     const id = ++seq;
     let resolve!: (v: unknown) => void;
     const closed = new Promise<unknown>((r) => {
@@ -55,7 +56,7 @@ export const Dialogs = {
         resolve(value ?? null);
       }
     };
-    entries = [...entries, { id, render, barrierDismissible: opts.barrierDismissible ?? false, routeKey: topRouteKey(), close }];
+    entries = [...entries, { id, render, barrierDismissible: opts.barrierDismissible ?? false, routeKey: opts.routeKey ?? topRouteKey(), close }];
     notify();
     return { close, closed };
   },

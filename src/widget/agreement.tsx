@@ -21,6 +21,8 @@ export async function showAgreement(
   const opts =
     maybeOpts ?? (contextOrOpts !== null && typeof contextOrOpts === 'object' && !('props' in contextOrOpts) ? contextOrOpts : {});
   const { callback = null, key = AGREEMENT_KEY } = opts as { callback?: ((accepted: boolean) => void) | null; key?: string };
+  // The dialog belongs to the page that asks (its context names its route), even while a page opened over it is on top.
+  const routeKey = maybeOpts !== undefined ? (contextOrOpts as { routeKey?: unknown } | null)?.routeKey : undefined;
   let stored: number | null = null;
   try {
     stored = (await Kh.prefs()).getInt(key);
@@ -55,6 +57,7 @@ export async function showAgreement(
       noText: '不同意并退出',
       yesText: '同意并继续',
       noBtn: () => platform.appExit().exitApp(),
+      routeKey: typeof routeKey === 'string' ? routeKey : undefined,
     },
   );
 }

@@ -17,6 +17,8 @@ export type MaterialDialogOptions = {
   noBtn?: (() => void) | null;
   noText?: string;
   yesText?: string;
+  /** The page the dialog belongs to, when not the page on top. */
+  routeKey?: string;
 };
 
 type Yes = (() => void) | null | undefined;
@@ -90,7 +92,7 @@ export function ShowMyMaterialDialog(...args: unknown[]): DialogHandle {
         onYes={yes}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, routeKey: opts.routeKey },
   );
 }
 

@@ -205,7 +205,7 @@ export function Home({ index = 0 }: HomeProps) {
     void _initJpush();
     const gate = setTimeout(() => {
       void Promise.resolve(
-        showAgreement(null, {
+        showAgreement({ routeKey }, {
           callback: () => {
             if (alive.current) setAgreed(true);
           },
