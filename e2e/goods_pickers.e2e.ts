@@ -52,6 +52,8 @@ test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap
   await screenshot(page, 'goods-select-cate');
   await page.getByTestId('cate-confirm').click();
   await page.getByTestId('page-GoodsList').waitFor();
+  // The deepest id chosen goes to the list's read.
+  await eventually(() => expect(requests('goods.goods').map((r) => param(r, 'id'))).toEqual(['42']));
   await close();
 });
 
