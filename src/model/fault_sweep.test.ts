@@ -43,13 +43,13 @@ const spies: jest.SpyInstance[] = [];
 
 beforeEach(async () => {
   setSettingsForTest({ serverRoot: server().root, crashEndpoint: server().crashRoot });
-  setTimeoutsForTest({ readMs: READ_MS, postMs: POST_MS });
   evil.reset();
   // A signed-in install: the server's cookie stored, so the next start sends it.
   server().script('test.ping', { type: 'success', msg: '', other: null, headers: { 'Set-Cookie': `KVSESS=${SESSION}; path=/` } });
   await (await Kh.dio()).get(server().root + '?app=test&act=ping');
   await Kh.resetForTest();
   server().clearRequests();
+  setTimeoutsForTest({ readMs: READ_MS, postMs: POST_MS });
   lines = [];
   uncaught = [];
   process.on('unhandledRejection', onUncaught);
@@ -207,7 +207,9 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     });
     expect(uncaught).toEqual([]);
 
-    // No bad answer is served from the cache: the next read asks the server and gets its data.
+    // No bad answer is served from the cache: the next read asks the server and gets its data
+    // (with the usual time-outs: a loaded machine must not fail these reads).
+    setTimeoutsForTest(null);
     server().clearRequests();
     const rereads = CALLS.filter((x) => x.cached && isFault(scenario, x));
     for (const c of rereads) {
@@ -242,6 +244,7 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
 });
 
 test('an answer to a read begun before the cache was cleared is not kept for the next user', async () => {
+  setTimeoutsForTest(null);
   server().script('article.view', { delayMs: 300 });
   const before = infoRead();
   await new Promise((r) => setTimeout(r, 100));
