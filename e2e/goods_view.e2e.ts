@@ -69,6 +69,8 @@ describe('goods detail page', () => {
   test('start-up reads: the good, one view, six recommendations without it, the two action reads; texts of the page', async () => {
     const { context, page } = await openGood(201);
     await eventually(() => expect(sent('goods.get_action')).toHaveLength(2));
+    // The recommendations go through the answer cache first.
+    await eventually(() => expect(sent('goods.recommend')).toHaveLength(1));
     expect(sent('goods.view').map((r) => r.query.id)).toEqual(['201']);
     expect(sent('goods.click').map((r) => r.query.id)).toEqual(['201']);
     expect(sent('goods.recommend').map((r) => [r.query.id, r.query.size, r.query.exclude_id])).toEqual([['41', '6', '201']]);
@@ -77,14 +79,14 @@ describe('goods detail page', () => {
     expect(await text(page, 'user-info-name')).toBe('街角好物铺');
     expect(await text(page, 'user-info-goods')).toBe('共有宝贝 12 件');
     expect(await text(page, 'user-info-fans')).toBe('粉丝 5 个');
-    expect(await text(page, 'user-info-follow')).toBe('+ 关注');
+    expect(await text(page, 'user-info-follow-text')).toBe('关注');
     await page.getByText('猜你喜欢').waitFor();
     await eventually(async () => expect(await page.getByTestId('goods-recommend').locator('[data-testid^="goods-item-"]').count()).toBeGreaterThan(1));
     await context.close();
   });
 });
 
-const selected = async (page: Page, testID: string) => (await page.getByTestId(testID).first().getAttribute('aria-selected')) === 'true';
+const selected = async (page: Page, testID: string) => (await page.getByTestId(testID).first().getAttribute('aria-pressed')) === 'true';
 const fakes = <T,>(page: Page, read: string): Promise<T> => page.evaluate(`(() => { const f = window.__fakes; return JSON.parse(JSON.stringify(${read})); })()`) as Promise<T>;
 
 describe('like, favourite and follow', () => {
@@ -97,7 +99,7 @@ describe('like, favourite and follow', () => {
     await page.getByTestId('footer-collect').click();
     await eventually(async () => expect(await selected(page, 'footer-collect')).toBe(true));
     await page.getByTestId('user-info-follow').click();
-    await eventually(async () => expect(await text(page, 'user-info-follow')).toBe('已关注'));
+    await eventually(async () => expect(await text(page, 'user-info-follow-text')).toBe('已关注'));
     expect(sent('user.action').map((r) => [r.query.id, r.query.types, r.query.add])).toEqual([
       ['201', '0', '1'],
       ['201', '1', '1'],
@@ -109,13 +111,13 @@ describe('like, favourite and follow', () => {
     await eventually(async () => {
       expect(await selected(page, 'footer-like')).toBe(true);
       expect(await selected(page, 'footer-collect')).toBe(true);
-      expect(await text(page, 'user-info-follow')).toBe('已关注');
+      expect(await text(page, 'user-info-follow-text')).toBe('已关注');
     });
     await page.getByTestId('footer-like').click();
     await page.getByTestId('user-info-follow').click();
     await eventually(async () => {
       expect(await selected(page, 'footer-like')).toBe(false);
-      expect(await text(page, 'user-info-follow')).toBe('+ 关注');
+      expect(await text(page, 'user-info-follow-text')).toBe('关注');
     });
     expect(sent('user.action').slice(3).map((r) => [r.query.id, r.query.types, r.query.add])).toEqual([
       ['201', '0', '0'],

@@ -111,6 +111,9 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="photo-pager"
+        // Keyboard users reach the pictures too (the arrow keys scroll them).
+        focusable
+        accessibilityLabel="图片"
         style={StyleSheet.absoluteFill}
       >
         {images.map((uri, i) => (

@@ -433,7 +433,7 @@ export function GoodsView({ id }: GoodsViewProps) {
       <Pressable
         key={`${i}-${p.fileId}`}
         testID={`goods-image-${i}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${g.goodsName} 图片${i + 1}`}
         onPress={() => void FadeRoute.push('PhotoViewGalleryScreen', { heroTag: g.goodsName, images: imageUrls, index: i }).catch(() => undefined)}
         style={{ marginBottom: Kh.height(5) }}
@@ -442,6 +442,7 @@ export function GoodsView({ id }: GoodsViewProps) {
           source={{ uri: Fun.imageUrl(p.thumb) }}
           placeholder={assetImage('demo/180x180.png') ?? undefined}
           contentFit="cover"
+          accessibilityLabel={g.goodsName}
           style={{ width: '100%', aspectRatio: 1, borderRadius: 6 }}
         />
       </Pressable>
@@ -561,9 +562,9 @@ export function GoodsView({ id }: GoodsViewProps) {
       </View>
       <View style={[styles.footer, { height: Kh.height(100), paddingHorizontal: Kh.width(20) }]}>
         <View style={styles.footerIcons}>
-          <FooterIcon label="点赞" active={isLike} picture="det_fabulous" onTap={() => void toggle('like')} testID="footer-like" />
-          <FooterIcon label="收藏" active={isCollect} picture="det_collection" onTap={() => void toggle('collect')} testID="footer-collect" />
-          <FooterIcon label="留言" active picture="det_message" onTap={() => void onCommentTap()} testID="footer-comment" />
+          <FooterIcon label="点赞" active={isLike} picture="det_fabulous" glyph="thumb_up" toggle onTap={() => void toggle('like')} testID="footer-like" />
+          <FooterIcon label="收藏" active={isCollect} picture="det_collection" glyph={isCollect ? 'star' : 'star_border'} toggle onTap={() => void toggle('collect')} testID="footer-collect" />
+          <FooterIcon label="留言" active picture="det_message" glyph="chat" onTap={() => void onCommentTap()} testID="footer-comment" />
         </View>
         <View style={[styles.footerButtons, { width: Kh.width(390) }]}>{orderButtons}</View>
       </View>

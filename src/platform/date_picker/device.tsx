@@ -73,7 +73,7 @@ export function CalendarDialog({ request, onDone }: CalendarProps) {
                 accessibilityRole="button"
                 accessibilityLabel={key}
                 aria-disabled={!allowed}
-                aria-selected={selected}
+                aria-pressed={selected}
                 disabled={!allowed}
                 onPress={() => setPicked(d)}
                 style={[styles.cell, selected && styles.selected]}

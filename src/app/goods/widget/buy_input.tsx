@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { datePicker } from '../../../platform/date_picker';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
-import { ChevronIcon } from '../../../widget/icons';
+import { AppIcon } from '../../../widget/icons';
 import { addDays, confirmNum, dateText, parseDateText, stepNum } from '../lib/goods_view_rules';
 
 export type BuyInputProps = { title: string; child: ReactNode; divider?: boolean; testID?: string };
@@ -74,7 +74,7 @@ export function BuyInputNum({ title, num, max, onChange, divider = false, testID
             onPress={() => changeNum(false)}
             style={[styles.step, side, styles.stepLeft]}
           >
-            <Text style={styles.stepText}>−</Text>
+            <AppIcon name="remove" size={18} color={HColor.darkGray5} />
           </Pressable>
           <TextInput
             testID={`${testID}-field`}
@@ -97,7 +97,7 @@ export function BuyInputNum({ title, num, max, onChange, divider = false, testID
             onPress={() => changeNum(true)}
             style={[styles.step, side, styles.stepRight]}
           >
-            <Text style={styles.stepText}>+</Text>
+            <AppIcon name="add" size={18} color={HColor.darkGray5} />
           </Pressable>
         </View>
       }
@@ -128,9 +128,7 @@ export function BuyInputDate({ title, date, onChange, testID = 'buy-date' }: Buy
           <Text style={{ color: HColor.darkGray, fontSize: Kh.font(28), marginRight: Kh.width(20) }} testID={`${testID}-text`}>
             {date}
           </Text>
-          <View style={{ transform: [{ rotate: '180deg' }] }}>
-            <ChevronIcon direction="left" size={Kh.font(36)} color={HColor.gray} />
-          </View>
+          <AppIcon name="chevron_right" size={Kh.font(36)} color={HColor.gray} />
         </Pressable>
       }
     />
@@ -145,7 +143,6 @@ const styles = StyleSheet.create({
   step: { alignItems: 'center', justifyContent: 'center', borderColor: HColor.grayc },
   stepLeft: { borderRightWidth: StyleSheet.hairlineWidth * 2 },
   stepRight: { borderLeftWidth: StyleSheet.hairlineWidth * 2 },
-  stepText: { fontSize: 18, color: HColor.darkGray5 },
   field: { flex: 1, textAlign: 'center', padding: 0, minWidth: 0, color: HColor.darkGray },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { argb, HColor } from '../../../util/HColor';
 import { assetImage } from '../../../util/assets';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
+import { AppIcon, type IconName } from '../../../widget/icons';
 
 /** The colour of a rank number, by its 0-based index. */
 export function numColor(index: number): string {
@@ -17,13 +18,23 @@ export function numColor(index: number): string {
 // The share panel's item is shared with the embedded web page.
 export { ShareIcon, type ShareIconProps } from '../../../widget/share_icon';
 
-export type FooterIconProps = { label: string; active: boolean; picture: string; onTap: () => void; testID?: string };
+export type FooterIconProps = {
+  label: string;
+  active: boolean;
+  picture: string;
+  onTap: () => void;
+  /** Drawn where the app has no such picture. */
+  glyph?: IconName;
+  /** An on/off entry (like, favourite): its state is told to screen readers. */
+  toggle?: boolean;
+  testID?: string;
+};
 
 /**
  * One footer entry of the detail page: the picture "images/<name>_cur.png"
  * while active, else "images/<name>.png", over its label.
  */
-export function FooterIcon({ label, active, picture, onTap, testID }: FooterIconProps) {
+export function FooterIcon({ label, active, picture, onTap, glyph, toggle = false, testID }: FooterIconProps) {
   const name = `images/${picture}${active ? '_cur' : ''}.png`;
   const source = assetImage(name);
   return (
@@ -33,10 +44,14 @@ export function FooterIcon({ label, active, picture, onTap, testID }: FooterIcon
       testID={testID ?? `footer-${picture}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-pressed={toggle ? active : undefined}
     >
-      {source ? <Image source={source} style={{ width: Kh.width(44), height: Kh.width(44) }} /> : null}
-      <Text style={{ fontSize: Kh.font(18), color: active ? HColor.primary : HColor.darkGray5, marginTop: 2 }}>{label}</Text>
+      {source ? (
+        <Image source={source} style={{ width: Kh.width(44), height: Kh.width(44) }} />
+      ) : glyph ? (
+        <AppIcon name={glyph} size={Kh.width(44)} color={active ? HColor.primary : HColor.gray} />
+      ) : null}
+      <Text style={{ fontSize: Kh.font(18), color: HColor.darkGray5, marginTop: 2 }}>{label}</Text>
     </Pressable>
   );
 }
@@ -51,7 +66,7 @@ export function timeButton(label: string, selected: boolean, onTap: () => void, 
       testID={testID ?? `time-button-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       style={{
         width: Kh.width(98),
         height: Kh.height(42),

@@ -10,6 +10,7 @@ import * as Fun from '../../../util/Fun';
 import { argb, HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Toast } from '../../../util/Toast';
+import { AppIcon, IconButton } from '../../../widget/icons';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
 
 export const BLACK_TEXT = '加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品';
@@ -20,15 +21,6 @@ export type UserInfoWidgetProps = {
   fansChange?: ((isFans: boolean) => void) | null;
   isFans: boolean;
 };
-
-/** "Do not disturb": a ring crossed by a bar. */
-function BlockGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: size / 10, borderColor: color, alignItems: 'center', justifyContent: 'center' }}>
-      <View style={{ width: size * 0.55, height: size / 10, backgroundColor: color }} />
-    </View>
-  );
-}
 
 /** The card of a user: avatar, name, last visit, counts, follow and block. It shows what it is given. */
 export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfoWidgetProps) {
@@ -96,6 +88,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
               cachePolicy="disk"
               transition={100}
               contentFit="cover"
+              accessibilityLabel={`${name}的头像`}
               style={{ width: size, height: size }}
               accessibilityLabel={`${name}的头像`}
             />
@@ -116,7 +109,10 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
           aria-pressed={isFans}
           style={[styles.follow, { width: Kh.width(117), height: Kh.height(50), backgroundColor: argb(isFans ? 0xffbe8a10 : 0xfffe8a10) }]}
         >
-          <Text style={{ color: HColor.white, fontSize: Kh.font(24) }}>{isFans ? '已关注' : '+ 关注'}</Text>
+          {isFans ? null : <AppIcon name="add" size={Kh.font(26)} color={HColor.white} />}
+          <Text style={{ color: HColor.white, fontSize: Kh.font(24) }} testID="user-info-follow-text">
+            {isFans ? '已关注' : '关注'}
+          </Text>
         </Pressable>
       </View>
       <View style={[styles.row, { marginTop: Kh.height(20), justifyContent: 'space-between' }]}>
@@ -128,9 +124,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
             {known ? `粉丝 ${user?.fansNum ?? 0} 个` : '粉丝数保密'}
           </Text>
         </View>
-        <Pressable onPress={block} testID="user-info-black" accessibilityRole="button" accessibilityLabel="加入黑名单" style={{ padding: 6 }}>
-          <BlockGlyph size={Kh.font(36)} color={HColor.gray} />
-        </Pressable>
+        <IconButton name="do_not_disturb" size={Kh.font(40)} color={HColor.gray} label="加入黑名单" onPress={block} testID="user-info-black" style={{ padding: 6 }} />
       </View>
     </View>
   );
@@ -138,5 +132,5 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
 });
