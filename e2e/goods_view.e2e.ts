@@ -433,6 +433,21 @@ describe('the good cannot be read, the description, the pictures', () => {
     await context.close();
   });
 
+  test('the owner\'s avatar, "举报/投诉" and a want post\'s "联系Ta" open their pages', async () => {
+    const { context, page } = await openGood(210);
+    for (const [button, target] of [
+      ['user-info-avatar', 'UserGoods'],
+      ['goods-report', 'MyFeedback'],
+      ['goods-contact', 'MyChatMsg'],
+    ]) {
+      await page.getByTestId(button).click();
+      await page.getByTestId(`page-${target}`).last().waitFor();
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('goods-name').waitFor();
+    }
+    await context.close();
+  });
+
   test('a tap on the second picture opens the viewer there with all three pictures', async () => {
     const { context, page } = await openGood(201);
     await page.getByTestId('goods-image-1').click();
