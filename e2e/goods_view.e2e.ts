@@ -21,6 +21,8 @@ async function openGood(id: number, opts: { signedIn?: number } = {}) {
   const { context, page } = await phone(browser());
   if (opts.signedIn) await signIn(context, opts.signedIn);
   await page.goto(`${server().root}goods/view/${id}`);
+  // The main screen under the page asks for the agreement first.
+  await page.getByText('同意并继续').click();
   await page.getByTestId('goods-name').waitFor();
   return { context, page };
 }
@@ -70,10 +72,12 @@ describe('goods detail page', () => {
     const { context, page } = await openGood(201);
     await eventually(() => expect(sent('goods.get_action')).toHaveLength(2));
     // The recommendations go through the answer cache first.
-    await eventually(() => expect(sent('goods.recommend')).toHaveLength(1));
+    // The main screen under the page reads the feed's picks (category 0) as well.
+    const own = () => sent('goods.recommend').filter((r) => r.query.id !== '0');
+    await eventually(() => expect(own()).toHaveLength(1));
     expect(sent('goods.view').map((r) => r.query.id)).toEqual(['201']);
     expect(sent('goods.click').map((r) => r.query.id)).toEqual(['201']);
-    expect(sent('goods.recommend').map((r) => [r.query.id, r.query.size, r.query.exclude_id])).toEqual([['41', '6', '201']]);
+    expect(own().map((r) => [r.query.id, r.query.size, r.query.exclude_id])).toEqual([['41', '6', '201']]);
     expect(sent('goods.get_action').map((r) => r.query.id)).toEqual(['201', '200']);
     expect(await text(page, 'goods-counters')).toBe('1人收藏 • 2点赞 • 12人浏览');
     expect(await text(page, 'user-info-name')).toBe('街角好物铺');

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Goods, GoodsData } from '../../model/goods';
 import { UserAction } from '../../model/user_action';
@@ -71,9 +71,6 @@ function placeholderCard(key: string) {
 
 /** One good or want post: its facts, pictures, description, owner, comments and recommendations. */
 export function GoodsView({ id }: GoodsViewProps) {
-  // Opened first (a web address or an app link) no main screen has set the design scale yet.
-  const screen = useWindowDimensions();
-  Kh.setScreen(screen.width, screen.height);
   const alive = useAlive();
   const [goods, setGoods] = useState<GoodsData | null>(null);
   const [isLike, setIsLike] = useState(false);
