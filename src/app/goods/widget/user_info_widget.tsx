@@ -90,7 +90,6 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
               contentFit="cover"
               accessibilityLabel={`${name}的头像`}
               style={{ width: size, height: size }}
-              accessibilityLabel={`${name}的头像`}
             />
           </View>
         </Pressable>
