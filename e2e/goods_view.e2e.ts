@@ -438,7 +438,7 @@ describe('the good cannot be read, the description, the pictures', () => {
   });
 
   test('the owner\'s avatar, "举报/投诉" and a want post\'s "联系Ta" open their pages', async () => {
-    const { context, page } = await openGood(210);
+    const { context, page } = await openGood(210, { signedIn: 1 });
     for (const [button, target] of [
       ['user-info-avatar', 'UserGoods'],
       ['goods-report', 'MyFeedback'],
