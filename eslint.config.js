@@ -13,7 +13,7 @@ function layer(files, group, message) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['src/testing/lint_fixtures/*', 'dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', '.jest-results/*'],
+    ignores: ['src/testing/fixtures/*', 'dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', '.jest-results/*'],
   },
   {
     files: ['test-server/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', '*.config.js'],

@@ -15,7 +15,7 @@ function refusedBy(file: string, text?: string): string[] {
 }
 
 test('an import circle fails lint', () => {
-  expect(refusedBy('src/testing/lint_fixtures/ring_a.ts')).toContain('import/no-cycle');
+  expect(refusedBy('src/testing/fixtures/ring_a.ts')).toContain('import/no-cycle');
 });
 
 test.each([
