@@ -6,6 +6,7 @@ import { CACHE_HOUR } from '../../model/tbase';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
+import { rowKeys } from '../../widget/paged_list';
 import { logRequestFailure } from '../../util/request_log';
 
 /** A title row with a forward arrow and a thin line under it. */
@@ -37,12 +38,13 @@ export function ArticleList({ cateId }: { cateId: number }) {
     };
   }, [cateId]);
 
+  const keys = rowKeys(rows, (a) => a.articleId);
   if (rows.length === 0) return <View testID="article-list-empty" />;
   return (
     <View testID="article-list-embedded">
       {rows.map((a, i) => (
         <ArticleTitleRow
-          key={i}
+          key={keys[i]}
           article={a}
           testID={`article-title-${i}`}
           onTap={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
