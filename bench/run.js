@@ -74,6 +74,10 @@ async function measureWeb() {
       `  after the article page and the sign-in page opened and closed 10x each: ${h.after.toFixed(2)} MB, ` +
         `growth ${pct(h.after, h.warmed)} over the heap after their first opening (${h.warmed.toFixed(2)} MB), ${pct(h.after, h.startup)} over start-up`,
     );
+    console.log(
+      `  of which JS objects (heap snapshot, without compiled code and the browser's records): ${h.warmedObjects.toFixed(2)} MB -> ${h.afterObjects.toFixed(2)} MB, ` +
+        `growth ${pct(h.afterObjects, h.warmedObjects)}`,
+    );
     return true;
   } catch (e) {
     console.log(`web start-up and size: benchmark failed: ${e instanceof Error ? e.message : String(e)}`);

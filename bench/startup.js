@@ -125,6 +125,29 @@ async function heapMB(cdp) {
   return usedSize / (1024 * 1024);
 }
 
+/**
+ * Self size of the JS objects in a heap snapshot, leaving out compiled code and
+ * the browser's own records: what a leak of the app would grow.
+ */
+async function objectMB(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, si] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const skip = new Set(['code', 'native', 'synthetic', 'hidden', 'object shape']);
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!skip.has(types[snap.nodes[i + ti]])) total += snap.nodes[i + si];
+  }
+  return total / (1024 * 1024);
+}
+
 async function startupOnce(browser, url, opts) {
   const { context, page, cdp } = await newPhone(browser, opts);
   try {
@@ -169,11 +192,13 @@ async function productMemory(browser, url, storage) {
     await openAndClose(page, 'ArticleView', { id: 5 });
     await openAndClose(page, 'LoginLogin', {});
     const warmed = await heapMB(cdp);
+    const warmedObjects = await objectMB(cdp);
     for (let i = 0; i < 10; i++) await openAndClose(page, 'ArticleView', { id: 5 });
     for (let i = 0; i < 10; i++) await openAndClose(page, 'LoginLogin', {});
     await page.waitForTimeout(500);
     const after = await heapMB(cdp);
-    return { startup, warmed, after };
+    const afterObjects = await objectMB(cdp);
+    return { startup, warmed, after, warmedObjects, afterObjects };
   } finally {
     await context.close();
   }

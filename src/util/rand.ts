@@ -1,12 +1,6 @@
-import { getRandomValues as expoRandomValues } from 'expo-crypto';
+import { fillRandom } from './random_source';
 
 const RAND_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-function fillRandom(bytes: Uint8Array): void {
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
-  else expoRandomValues(bytes);
-}
 
 /**
  * A random text of `length` characters from [0-9a-z]. It stands in for the

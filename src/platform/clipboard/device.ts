@@ -1,10 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ClipboardAdapter } from './types';
+
+// Loaded when first used, so a build that never copies keeps it out of the first script.
+const clipboard = () => import('expo-clipboard');
 
 export const clipboardDevice: ClipboardAdapter = {
   async setText(text) {
-    await Clipboard.setStringAsync(text);
+    await (await clipboard()).setStringAsync(text);
   },
-  getText: () => Clipboard.getStringAsync(),
+  getText: async () => (await clipboard()).getStringAsync(),
 };

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { limitSize } from './limit';
 import {
@@ -24,10 +24,13 @@ function fileOf(result: ImagePicker.ImagePickerResult): PickedFile | null {
   return { path: pathOf(a.uri), uri: a.uri, name: nameOf(a), width: a.width, height: a.height };
 }
 
-function singleOptions(opts: SinglePickOptions): ImagePicker.ImagePickerOptions {
+// Loaded when first used, so a build that never picks keeps it out of the first script.
+const picker = (): Promise<typeof ImagePicker> => import('expo-image-picker');
+
+function singleOptions(IP: typeof ImagePicker, opts: SinglePickOptions): ImagePicker.ImagePickerOptions {
   return {
     mediaTypes: ['images'],
-    cameraType: opts.rearCamera ? ImagePicker.CameraType.back : ImagePicker.CameraType.front,
+    cameraType: opts.rearCamera ? IP.CameraType.back : IP.CameraType.front,
   };
 }
 
@@ -39,16 +42,19 @@ async function ensure(request: () => Promise<ImagePicker.PermissionResponse>): P
 /** Over expo-image-picker; on the web it opens a file input. */
 export const imagePickerDevice: ImagePickerAdapter = {
   async takePhoto(opts) {
-    await ensure(ImagePicker.requestCameraPermissionsAsync);
-    const file = fileOf(await ImagePicker.launchCameraAsync(singleOptions(opts)));
+    const IP = await picker();
+    await ensure(IP.requestCameraPermissionsAsync);
+    const file = fileOf(await IP.launchCameraAsync(singleOptions(IP, opts)));
     return file && limitSize(file, opts, pathOf);
   },
   async pickImage(opts) {
-    const file = fileOf(await ImagePicker.launchImageLibraryAsync(singleOptions(opts)));
+    const IP = await picker();
+    const file = fileOf(await IP.launchImageLibraryAsync(singleOptions(IP, opts)));
     return file && limitSize(file, opts, pathOf);
   },
   async pickImages(opts) {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const IP = await picker();
+    const result = await IP.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: opts.maxImages,

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { PickedFile, SinglePickOptions } from './types';
 
 /** The size that fits a picture within the limit, keeping its shape; null when it already fits. */
@@ -14,6 +12,7 @@ export async function limitSize(file: PickedFile, opts: SinglePickOptions, pathO
   const size = fitWithin(file.width, file.height, opts.maxWidth, opts.maxHeight);
   if (size === null) return file;
   const png = /\.png$/i.test(file.name);
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const ref = await ImageManipulator.manipulate(file.uri).resize(size).renderAsync();
   const out = await ref.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG });
   return { ...file, uri: out.uri, path: pathOf(out.uri), width: out.width, height: out.height };

@@ -1,5 +1,5 @@
 // expo-sqlite, async API only: on web its sync API needs cross-origin isolation.
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 import type { SqlDatabase, SqlEngine, SqlStatement, SqlValue } from './types';
 
@@ -45,8 +45,16 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
   };
 }
 
+// Loaded with the first open: the web build then keeps the engine (and its worker) out of the first script.
+let engineModule: Promise<typeof SQLite> | null = null;
+
 export const expoSqliteEngine: SqlEngine = {
   async open(name) {
+    const loading = (engineModule ??= import('expo-sqlite'));
+    loading.catch(() => {
+      if (engineModule === loading) engineModule = null;
+    });
+    const SQLite = await loading;
     const db = await SQLite.openDatabaseAsync(name);
     const dir = typeof SQLite.defaultDatabaseDirectory === 'string' ? SQLite.defaultDatabaseDirectory : '';
     return { db: wrap(db), path: db.databasePath || (dir ? dir.replace(/\/$/, '') + '/' + name : name) };
