@@ -1,5 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -109,6 +108,24 @@ const MATERIAL = {
 } as const;
 
 const BRANDS = { wechat: 'wechat', qq: 'qq', weibo: 'weibo', alipay: 'alipay', apple: 'apple' } as const;
+
+// Only the glyphs above, with the sets' own fonts and font names: the full glyph
+// maps (thousands of names) would otherwise ride in the first script.
+const MaterialIcons = createIconSet(
+  {
+    home: 59530, 'person-add': 59390, 'filter-drama': 58333, 'person-outline': 59391, notifications: 59380, search: 59574,
+    add: 57669, 'chevron-left': 58827, 'chevron-right': 58828, close: 58829, 'expand-more': 58831, 'expand-less': 58830,
+    share: 59405, delete: 59506, 'location-on': 57544, 'do-not-disturb': 58898, favorite: 59517, 'favorite-border': 59518,
+    'thumb-up': 59612, star: 59448, 'star-border': 59450, chat: 57527, remove: 57691,
+  },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const AntDesign = createIconSet(
+  { wechat: 62788, qq: 61990, weibo: 62789, alipay: 62459, apple: 62469 },
+  'anticon',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+);
 
 export type IconName = keyof typeof MATERIAL | keyof typeof BRANDS;
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { Article, type ArticleData } from '../../model/article';
 import { HColor } from '../../util/HColor';
@@ -9,6 +8,7 @@ import * as pub_widget from '../../widget/pub_widget';
 import { PubHeader } from '../../widget/pub_header';
 import { SpaceBox } from '../my/widget/pub_my';
 import { logRequestFailure } from '../../util/request_log';
+import { HtmlView } from '../../widget/html_view';
 
 export type ArticleViewProps = { title?: string | null; id?: number | null; code?: string | null };
 
@@ -57,7 +57,7 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
         </Text>
         <View style={styles.divider} />
         <View style={{ minHeight: height * 0.7 }} testID="article-html">
-          <RenderHtml
+          <HtmlView
             source={{ html: article.content }}
             contentWidth={Math.max(0, width - Kh.width(140))}
             tagsStyles={TAGS_STYLES}

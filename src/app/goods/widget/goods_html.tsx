@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { openUrl } from '../../../platform/open_url';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
+import { HtmlView } from '../../../widget/html_view';
 
 // Markup that never becomes a view: nothing of a good's description runs.
 const IGNORED = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
@@ -24,7 +24,7 @@ export function GoodsHtml({ html }: { html: string }) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View style={{ minHeight: Kh.height(400) }} testID="goods-content">
-      <RenderHtml
+      <HtmlView
         source={source}
         contentWidth={Math.max(0, Screen.width - Kh.width(130))}
         ignoredDomTags={IGNORED}
