@@ -1,7 +1,7 @@
 // @ts-check
 // Goods reads: lists, one good, latest, recommended, categories, views, comments;
-// the owner's management of a good.
-const { ok, fail, paged } = require('../helpers');
+// the owner's management of a good; publishing and editing one.
+const { ok, fail, paged, formatTime } = require('../helpers');
 const { signedInUser, goodsView, plainText, distanceKm } = require('../views');
 
 /** @type {import('../server').CommandModule} */
@@ -146,10 +146,130 @@ module.exports = (register, data) => {
     return { g };
   };
 
+  // Bytes of pictures uploaded with a post, by file id.
+  data.goodsPictures = {};
+  let nextFileId = 100000;
+
+  /** @param {string | undefined} v */
+  const num = (v) => {
+    const n = Number(v);
+    return Number.isFinite(n) && n >= 0 ? n : 0;
+  };
+  /** @param {string | undefined} v */
+  const whole = (v) => Math.max(0, Number.parseInt(v ?? '', 10) || 0);
+  /** @param {string} text */
+  const escapeHtml = (text) =>
+    text.replace(/[&<>"']/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+  /**
+   * The post's pictures in grid order: "file_<i>" parts are stored anew,
+   * "nfile_<i>" fields keep a picture the good already has (only its own).
+   * @param {any} ctx
+   * @param {any} old the good being edited, or null
+   */
+  const picturesOf = (ctx, old) => {
+    /** @type {[number, any][]} */
+    const at = [];
+    ctx.files.forEach((/** @type {any} */ f, /** @type {number} */ i) => {
+      const m = /^file_(\d+)$/.exec(f.field);
+      const bytes = ctx.fileData[i];
+      if (!m || !bytes || bytes.length === 0) return;
+      const fileId = nextFileId++;
+      data.goodsPictures[fileId] = { bytes, type: f.mimeType || 'application/octet-stream' };
+      const url = `${data.root}?app=goods&act=pic&id=${fileId}`;
+      at.push([Number(m[1]), { file_id: fileId, thumb: url, thumb_url: url, image: url, image_url: url }]);
+    });
+    for (const [key, value] of Object.entries(/** @type {Record<string, string>} */ (ctx.fields))) {
+      const m = /^nfile_(\d+)$/.exec(key);
+      if (!m || !old) continue;
+      const fileId = Number.parseInt(String(value).split('|')[0], 10);
+      const kept = old.images.find((/** @type {any} */ i) => i.file_id === fileId);
+      if (kept) at.push([Number(m[1]), { ...kept }]);
+    }
+    return at.sort((a, b) => a[0] - b[0]).map(([, img]) => img);
+  };
+
   register('goods.pub', (req, ctx) => {
-    if (ctx.query.info !== '1') return fail('未知命令');
-    const r = ownGood(ctx);
-    return 'error' in r ? r.error : ok(goodsView(r.g, data));
+    if (ctx.query.info === '1') {
+      const r = ownGood(ctx);
+      return 'error' in r ? r.error : ok(goodsView(r.g, data));
+    }
+    const me = signedInUser(ctx);
+    if (!me) return fail('请先登录');
+    const id = Number.parseInt(ctx.query.id ?? '0', 10) || 0;
+    let old = null;
+    if (id > 0) {
+      const r = ownGood(ctx);
+      if ('error' in r) return r.error;
+      old = r.g;
+    }
+    const f = ctx.fields;
+    const name = (f.goods_name ?? '').trim();
+    if (name === '') return fail('标题不能为空');
+    const images = picturesOf(ctx, old);
+    if (images.length === 0) return fail('请上传宝贝图片');
+    if (images.length > 6) return fail('最多只能上传6张图片');
+
+    const cate = cateOf(whole(f.cate_id));
+    const parent = cate ? cateOf(cate.parent_id) : null;
+    const isWant = f.is_want === '1' ? 1 : 0;
+    const isSample = f.is_sample === '0' ? 0 : 1;
+    const canSale = f.can_sale === '1' ? 1 : 0;
+    const now = Math.floor(Date.now() / 1000);
+    const good = old ?? {
+      goods_id: Math.max(0, ...data.goods.map((/** @type {any} */ g) => g.goods_id)) + 1,
+      user_id: me.user_id,
+      add_time: now,
+      add_time_format: formatTime(now),
+      click: 0, collect_num: 0, digg_num: 0, total_sales: 0, month_sales: 0, sale_num: 0, rent_num: 0,
+      market_price: 0, goods_type: 'normal', unit: '件', tags: '', sort_order: 0, status: 1,
+      region: '', province_id: 0, city_id: 0, county_id: 0,
+      gps_province: '', gps_city: '', gps_county: '', gps_lat: 0, gps_lng: 0,
+    };
+    Object.assign(good, {
+      cate_id: cate ? cate.cate_id : 0,
+      cates: [parent, cate].filter(Boolean).map((c) => ({ cate_id: c.cate_id, parent_id: c.parent_id, cate_name: c.cate_name })),
+      goods_name: name,
+      content: `<p>${escapeHtml(f.content ?? '').replace(/\r?\n/g, '<br>')}</p>`,
+      images,
+      thumb: images[0].thumb,
+      thumb_url: images[0].thumb_url,
+      is_want: isWant,
+      rent_price: num(f.rent_price),
+      price: canSale ? num(f.price) : 0,
+      express_price: f.fixed_freight === '1' ? num(f.express_price) : 0,
+      fixed_freight: f.fixed_freight === '1' ? 1 : 0,
+      // The general template of a good has no fewest days.
+      min_rent_day: isSample && !isWant ? 0 : whole(f.min_rent_day),
+      cash_pledge: isSample ? 0 : num(f.cash_pledge),
+      stock: whole(f.stock ?? '1'),
+      is_free: isSample && !isWant && f.is_free === '1' ? 1 : 0,
+      can_exchange: f.can_exchange === '1' ? 1 : 0,
+      edit_time: now,
+      edit_time_format: formatTime(now),
+    });
+    if (f.gps_city !== undefined) {
+      Object.assign(good, {
+        gps_province: f.gps_province ?? '',
+        gps_city: f.gps_city ?? '',
+        gps_county: f.gps_county ?? '',
+        gps_lat: Number(f.gps_lat) || 0,
+        gps_lng: Number(f.gps_lng) || 0,
+        province_id: whole(f.gps_province_id),
+        city_id: whole(f.gps_city_id),
+        county_id: whole(f.gps_county_id),
+        region: [f.gps_province, f.gps_city, f.gps_county].filter(Boolean).join(' '),
+      });
+    }
+    if (!old) data.goods.push(good);
+    return ok({ goods_id: good.goods_id }, id > 0 ? '修改成功' : '发布成功');
+  });
+
+  // A picture uploaded with a post.
+  register('goods.pic', (req, ctx) => {
+    const p = data.goodsPictures[Number.parseInt(ctx.query.id ?? '', 10)];
+    if (!p) return { status: 404, body: 'no such picture' };
+    return { body: p.bytes, headers: { 'Content-Type': p.type } };
   });
 
   register('goods.refer', (req, ctx) => {
