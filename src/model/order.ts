@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { nowMs } from '../util/clock';
+import { fromCents, toCents } from '../util/money';
 import { Djson } from '../util/Djson';
 import { HColor } from '../util/HColor';
 import { cmd, real } from '../util/url';
@@ -256,9 +257,10 @@ export class Order extends Tbase {
     const overdue = wholeSeconds(order.goods[0].stopTime * 1000, nowMs());
     if (overdue <= 0) return result;
     const day = Math.ceil(overdue / 86400);
-    let money = 0;
-    for (const line of order.goods) money += line.price * day;
-    result.money = money;
+    // Added in cents so the fee of 0.1 a day over 3 days is 0.3.
+    let cents = 0;
+    for (const line of order.goods) cents += toCents(line.price) * day;
+    result.money = fromCents(cents);
     result.day = day;
     return result;
   }

@@ -165,6 +165,7 @@ describe('rent period and overdue charge (fixed clock)', () => {
     ['ends this very second (0.4 s past)', rentOrder(6, [{ start: 0, stop: NOW_S, price: 10 }]), { day: 0, money: 0 }],
     ['not for rent', rentOrder(9, [{ start: 0, stop: 1, price: 10 }], 0), { day: 0, money: 0 }],
     ['no lines', rentOrder(6, []), { day: 0, money: 0 }],
+    ['a tenth a day over three days', rentOrder(6, [{ start: 0, stop: NOW_S - 172801, price: 0.1 }]), { day: 3, money: 0.3 }],
     ['the status is not looked at', rentOrder(-1, [{ start: 0, stop: NOW_S - 1, price: 2 }]), { day: 1, money: 2 }],
   ])('getOvertime: %s', (_n, order, expected) => {
     expect(Order.getOvertime(order)).toEqual(expected);
