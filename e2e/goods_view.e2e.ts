@@ -21,9 +21,10 @@ async function openGood(id: number, opts: { signedIn?: number } = {}) {
   const { context, page } = await phone(browser());
   if (opts.signedIn) await signIn(context, opts.signedIn);
   await page.goto(`${server().root}goods/view/${id}`);
-  // The main screen under the page asks for the agreement first.
-  await page.getByText('同意并继续').click();
   await page.getByTestId('goods-name').waitFor();
+  // The main screen under the page asks for the agreement once it is shown itself.
+  const agree = page.getByText('同意并继续');
+  if (await agree.isVisible()) await agree.click();
   return { context, page };
 }
 
@@ -321,8 +322,10 @@ describe('buy and rent panels', () => {
     await page.getByTestId('panel-ok').click();
     await toast(page, '购买数量不能小于1');
     await field.fill('3');
-    await page.getByTestId('panel-ok').click();
+    await page.getByTestId('panel-ok').dblclick();
     await page.getByTestId('page-MyOrderSubmit').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('page-MyOrderSubmit').count()).toBe(1);
     const args = Object.fromEntries(
       await Promise.all(['goodsId', 'goods', 'num', 'exchangeGoodsId', 'exchangeGoods', 'isRent', 'startDate', 'stopDate'].map(async (k) => [k, await text(page, `order-arg-${k}`)])),
     );

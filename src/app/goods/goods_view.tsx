@@ -283,6 +283,18 @@ export function GoodsView({ id }: GoodsViewProps) {
     setShowMask(false);
   };
 
+  // A second "确定" while the sign-in check of the first runs would open a second order page.
+  const submitting = useRef(false);
+  const once = async (run: () => Promise<boolean>): Promise<boolean> => {
+    if (submitting.current) return false;
+    submitting.current = true;
+    try {
+      return await run();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
   const submitBuy = async (): Promise<boolean> => {
     const g = goodsRef.current;
     if (!g) return false;
@@ -591,7 +603,7 @@ export function GoodsView({ id }: GoodsViewProps) {
           <Pressable
             testID="panel-ok"
             accessibilityRole="button"
-            onPress={() => void (showRent ? submitRent() : submitBuy())}
+            onPress={() => void once(showRent ? submitRent : submitBuy)}
             style={[styles.okButton, { height: Kh.height(70) }]}
           >
             <Text style={{ color: HColor.white, fontSize: Kh.font(28) }}>确定</Text>
