@@ -11,7 +11,9 @@ const { publicUser, ownUser } = require('./data/users');
 function signedInUser(ctx) {
   const id = Number(ctx.session.user_id ?? ctx.session.userId) || 0;
   if (!id) return null;
-  return ctx.data.users.find((/** @type {any} */ u) => u.user_id === id) ?? null;
+  const user = ctx.data.users.find((/** @type {any} */ u) => u.user_id === id) ?? null;
+  // A removed account's sessions are over, on every device.
+  return user && !user.write_off ? user : null;
 }
 
 /**

@@ -39,6 +39,10 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyFeedback: () => import('./my/my_feedback').then((m) => m.MyFeedback),
   MyIndex: () => import('./my/my_index').then((m) => m.MyIndex),
   MyOrderSubmit: () => import('./my/my_order_submit').then((m) => m.MyOrderSubmit),
+  MyUserSetting: () => import('./my/my_user_setting').then((m) => m.MyUserSetting),
+  MyUserMobile: () => import('./my/my_user_mobile').then((m) => m.MyUserMobile),
+  MyUserPassword: () => import('./my/my_user_password').then((m) => m.MyUserPassword),
+  MyUserWriteoff: () => import('./my/my_user_writeoff').then((m) => m.MyUserWriteoff),
   // Stand-ins until the pages of their areas come: replace the line with the page's own loader.
   MyOrder: standIn('MyOrder'),
   MyUserAddress: standIn('MyUserAddress'),
@@ -46,8 +50,6 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyMoneyCash: standIn('MyMoneyCash'),
   MyIntegral: standIn('MyIntegral'),
   MyInvite: standIn('MyInvite'),
-  MyUserSetting: standIn('MyUserSetting'),
-  MyUserPassword: standIn('MyUserPassword'),
   WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
   PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };

@@ -4,6 +4,7 @@
 //   window.__fakes.wechat.sent             shares handed to WeChat
 //   window.__fakes.weibo.respond({ errorCode: 0, errorMessage: '' })
 //   window.__fakes.imagePicker.respond({ path, uri, name, width, height })
+//                                          (without one, the gallery opens the browser's file chooser)
 //   window.__fakes.appExit.exits           how often the app asked to leave
 //   window.__fakes.reset()
 import { settings } from '../util/settings';
@@ -82,6 +83,8 @@ export function webView(): WebViewComponent {
 try {
   if (!underTest && settings().fakeSdks && typeof window !== 'undefined') {
     (window as unknown as { __fakes?: Fakes }).__fakes = fakes;
+    // The browser has a real file chooser: the gallery uses it unless a test queued a pick.
+    if (typeof document !== 'undefined') fakes.imagePicker.useBrowserGallery((o) => imagePickerDevice.pickImage(o));
   }
 } catch {
   // Bad settings stop start-up elsewhere, with their own message.

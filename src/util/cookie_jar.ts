@@ -13,6 +13,8 @@ export interface SessionJar {
   cookieHeader(url: string): Promise<string>;
   /** Keeps the Set-Cookie headers of an answer to `url`. */
   store(url: string, setCookie: string[]): Promise<void>;
+  /** Forgets every cookie. */
+  clear(): Promise<void>;
 }
 
 function entryId(c: Cookie): string {
@@ -139,5 +141,6 @@ export async function openSessionJar(loadPrefs: () => Promise<Prefs>): Promise<S
     async store(url, setCookie) {
       for (const header of setCookie) await jar.setCookie(header, url, { ignoreError: true });
     },
+    clear: () => jar.removeAllCookies(),
   };
 }

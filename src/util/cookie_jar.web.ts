@@ -3,6 +3,7 @@
 export interface SessionJar {
   cookieHeader(url: string): Promise<string>;
   store(url: string, setCookie: string[]): Promise<void>;
+  clear(): Promise<void>;
 }
 
 export async function openSessionJar(_loadPrefs: () => Promise<unknown>): Promise<SessionJar | null> {

@@ -313,6 +313,21 @@ export class KvDio {
     if (setCookie) void prefs.setString('cookie', listText(setCookie));
   }
 
+  /**
+   * Starts over with a fresh random session text: the stored cookie and the
+   * cookie store are replaced, so later requests carry nothing of the old
+   * session.
+   */
+  async renewSession(): Promise<void> {
+    const dio = await this.client();
+    const token = randString(32);
+    // The defaults as the client was made with them (see build).
+    dio.defaults.headers.token = token;
+    if (!isWeb) dio.defaults.headers.cookie = token;
+    await this.jar?.clear().catch(() => undefined);
+    await this.prefs?.setString('cookie', token);
+  }
+
   /** Requests under way finish; every later request fails. */
   close(): void {
     this.closed = true;

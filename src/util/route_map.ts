@@ -45,6 +45,10 @@ export type RouteMap = PlainParams<{
   /** Feedback, or the report of the good `targetId` named `targetTitle`. */
   MyFeedback: { targetId?: number | null; targetTitle?: string | null } | undefined;
   MyIndex: undefined;
+  MyUserSetting: undefined;
+  MyUserMobile: undefined;
+  MyUserPassword: undefined;
+  MyUserWriteoff: undefined;
   MyOrderSubmit: {
     goodsId: number;
     /** The good as a plain answer record; the page reads the good itself when it is absent. */
@@ -67,9 +71,7 @@ export type StandInName =
   | 'MyMoney'
   | 'MyMoneyCash'
   | 'MyIntegral'
-  | 'MyInvite'
-  | 'MyUserSetting'
-  | 'MyUserPassword';
+  | 'MyInvite';
 
 type StandInParams = { readonly [key: string]: Plain } | undefined;
 

@@ -165,6 +165,9 @@ module.exports = (register, data) => {
     return null;
   };
 
+  // For the account commands (commands/user_account.js).
+  Object.assign(auth, { setPassword, passwordMatches, takeSmsCode, passwordProblem, userByPhone, userById });
+
   register('captcha', (req, ctx) => {
     // The text must meet the SMS request in the same session: a client that
     // names none gets a cookie here.
@@ -190,6 +193,12 @@ module.exports = (register, data) => {
     if (!drawn || captcha !== drawn) return fail('图形验证码错误');
     if (purpose === 'register' && userByPhone(mobile)) return fail('该手机号已注册');
     if (purpose === 'forget' && !userByPhone(mobile)) return fail('该手机号未注册');
+    // Account changes send the code only to the signed-in user's own number.
+    if (purpose === 'change' || purpose === 'password' || purpose === 'writeoff') {
+      const me = userById(Number(ctx.session.user_id));
+      if (!me || me.write_off) return fail('请先登录');
+      if (me.phone_mob !== mobile) return fail('手机号码与当前账号不符');
+    }
     delete data.captchas[ctx.sessionId];
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     const key = `${purpose}:${mobile}`;

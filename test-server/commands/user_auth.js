@@ -1,6 +1,7 @@
 // @ts-check
 // The signed-in user's WeChat binding and binding a WeChat account by its
-// authorisation code ("wxcode-<openid>", as the WeChat fake hands it over).
+// authorisation code ("wxcode-<openid>" or "wxcode-<openid>.<nonce>", each
+// used once, as the WeChat fake hands it over).
 // Bindings live in the sign-in commands' account table when it is there.
 const { ok, fail, nowSec } = require('../helpers');
 const { lazy, signedIn, partyOf } = require('../data/trade');
@@ -37,8 +38,13 @@ module.exports = (register, data) => {
     const uid = signedIn(ctx);
     if (!uid) return fail('请先登录');
     if (ctx.query.types !== 'weixin') return fail('参数错误');
-    const m = /^wxcode-([\w-]{1,64})$/.exec(ctx.query.code ?? '');
+    const code = ctx.query.code ?? '';
+    const m = /^wxcode-([\w-]{1,64})(?:\.\w{1,32})?$/.exec(code);
     if (!m) return fail('微信授权失败');
+    // An authorisation code is good for one use, for sign-in and binding alike.
+    const used = data.loginAuth?.usedWeixinCodes ?? lazy(data, 'usedWeixinCodes', () => new Set());
+    if (used.has(code)) return fail('授权码已失效');
+    used.add(code);
     const openid = m[1];
     const owner = accounts()[openid];
     if (owner !== undefined && owner !== uid) return fail('该微信已绑定其他账号');

@@ -376,7 +376,10 @@ function goodsAnswer(data, id) {
  * @param {any} ctx
  */
 function signedIn(ctx) {
-  return Number(ctx.session.user_id ?? ctx.session.userId) || 0;
+  const id = Number(ctx.session.user_id ?? ctx.session.userId) || 0;
+  // A removed account's sessions are over, on every device.
+  if (id && ctx.data?.users?.some((/** @type {any} */ u) => u.user_id === id && u.write_off)) return 0;
+  return id;
 }
 
 module.exports = {

@@ -1,7 +1,10 @@
 // The current-user slot as the sign-in pages change it. Cached answers were
 // read for whoever was signed in then, so they go when the user changes.
 import type { User } from '../../model/user';
+import { jpush } from '../../platform';
+import { exposeFake, fakesOn } from '../../platform/expose_fake';
 import { Constant } from '../../util/Constant';
+import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
 import { PageBase } from '../page_base';
 
@@ -42,4 +45,35 @@ export async function refreshCurrentUser(): Promise<User | null> {
   const user = await PageBase.getUserInfo({ update: true });
   await clearCacheIfOtherUser(before, user);
   return user;
+}
+
+/**
+ * The user leaves this device (sign-out, account removal): the slot is
+ * emptied, the stored user record and the cached answers go, and pushes for
+ * the user stop. `newSession` also replaces the stored session text with a
+ * fresh one, so nothing of the old session travels with later requests.
+ * Each step runs even when one before it failed.
+ */
+export async function endCurrentUser(opts: { newSession: boolean }): Promise<void> {
+  const steps: (() => Promise<unknown>)[] = [
+    () => setCurrentUser(null),
+    async () => (await Kh.prefs()).remove('userinfo'),
+    () => jpush().deleteAlias(),
+  ];
+  if (opts.newSession) steps.push(async () => (await Kh.dio()).renewSession());
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      console.warn(e);
+    }
+  }
+}
+
+// Builds with fake SDKs let browser tests put an answer into the cache and look for it.
+if (fakesOn()) {
+  exposeFake('answerCache', {
+    put: (key: string, text: string) => new Ksqlite().update(key, text, 3600),
+    get: (key: string) => new Ksqlite().getCache(key),
+  });
 }

@@ -17,7 +17,7 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-export async function postForm(url: string, form: Record<string, string>): Promise<FormAnswer> {
+export async function postForm(url: string, form: Record<string, unknown>): Promise<FormAnswer> {
   let res;
   try {
     const dio = await Kh.dio();

@@ -9,9 +9,12 @@ import { randString } from '../../util/rand';
 export class OutsideRequests {
   private pending = new Set<string>();
 
+  /** `prefix`: what the page's states begin with ("login" for sign-in, "bind" for the binding). */
+  constructor(private readonly prefix = 'login') {}
+
   /** A new state for one request. */
   issue(): string {
-    const state = `login_${randString(24)}`;
+    const state = `${this.prefix}_${randString(24)}`;
     this.pending.add(state);
     return state;
   }

@@ -25,6 +25,4 @@ export const standInPages = {
   MyMoneyCash: standIn('MyMoneyCash', '我要提现'),
   MyIntegral: standIn('MyIntegral', '我的积分'),
   MyInvite: standIn('MyInvite', '邀请领钱'),
-  MyUserSetting: standIn('MyUserSetting', '设置'),
-  MyUserPassword: standIn('MyUserPassword', '安全设置'),
 };

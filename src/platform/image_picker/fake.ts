@@ -35,8 +35,16 @@ export class FakeImagePicker implements ImagePickerAdapter {
     return this.next();
   }
 
+  /** In a browser: with nothing queued, a gallery pick opens the browser's own file chooser. */
+  private gallery: ((options: SinglePickOptions) => Promise<PickedFile | null>) | null = null;
+
+  useBrowserGallery(pick: (options: SinglePickOptions) => Promise<PickedFile | null>): void {
+    this.gallery = pick;
+  }
+
   async pickImage(options: SinglePickOptions): Promise<PickedFile | null> {
     this.calls.push({ kind: 'gallery', options });
+    if (this.single.length === 0 && this.gallery) return this.gallery(options);
     return this.next();
   }
 

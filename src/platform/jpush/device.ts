@@ -9,6 +9,7 @@ type NativeJPush = {
   getRegistrationID(): Promise<string>;
   applyPushAuthority(opts: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   setAlias(alias: string): Promise<unknown>;
+  deleteAlias(): Promise<unknown>;
   sendLocalNotification(n: LocalNotification): Promise<unknown>;
 };
 
@@ -25,6 +26,7 @@ export const jpushDevice: JPushAdapter = {
   getRegistrationID: async () => native().getRegistrationID(),
   applyPushAuthority: async (opts) => native().applyPushAuthority(opts),
   setAlias: async (alias) => native().setAlias(alias),
+  deleteAlias: async () => native().deleteAlias(),
   addEventHandler(h: JPushHandlers) {
     native();
     for (const s of subs) s.remove();

@@ -4,6 +4,10 @@ import type { JPushAdapter, JPushHandlers, LocalNotification } from './types';
 export class FakeJPush implements JPushAdapter {
   registrationId = 'fake-registration-id';
   aliases: string[] = [];
+  /** The alias the device has now (null: none). */
+  alias: string | null = null;
+  /** How often the alias was deleted. */
+  aliasDeletes = 0;
   permissionRequests: { sound: boolean; alert: boolean; badge: boolean }[] = [];
   handlers: JPushHandlers | null = null;
   notifications: LocalNotification[] = [];
@@ -21,7 +25,15 @@ export class FakeJPush implements JPushAdapter {
   async setAlias(alias: string): Promise<unknown> {
     this.aliases.push(alias);
     if (this.aliasError) throw this.aliasError;
+    this.alias = alias;
     return { code: 0, alias };
+  }
+
+  async deleteAlias(): Promise<unknown> {
+    this.aliasDeletes += 1;
+    if (this.aliasError) throw this.aliasError;
+    this.alias = null;
+    return { code: 0 };
   }
 
   addEventHandler(handlers: JPushHandlers): void {
@@ -35,6 +47,8 @@ export class FakeJPush implements JPushAdapter {
 
   reset(): void {
     this.aliases = [];
+    this.alias = null;
+    this.aliasDeletes = 0;
     this.permissionRequests = [];
     this.handlers = null;
     this.notifications = [];

@@ -20,6 +20,8 @@ export interface JPushAdapter {
   getRegistrationID(): Promise<string>;
   applyPushAuthority(opts: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   setAlias(alias: string): Promise<unknown>;
+  /** No alias any more: pushes for the user who signed out stop reaching this device. */
+  deleteAlias(): Promise<unknown>;
   /** Replaces the handlers installed before. */
   addEventHandler(handlers: JPushHandlers): void;
   sendLocalNotification(n: LocalNotification): Promise<unknown>;

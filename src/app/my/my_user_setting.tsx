@@ -1,0 +1,260 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { User } from '../../model/user';
+import { UserAuth, UserAuthData } from '../../model/user_auth';
+import { wechat } from '../../platform';
+import type { PickedFile } from '../../platform/image_picker/types';
+import type { WechatResponse } from '../../platform/wechat/types';
+import { Constant } from '../../util/Constant';
+import * as Fun from '../../util/Fun';
+import { filePart } from '../../util/file_part';
+import { HColor } from '../../util/HColor';
+import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
+import { cmd } from '../../util/url';
+import { Dialogs } from '../../widget/dialogs';
+import { GroupForm } from '../../widget/group_form';
+import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { circularImage } from '../../widget/pub_widget';
+import { Submit } from '../../widget/submit';
+import { GoodsInputWidget, GoodsSwitchWidget, postFlag, writePost, type PostData } from '../goods/widget/goods_form';
+import { endCurrentUser } from '../login/current_user';
+import { push } from '../login/login_post';
+import { OutsideRequests } from '../login/outside_state';
+import { PageBase } from '../page_base';
+import { useAlive } from '../use_alive';
+import { AccountFrame, CenterLink, checkRows, openHome, postMap } from './my_user_form';
+
+const nickCheck = (t: string) => (t.trim() === '' ? '昵称不能为空' : null);
+const realCheck = (t: string) => (t.trim() === '' ? '姓名不能为空' : null);
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The choice of camera or gallery; the picked file, or nothing when the dialog was closed. */
+function PictureChoice({ onPick }: { onPick: (how: 'camera' | 'gallery') => void }) {
+  return (
+    <View testID="portrait-choice" style={[styles.choice, { width: Kh.width(560) }]}>
+      <Text style={styles.choiceTitle}>请选择</Text>
+      <Pressable testID="portrait-camera" accessibilityRole="button" onPress={() => onPick('camera')} style={styles.option}>
+        <Text style={styles.optionText}>拍照</Text>
+      </Pressable>
+      <Pressable testID="portrait-gallery" accessibilityRole="button" onPress={() => onPick('gallery')} style={styles.option}>
+        <Text style={styles.optionText}>浏览相册</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "资料设置": the signed-in user's profile, the WeChat binding, sign-out and the way to account removal. */
+export function MyUserSetting() {
+  const formKey = useFormKey();
+  const nickNameController = useTextController();
+  const realNameController = useTextController();
+  const phoneController = useTextController();
+  const signController = useTextController();
+  const [postData] = useState<PostData>(() => ({}));
+  const [errorMsg] = useState<string[]>(() => []);
+  const [loading, setLoadingState] = useState(true);
+  const busy = useRef(true);
+  const [user, setUser] = useState<User | null>(null);
+  const [appNotice, setAppNotice] = useState(true);
+  const [portrait, setPortraitState] = useState<{ path: string; name: string } | null>(null);
+  const [authData, setAuthData] = useState<UserAuthData | null>(null);
+  const [requests] = useState(() => new OutsideRequests('bind'));
+  const alive = useAlive();
+
+  const setLoading = (v: boolean) => {
+    busy.current = v;
+    if (alive.current) setLoadingState(v);
+  };
+
+  useEffect(() => {
+    void Fun.RegisterWeixin().catch((e: unknown) => console.warn(e));
+    void PageBase.getUserInfo({ update: true }).then(async (u) => {
+      if (!alive.current) return;
+      busy.current = false;
+      setLoadingState(false);
+      setUser(u);
+      setAppNotice(u?.appNotice ?? true);
+      if (u === null) return;
+      nickNameController.setText(u.nickName ?? '');
+      phoneController.setText(u.phoneMob ?? '');
+      realNameController.setText(u.realName ?? '');
+      signController.setText(u.sign ?? '');
+      const auth = await new UserAuth().getAuthInfo();
+      if (auth !== null && alive.current) setAuthData(auth);
+    });
+
+    const onResponse = async (r: WechatResponse) => {
+      // Only the answer to this page's own outstanding request, once.
+      if (r.type !== 'auth' || !requests.accept(r.state)) return;
+      if (r.errCode !== 0) {
+        void Toast.toast(String(r.errStr ?? ''));
+        return;
+      }
+      const model = new UserAuth();
+      const other = await model.bindAuth(String(r.code ?? ''));
+      if (!alive.current) return;
+      if (other === null) {
+        void Toast.toast(model.msg);
+        return;
+      }
+      if (!('nick_name' in other)) return;
+      const bound = UserAuthData.fromJsonMap(other);
+      setAuthData(bound);
+      void Toast.toast(`成功绑定微信 ${bound.nickName}`);
+    };
+    const stop = wechat().onResponse((r) => void onResponse(r));
+    return () => {
+      stop();
+      requests.clear();
+    };
+    // The page's start, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bindWeixin = () => {
+    const state = requests.issue();
+    void wechat()
+      .sendAuth({ scope: 'snsapi_userinfo', state })
+      .then(
+        (sent) => console.log('微信授权 ' + String(sent)),
+        (e: unknown) => console.warn(e),
+      );
+  };
+
+  const setPortrait = (file: PickedFile) => {
+    setPortraitState({ path: file.path, name: file.name || file.path.split('/').pop() || 'avatar.jpg' });
+  };
+
+  const choosePicture = () => {
+    const handle = Dialogs.show(
+      () => (
+        <PictureChoice
+          onPick={(how) => {
+            const got = (file: PickedFile | null) => {
+              // A cancelled pick leaves the choice open.
+              if (file === null || !alive.current) return;
+              setPortrait(file);
+              handle.close();
+            };
+            const pick = how === 'camera' ? Fun.takeCamera(got) : Fun.takeGallery(got);
+            void pick.catch((e: unknown) => console.warn(e));
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const pub = async () => {
+    if (!checkRows(formKey, errorMsg)) return;
+    if (busy.current) return;
+    setLoading(true);
+    formKey.save();
+    let envelope;
+    const picked = portrait;
+    try {
+      if (picked !== null && picked.path !== '') writePost(postData, 'file-avatar', await filePart(picked.path, picked.name));
+      writePost(postData, 'nick_name', nickNameController.text.trim());
+      writePost(postData, 'real_name', realNameController.text.trim());
+      writePost(postData, 'sign', signController.text.trim());
+      writePost(postData, 'app_notice', postFlag(appNotice));
+      envelope = await postMap(cmd`?app=user&act=settings&ajax=1&in_app_post=1&t=1`, postData);
+    } catch (e) {
+      envelope = null;
+      void Toast.toast(errorText(e));
+    } finally {
+      setLoading(false);
+    }
+    if (envelope === null) return;
+    void Toast.toast(envelope.msg);
+    // The picked picture becomes the user's only once the server has it.
+    const slot = Constant.userDataGlobal;
+    if (picked !== null && slot !== null) slot.portrait = picked.path;
+    openHome(4);
+  };
+
+  const logout = async () => {
+    const r = await User.logout();
+    if (r === null) {
+      void Toast.toast('退出登录失败');
+      return;
+    }
+    void Toast.toast(r.msg);
+    if (r.type !== 'success') return;
+    await endCurrentUser({ newSession: false });
+    openHome(0);
+  };
+
+  const avatar = portrait?.path ?? user?.portrait ?? '';
+  return (
+    <AccountFrame title="资料设置" testID="page-MyUserSetting" loading={loading}>
+      <Form formKey={formKey}>
+        <GroupForm show>
+          <GoodsInputWidget
+            label="头像"
+            child={
+              <Pressable testID="settings-avatar" accessibilityRole="button" accessibilityLabel="更换头像" onPress={choosePicture}>
+                {circularImage(avatar)}
+              </Pressable>
+            }
+          />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsInputWidget
+            label="微信"
+            child={
+              <Pressable testID="settings-weixin" accessibilityRole="button" accessibilityLabel="绑定微信" onPress={bindWeixin} style={styles.fill}>
+                <Text testID="settings-weixin-text" style={{ textAlign: 'right', color: HColor.darkGray, fontSize: Kh.font(26) }}>
+                  {authData === null ? '立即绑定' : authData.nickName}
+                </Text>
+              </Pressable>
+            }
+          />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsInputWidget testID="settings-nick" label="昵称" hintText="您的昵称" maxLength={20} controller={nickNameController} validator={nickCheck} errorMsg={errorMsg} postData={postData} postKey="nick_name" />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsInputWidget testID="settings-real" label="姓名" hintText="您的姓名" maxLength={20} controller={realNameController} validator={realCheck} errorMsg={errorMsg} postData={postData} postKey="real_name" />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsInputWidget testID="settings-phone" label="手机" hintText="您的手机号码" maxLength={20} controller={phoneController} readOnly errorMsg={errorMsg} postData={postData} postKey="phone_mob" />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsSwitchWidget
+            testID="settings-notice"
+            label="通知: "
+            labelWidth={120}
+            hint="开启手机就能收到通知"
+            value={appNotice}
+            postData={postData}
+            postKey="app_notice"
+            onChange={setAppNotice}
+          />
+        </GroupForm>
+        <GroupForm show>
+          <GoodsInputWidget testID="settings-sign" label="签名" hintText="留个签名" maxLength={200} maxLines={4} minLines={4} controller={signController} errorMsg={errorMsg} postData={postData} postKey="sign" />
+        </GroupForm>
+        <View style={{ height: Kh.height(15) }} />
+        <View testID="settings-submit">
+          <Submit text="保  存" onTap={() => void pub()} loading={loading} left={35} right={35} />
+        </View>
+        <CenterLink testID="settings-logout" text="退出当前登录的账号" top={20} onPress={() => void logout()} />
+        <CenterLink testID="settings-writeoff" text="从柯澜注销该账号" top={30} onPress={() => push('MyUserWriteoff')} />
+      </Form>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch', justifyContent: 'center', minHeight: 32 },
+  choice: { backgroundColor: '#fff', borderRadius: 4, paddingVertical: 12, maxWidth: '90%' },
+  choiceTitle: { fontSize: 18, color: '#000', paddingHorizontal: 24, paddingBottom: 8 },
+  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  optionText: { fontSize: 16, color: HColor.darkGray },
+});
