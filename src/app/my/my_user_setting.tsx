@@ -208,7 +208,7 @@ export function MyUserSetting() {
           <GoodsInputWidget
             label="微信"
             child={
-              <Pressable testID="settings-weixin" accessibilityRole="button" accessibilityLabel="绑定微信" onPress={bindWeixin} style={styles.fill}>
+              <Pressable testID="settings-weixin" accessibilityRole="button" onPress={bindWeixin} style={styles.fill}>
                 <Text testID="settings-weixin-text" style={{ textAlign: 'right', color: HColor.darkGray, fontSize: Kh.font(26) }}>
                   {authData === null ? '立即绑定' : authData.nickName}
                 </Text>

@@ -81,6 +81,7 @@ export function MyUserWriteoff() {
               accessibilityRole="checkbox"
               accessibilityLabel={CONFIRM}
               accessibilityState={{ checked: agree }}
+              aria-checked={agree}
               onPress={() => setAgree(!agree)}
               style={[styles.box, { borderColor: agree ? HColor.primary : HColor.gray9, backgroundColor: agree ? HColor.primary : HColor.white }]}
             >
