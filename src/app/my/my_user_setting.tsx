@@ -13,7 +13,7 @@ import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
-import { Dialogs } from '../../widget/dialogs';
+import { Dialogs } from '../../util/dialogs';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { circularImage } from '../../widget/pub_widget';
@@ -174,7 +174,7 @@ export function MyUserSetting() {
     void Toast.toast(envelope.msg);
     // The picked picture becomes the user's only once the server has it.
     const slot = Constant.userDataGlobal;
-    if (picked !== null && slot !== null) slot.portrait = picked.path;
+    if (picked !== null && slot !== null) Constant.userDataGlobal = Object.assign(new User(), slot, { portrait: picked.path });
     openHome(4);
   };
 
