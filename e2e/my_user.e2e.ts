@@ -386,6 +386,7 @@ describe('account removal', () => {
     expect(cookieAfter).toMatch(/^[0-9a-z]{32}$/);
     expect(cookieAfter).not.toBe(cookieBefore);
     // Later requests carry the fresh session text.
+    await open('MyUserPassword');
     const removedAt = (posts(server(), 'user.write_off')[0] as unknown as { time: number }).time;
     const later = server()
       .requests()
