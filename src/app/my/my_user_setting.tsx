@@ -61,7 +61,7 @@ export function MyUserSetting() {
   const busy = useRef(true);
   const [user, setUser] = useState<User | null>(null);
   const [appNotice, setAppNotice] = useState(true);
-  const [portrait, setPortraitState] = useState<{ path: string; name: string } | null>(null);
+  const [portrait, setPortraitState] = useState<{ path: string; uri: string; name: string } | null>(null);
   const [authData, setAuthData] = useState<UserAuthData | null>(null);
   const [requests] = useState(() => new OutsideRequests('bind'));
   const alive = useAlive();
@@ -127,7 +127,7 @@ export function MyUserSetting() {
   };
 
   const setPortrait = (file: PickedFile) => {
-    setPortraitState({ path: file.path, name: file.name || file.path.split('/').pop() || 'avatar.jpg' });
+    setPortraitState({ path: file.path, uri: file.uri, name: file.name || file.path.split('/').pop() || 'avatar.jpg' });
   };
 
   const choosePicture = () => {
@@ -158,7 +158,7 @@ export function MyUserSetting() {
     let envelope;
     const picked = portrait;
     try {
-      if (picked !== null && picked.path !== '') writePost(postData, 'file-avatar', await filePart(picked.path, picked.name));
+      if (picked !== null && picked.path !== '') writePost(postData, 'file-avatar', await filePart(picked.uri, picked.name));
       writePost(postData, 'nick_name', nickNameController.text.trim());
       writePost(postData, 'real_name', realNameController.text.trim());
       writePost(postData, 'sign', signController.text.trim());
