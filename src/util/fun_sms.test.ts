@@ -37,10 +37,11 @@ describe('Fun.Watercode', () => {
 describe('Fun.getCode', () => {
   test('the captcha of the same session is accepted: the success text, with do/mobile/code in order', async () => {
     await Fun.Watercode();
-    const text = await Fun.getCode('13800138000', server().data.lastCaptcha, 'change');
+    // A new number: the stand-in sends account-change codes only to a signed-in user's own number.
+    const text = await Fun.getCode('13800138000', server().data.lastCaptcha, 'register');
     expect(text).toBe('验证码获取成功');
     const r = last('index.sms');
-    expect(r.url).toBe(`/?app=index&act=sms&ajax=1&in_app=1&do=change&mobile=13800138000&code=${server().data.lastCaptcha}`);
+    expect(r.url).toBe(`/?app=index&act=sms&ajax=1&in_app=1&do=register&mobile=13800138000&code=${server().data.lastCaptcha}`);
   });
 
   test('a refused request gives the server message', async () => {
