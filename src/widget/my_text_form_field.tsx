@@ -359,6 +359,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
           value={text}
           onChangeText={onChangeText}
           placeholder={hintText}
+          accessibilityLabel={hintText}
           placeholderTextColor={HColor.gray9}
           maxLength={maxLength}
           keyboardType={KEYBOARDS[keyboardType]}
@@ -476,7 +477,8 @@ function CodeDialog({ initialImage, drawWaterCode, confirm, cancel }: CodeDialog
         <View style={styles.captchaRow}>
           <Pressable
             testID="code-dialog-image"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel="验证码图片,点击换一张"
             onPress={() => void onReload()}
             style={{ width: Kh.width(180), height: Kh.width(80) }}
           >

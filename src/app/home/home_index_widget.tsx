@@ -244,7 +244,13 @@ export function HomeIndexWidget() {
       <View style={[styles.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
         <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
         <View style={[styles.row, styles.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
-          <Text style={[styles.logo, { width: Kh.width(100), fontSize: Kh.font(34) }]}>柯澜</Text>
+          <Image
+            source={homeAsset('images/logo.png')}
+            style={{ width: Kh.width(100), height: Kh.width(40) }}
+            contentFit="contain"
+            accessibilityLabel="柯澜"
+            testID="feed-logo"
+          />
           <Pressable
             testID="feed-search"
             accessibilityRole="button"
@@ -357,7 +363,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   white: { backgroundColor: HColor.white },
-  logo: { color: HColor.white, fontWeight: 'bold' },
   search: { backgroundColor: HColor.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center' },
   dot: { position: 'absolute', right: 0, top: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: HColor.red },
   round5: { borderRadius: 5 },
