@@ -135,10 +135,13 @@ module.exports = (register, data) => {
     const s = shipment(ctx);
     if ('problem' in s) return fail(s.problem ?? '');
     if (type === 'send') {
-      if (o.seller_id !== uid || o.status !== 5) return fail('订单状态不允许该操作');
+      if (o.seller_id !== uid) return fail('无权操作该订单');
+      if (o.status !== 5) return fail('订单状态不允许该操作');
       Object.assign(o, { express: s.express, express_no: s.no });
     } else if (type === 'return' || type === 'exchange') {
       if (o.user_id !== uid) return fail('无权操作该订单');
+      // The buyer corrects the goods he offered in exchange (status 3) or the rented good sent back (7).
+      if (o.status !== (type === 'exchange' ? 3 : 7)) return fail('订单状态不允许该操作');
       Object.assign(o, { return_express: s.express, return_express_no: s.no });
     } else {
       return fail('参数错误');
@@ -156,14 +159,32 @@ module.exports = (register, data) => {
     return null;
   }, '运费已修改');
 
-  action('order.finished', 'seller', [7], (o, ctx) => {
-    const text = ctx.fields.deduct_money ?? '0';
-    const deduct = Number(text);
-    if (!Number.isFinite(deduct) || deduct < 0) return '扣除金额错误';
-    if (deduct > o.cash_pledge) return '扣除金额不能大于押金';
-    Object.assign(o, { deduct_money: deduct, finished_time: nowSec(), status: 9 });
-    return null;
-  }, '订单已完成');
+  /**
+   * A deduction typed as text: digits with at most two decimals, in cents; null when unreadable.
+   * @param {string} text
+   */
+  const deductCents = (text) => {
+    const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text.trim());
+    if (!m || text.trim() === '' || text.trim() === '.') return null;
+    return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  };
+
+  // The seller finishes a returned rental (with a deduction from the deposit);
+  // the buyer finishes a shipped purchase by confirming receipt (no deduction).
+  register('order.finished', (_req, ctx) => {
+    const r = find(ctx);
+    if ('error' in r) return r.error;
+    const { o, uid } = r;
+    const party = o.is_rent ? o.seller_id : o.user_id;
+    if (party !== uid) return fail('无权操作该订单');
+    if (o.status !== (o.is_rent ? 7 : 5)) return fail('订单状态不允许该操作');
+    const cents = deductCents(ctx.fields.deduct_money ?? '0');
+    if (cents === null) return fail('扣除金额错误');
+    if (!o.is_rent && cents > 0) return fail('扣除金额错误');
+    if (cents > Math.round(o.cash_pledge * 100)) return fail('扣除金额不能大于押金');
+    Object.assign(o, { deduct_money: cents / 100, finished_time: nowSec(), status: 9 });
+    return ok(null, '订单已完成');
+  });
 
   register('order.express', (_req, ctx) => {
     const r = find(ctx);
