@@ -3,7 +3,24 @@
 //
 // Test handles: server.data.orders (built on first use; see data/trade.js).
 const { ok, fail, paged, nowSec, formatTime } = require('../helpers');
-const { lazy, signedIn, partyOf, goodsAnswer, buildOrders, canStatus } = require('../data/trade');
+const { lazy, signedIn, partyOf, goodsAnswer, buildOrders, buildAddresses, canStatus } = require('../data/trade');
+
+/**
+ * A rental day "2026-05-01" as its first second in China time; null when it is no such date.
+ * @param {string} text
+ */
+function chinaDay(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const utc = Date.UTC(y, mo - 1, d);
+  const back = new Date(utc);
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
+  return utc / 1000 - 8 * 3600;
+}
+
+/** @param {unknown} x an amount of money as the goods carry it */
+const cents = (x) => Math.round((Number(x) || 0) * 100);
 
 /** @type {(register: import('../server').Register, data: any) => void} */
 module.exports = (register, data) => {
@@ -39,6 +56,130 @@ module.exports = (register, data) => {
     if (!o || (o.user_id !== uid && o.seller_id !== uid)) return { error: fail('订单不存在') };
     return { o, uid };
   };
+
+  /** @param {number} id */
+  const regionOf = (id) => (data.regions ?? []).find((/** @type {any} */ r) => r.region_id === id);
+
+  // A new order from the good's own prices: a purchase, a rental over whole
+  // days, or a purchase paid with one of the buyer's goods. Takes stock.
+  register('order.submit', (_req, ctx) => {
+    const uid = signedIn(ctx);
+    if (!uid) return fail('请先登录');
+    const f = ctx.fields;
+    const goodsId = Number.parseInt(ctx.query.goods_id ?? f.goods_id ?? '', 10);
+    const numText = String(ctx.query.num ?? f.num ?? '').trim();
+    const g = data.goods.find((/** @type {any} */ x) => x.goods_id === goodsId);
+    if (!g || g.status !== 1 || g.is_want === 1) return fail('宝贝不存在或已下架');
+    if (g.user_id === uid) return fail('不能购买自己的宝贝');
+    if (!/^[1-9]\d{0,5}$/.test(numText)) return fail('购买数量错误');
+    const num = Number(numText);
+    if (num > g.stock) return fail('库存不足');
+
+    const startText = (f.start_date ?? '').trim();
+    const stopText = (f.stop_date ?? '').trim();
+    const rent = startText !== '' || stopText !== '';
+    const offeredId = Number.parseInt(f.exchange_goods_id ?? '0', 10) || 0;
+    /** @type {any} */
+    let offered = null;
+    let days = 0;
+    let start = 0;
+    let stop = 0;
+    if (offeredId > 0) {
+      if (rent) return fail('共享的宝贝不能交换');
+      if (g.can_exchange !== 1) return fail('该宝贝不接受交换');
+      offered = data.goods.find((/** @type {any} */ x) => x.goods_id === offeredId);
+      if (!offered || offered.user_id !== uid || offered.status !== 1 || offered.is_want === 1 || offered.goods_id === g.goods_id) return fail('交换的宝贝不存在');
+      if (num !== 1) return fail('交换只能一件');
+    } else if (rent) {
+      if (!(g.rent_price > 0)) return fail('该宝贝不能共享');
+      const from = chinaDay(startText);
+      const to = chinaDay(stopText);
+      if (from === null || to === null) return fail('共享时间错误');
+      if (to < from) return fail('结束时间不能早于开始时间');
+      days = Math.round((to - from) / 86400) + 1;
+      if (days < (g.min_rent_day || 1)) return fail(`最少共享时间要${g.min_rent_day}天`);
+      start = from;
+      stop = to + 86400 - 1;
+    } else if (!(g.price > 0) && g.rent_price > 0 && g.is_free !== 1) {
+      return fail('该宝贝只能共享');
+    }
+
+    // The contact comes from the buyer's delivery address; the place from the form.
+    const book = lazy(data, 'addresses', () => buildAddresses(nowSec()));
+    const home = book.find((/** @type {any} */ a) => a.user_id === uid && a.is_default === 1);
+    if (!home) return fail('请设置收货地址');
+    const ids = ['region_id_1', 'region_id_2', 'region_id_3'].map((k) => Number.parseInt(f[k] ?? '', 10) || 0);
+    const [province, city, county] = ids.map(regionOf);
+    if (!province || !city || !county || city.parent_id !== province.region_id || county.parent_id !== city.region_id) return fail('收货地址错误');
+    const street = (f.address ?? '').trim();
+    if (street === '') return fail('收货地址错误');
+
+    const priceCents = cents(rent ? g.rent_price : offered ? 0 : g.price);
+    const goodsCents = rent ? days * priceCents * num : priceCents * num;
+    const expressCents = offered ? 0 : cents(g.express_price);
+    const pledgeCents = rent ? cents(g.cash_pledge) * num : 0;
+    const amount = (goodsCents + expressCents + pledgeCents) / 100;
+    const list = orders();
+    const id = list.reduce((/** @type {number} */ m, /** @type {any} */ o) => Math.max(m, o.order_id), 0) + 1;
+    const now = nowSec();
+    list.push({
+      order_id: id,
+      order_sn: `2026${String(1000 + id)}${String(goodsId).padStart(3, '0')}`,
+      user_id: uid,
+      seller_id: g.user_id,
+      is_rent: rent ? 1 : 0,
+      goods_amount: goodsCents / 100,
+      express_amount: expressCents / 100,
+      amount,
+      no_pay: amount,
+      commission: Math.round(goodsCents * 0.05) / 100,
+      cash_pledge: pledgeCents / 100,
+      add_time: now,
+      // An exchange waits for the seller's consent; it carries no money.
+      status: offered ? 1 : 0,
+      pay_time: 0,
+      send_time: 0,
+      receive_time: 0,
+      return_time: 0,
+      refused_time: 0,
+      finished_time: 0,
+      is_exchange: offered ? 1 : 0,
+      link_man: home.link_man,
+      phone_mob: home.phone_mob,
+      province: province.region_name,
+      city: city.region_name,
+      county: county.region_name,
+      address: street,
+      remark: '',
+      parent_user_ids: '',
+      express: '',
+      express_no: '',
+      return_express: '',
+      return_express_no: '',
+      deduct_money: 0,
+      goods: [
+        {
+          log_id: 100 + id,
+          order_id: id,
+          goods_id: goodsId,
+          goods_name: g.goods_name,
+          price: priceCents / 100,
+          market_price: g.market_price,
+          number: num,
+          subtotal: goodsCents / 100,
+          thumb: g.thumb,
+          goods_type: rent ? 'rent' : 'sale',
+          profit_info: '',
+          start_time: start,
+          stop_time: stop,
+          exchange_goods_id: offeredId,
+        },
+      ],
+      exchange_goods_ids: offered ? [offeredId] : [],
+    });
+    g.stock -= num;
+    return ok({ id }, '订单提交成功');
+  });
 
   register('order.order', (_req, ctx) => {
     const uid = signedIn(ctx);
