@@ -47,12 +47,21 @@ async function scrollTo(page: Page, list: string, end: 'top' | 'bottom') {
   await page.waitForTimeout(300);
 }
 
-/** Goods ids of the cards in a column set, left column first. */
-async function cards(page: Page, columns: string): Promise<number[]> {
-  const ids = async (side: string) =>
-    (await page.getByTestId(`${columns}-${side}`).last().getByTestId(/^goods-item-\d+$/).evaluateAll((ns) => ns.map((n) => n.getAttribute('data-testid'))))
-      .map((t) => Number(String(t).replace('goods-item-', '')));
-  return [...(await ids('left')), ...(await ids('right'))];
+/** Goods ids of the cards of a list, by where they stand: the left column top down, then the right one. */
+async function cards(page: Page, list: string): Promise<number[]> {
+  const box = (await page.getByTestId(list).last().boundingBox())!;
+  const placed = await page
+    .getByTestId(list)
+    .last()
+    .getByTestId(/^goods-item-\d+$/)
+    .evaluateAll((ns) => ns.map((n) => ({ id: n.getAttribute('data-testid'), x: n.getBoundingClientRect().x, y: n.getBoundingClientRect().y })));
+  const mid = box.x + box.width / 2;
+  const column = (left: boolean) =>
+    placed
+      .filter((c) => c.x < mid === left)
+      .sort((a, b) => a.y - b.y)
+      .map((c) => Number(String(c.id).replace('goods-item-', '')));
+  return [...column(true), ...column(false)];
 }
 
 /** The ids the stand-in answers for a command's query. */
@@ -69,7 +78,7 @@ describe('goods tab', () => {
     const { page, close } = await start();
     await page.getByTestId('home-tab-1').click();
     await page.getByTestId('page-GoodsIndexWidget').waitFor();
-    await eventually(async () => expect(await cards(page, 'goods-tab-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
     expect(params('ad.ad', 'id').filter((id) => id !== '2')).toEqual(['3']);
     expect(params('goods.cates', 'id')).toEqual(['0']);
     expect(reqs('goods.last').map((r) => r.url)).toEqual(['/?app=goods&act=last&&id=0&size=10&want=0&page=1&exclude_id=0&in_app=1']);
@@ -79,18 +88,18 @@ describe('goods tab', () => {
 
     await page.getByTestId('goods-tab-0').click();
     await page.getByTestId('goods-tab-3').click();
-    await eventually(async () => expect(sorted(await cards(page, 'goods-tab-columns'))).toEqual(sorted(await answerIds('?app=goods&act=last&id=3&size=10&want=0&page=1'))));
+    await eventually(async () => expect(sorted(await cards(page, 'goods-tab-list'))).toEqual(sorted(await answerIds('?app=goods&act=last&id=3&size=10&want=0&page=1'))));
     await page.getByTestId('goods-tab-0').click();
-    await eventually(async () => expect(await cards(page, 'goods-tab-columns')).toContain(1));
+    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toContain(1));
     // Read again within 180 s: from the cache, nothing sent.
     expect(params('goods.last', 'id', 'page')).toEqual(['0 1', '3 1']);
 
     await scrollTo(page, 'goods-tab-list', 'bottom');
     await drag(page, 'goods-tab-list', -220);
-    await eventually(async () => expect(await cards(page, 'goods-tab-columns')).toHaveLength(20));
+    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(20));
     await scrollTo(page, 'goods-tab-list', 'top');
     await drag(page, 'goods-tab-list', 220);
-    await eventually(async () => expect(await cards(page, 'goods-tab-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
     expect(params('goods.last', 'id', 'page')).toEqual(['0 1', '3 1', '0 2', '0 1']);
     await close();
   });
@@ -98,7 +107,7 @@ describe('goods tab', () => {
   test('out-of-order answers: the later tab\'s goods stay; a failed read clears the overlay and keeps the cards', async () => {
     const { page, close } = await start();
     await page.getByTestId('home-tab-1').click();
-    await eventually(async () => expect(await cards(page, 'goods-tab-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
     server().script('goods.last', { delayMs: 1500 });
     await page.getByTestId('goods-tab-2').click();
     await page.getByTestId('progress-dialog').waitFor();
@@ -107,14 +116,14 @@ describe('goods tab', () => {
     const four = sorted(await answerIds('?app=goods&act=last&id=4&size=10&want=0&page=1'));
     await eventually(() => expect(params('goods.last', 'id')).toEqual(['0', '2', '4']));
     await page.waitForTimeout(2000);
-    expect(sorted(await cards(page, 'goods-tab-columns'))).toEqual(four);
+    expect(sorted(await cards(page, 'goods-tab-list'))).toEqual(four);
     expect(await page.getByTestId('progress-dialog').count()).toBe(0);
 
     server().script('goods.last', { status: 500 });
     await page.getByTestId('goods-tab-5').click();
     await eventually(() => expect(params('goods.last', 'id')).toContain('5'));
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
-    expect(sorted(await cards(page, 'goods-tab-columns'))).toEqual(four);
+    expect(sorted(await cards(page, 'goods-tab-list'))).toEqual(four);
     await close();
   });
 });
@@ -126,7 +135,7 @@ describe('goods list', () => {
     const { page, close } = await start();
     await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
     await page.getByTestId('page-GoodsList').waitFor();
-    await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
     expect(await page.getByTestId('search-keyword').innerText()).toBe('享宝贝');
     expect(params('ad.ad', 'id').filter((id) => id !== '2')).toEqual(['7']);
     expect(reqs('goods.goods')[0].url).toBe(
@@ -155,12 +164,12 @@ describe('goods list', () => {
       (window as unknown as { __fakes: { amap: { setFix(f: object): void } } }).__fakes.amap.setFix({ latitude: 23.12, longitude: 113.36, province: '广东省', city: '广州市', district: '天河区' }),
     );
     await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
-    await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
     await page.getByTestId('filter-cate').getByTestId('filter-text-label').click();
     await page.getByTestId('cate1-4').click();
     await page.getByTestId('cate2-42').click();
     await page.getByTestId('cate-confirm').click();
-    await eventually(async () => expect(sorted(await cards(page, 'goods-list-columns'))).toEqual(sorted(await answerIds('?app=goods&act=goods&id=42&lat=23.12&lng=113.36'))));
+    await eventually(async () => expect(sorted(await cards(page, 'goods-list'))).toEqual(sorted(await answerIds('?app=goods&act=goods&id=42&lat=23.12&lng=113.36'))));
 
     await page.getByTestId('region-filter').click();
     await page.getByTestId('region-3').click();
@@ -190,28 +199,28 @@ describe('goods list', () => {
   test('out-of-order answers: the last sort\'s goods stay; a failed pull-up keeps the cards and asks that page again', async () => {
     const { page, close } = await start();
     await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
-    await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
     server().script('goods.goods', { delayMs: 1500 });
     await page.getByTestId('filter-price').getByTestId('filter-text-label').click();
     await page.getByTestId('filter-time').getByTestId('filter-text-label').dispatchEvent('click');
     await eventually(() => expect(params('goods.goods', 'order')).toEqual(['', 'priceup', 'timeup']));
     await page.waitForTimeout(2000);
     const timeUp = await answerIds('?app=goods&act=goods&order=timeup&page=1');
-    expect(sorted(await cards(page, 'goods-list-columns'))).toEqual(sorted(timeUp));
+    expect(sorted(await cards(page, 'goods-list'))).toEqual(sorted(timeUp));
 
     await scrollTo(page, 'goods-list', 'bottom');
     await drag(page, 'goods-list', -220);
-    await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(20));
+    await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(20));
     server().script('goods.goods', { status: 500 });
     await scrollTo(page, 'goods-list', 'bottom');
     await drag(page, 'goods-list', -220);
     await page.getByText('数据获取失败').waitFor();
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
-    expect(await cards(page, 'goods-list-columns')).toHaveLength(20);
+    expect(await cards(page, 'goods-list')).toHaveLength(20);
     await page.waitForTimeout(1200);
     await scrollTo(page, 'goods-list', 'bottom');
     await drag(page, 'goods-list', -220);
-    await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(30));
+    await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(30));
     expect(params('goods.goods', 'order', 'page').slice(2)).toEqual(['timeup 1', 'timeup 2', 'timeup 3', 'timeup 3']);
     await close();
   });
@@ -220,7 +229,7 @@ describe('goods list', () => {
     const { page, close } = await start();
     await page.getByTestId('home-tab-3').click();
     await page.getByText('求宝贝').waitFor();
-    await eventually(async () => expect((await cards(page, 'goods-list-columns')).length).toBeGreaterThan(0));
+    await eventually(async () => expect((await cards(page, 'goods-list')).length).toBeGreaterThan(0));
     expect(params('ad.ad', 'id').filter((id) => id !== '2')).toEqual(['8']);
     expect(params('goods.goods', 'is_want', 'page')).toEqual(['1 1']);
     expect(await page.getByTestId('region-filter').count()).toBe(0);
@@ -305,7 +314,7 @@ test('at 375 px every card keeps its price label and its time on one line, uncut
   await page.waitForTimeout(500);
   await oneLineCards(page);
   await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: 'pricedown' });
-  await eventually(async () => expect(await cards(page, 'goods-list-columns')).toHaveLength(10));
+  await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
   await page.waitForTimeout(500);
   await oneLineCards(page);
   await close();
@@ -322,14 +331,14 @@ describe('one user\'s goods', () => {
     await page.getByTestId('page-UserGoods').waitFor();
     await page.getByTestId('header-title').filter({ hasText: '芳芳爱分享' }).waitFor();
     await page.getByTestId('user-goods-card').getByText('共有宝贝 22 件').waitFor();
-    await eventually(async () => expect(await cards(page, 'user-goods-columns')).toHaveLength(10));
+    await eventually(async () => expect(await cards(page, 'user-goods-list')).toHaveLength(10));
     expect(params('ajax.user', 'id')).toEqual(['2']);
     expect(params('goods.get_action', 'id')).toEqual(['2']);
     expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1']);
     await screenshot(page, 'user-goods');
     await scrollTo(page, 'user-goods-list', 'bottom');
     await drag(page, 'user-goods-list', -220);
-    await eventually(async () => expect((await cards(page, 'user-goods-columns')).length).toBeGreaterThan(10));
+    await eventually(async () => expect((await cards(page, 'user-goods-list')).length).toBeGreaterThan(10));
     expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1', '2 -1 2']);
     await close();
   });

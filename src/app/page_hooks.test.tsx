@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Toast } from '../util/Toast';
 import { PagedList, rowKeys } from '../widget/paged_list';
-import { usePagedRead, type PagedRead } from './use_paged_read';
+import { usePagedRead, type PagedRead, type PagedReadOptions } from './use_paged_read';
 import { NET_FAIL, useSubmit, type Submit } from './use_submit';
 
 const FOOTER = { canLoadingText: '准备加载', loadingText: '加载中...', loadedText: '上拉加载', failedText: '加载失败', noMoreText: '没有更多' };
@@ -71,6 +71,66 @@ describe('usePagedRead', () => {
     act(() => void hook.refresh());
     await act(async () => asks[1].resolve(rows(4)));
     expect([hook.failed, ids()]).toEqual([false, [4]]);
+  });
+});
+
+describe('usePagedRead for a changing query', () => {
+  type Opts = { tab: number };
+  let asks: (Ask & { opts?: Opts })[];
+  let hook: PagedRead<Row, Opts>;
+  let errors: number[];
+  function Page({ options }: { options: PagedReadOptions<Row> }) {
+    hook = usePagedRead<Row, Opts>((page, opts) => new Promise((resolve, reject) => asks.push({ page, opts, resolve, reject })), options);
+    return null;
+  }
+  const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+  const ids = () => hook.rows.map((r) => r.id);
+
+  beforeEach(() => {
+    asks = [];
+    errors = [];
+  });
+
+  test('a restart (another tab) drops the late answers of every read before it, a later page too', async () => {
+    render(<Page options={{}} />);
+    act(() => void hook.restart({ tab: 0 }));
+    await act(async () => asks[0].resolve(rows(1, 2)));
+    act(() => void hook.loadMore({ tab: 0 }));
+    act(() => void hook.restart({ tab: 3 }));
+    expect(asks.map((a) => [a.page, a.opts?.tab])).toEqual([[1, 0], [2, 0], [1, 3]]);
+    await act(async () => asks[2].resolve(rows(30)));
+    await act(async () => asks[1].resolve(rows(3)));
+    expect([ids(), hook.page, hook.loading]).toEqual([[30], 1, false]);
+  });
+
+  test.each([
+    ['no list', (a: Ask) => a.resolve(null)],
+    ['a read that throws', (a: Ask) => a.reject(new Error('boom'))],
+  ])('with retryFailedPage, %s on a later page is asked again by the next pull-up', async (_name, end) => {
+    render(<Page options={{ retryFailedPage: true }} />);
+    act(() => void hook.refresh());
+    await act(async () => asks[0].resolve(rows(1)));
+    act(() => void hook.loadMore());
+    await act(async () => end(asks[1]));
+    act(() => void hook.loadMore());
+    await act(async () => asks[2].resolve(rows(2)));
+    expect([asks.map((a) => a.page), ids()]).toEqual([[1, 2, 2], [1, 2]]);
+  });
+
+  test('onError answers for a throw that is still shown (page 1: empty the rows), never for a superseded one', async () => {
+    const onError = (_e: unknown, page: number) => {
+      errors.push(page);
+      return page === 1 ? [] : null;
+    };
+    render(<Page options={{ onError }} />);
+    act(() => void hook.refresh());
+    await act(async () => asks[0].resolve(rows(1, 2)));
+    act(() => void hook.restart());
+    act(() => void hook.restart());
+    await act(async () => asks[1].reject(new Error('superseded')));
+    expect([errors, ids()]).toEqual([[], [1, 2]]);
+    await act(async () => asks[2].reject(new Error('shown')));
+    expect([errors, ids(), hook.loaded]).toEqual([[1], [], true]);
   });
 });
 

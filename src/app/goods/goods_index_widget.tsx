@@ -1,16 +1,16 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Ad, type AdData } from '../../model/ad';
 import { Cate, type CateData } from '../../model/cate';
 import { Goods } from '../../model/goods';
-import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
+import { makeStyles } from '../../util/styles';
 import { PubGoodsHeader } from '../../widget/pub_header';
-import { RefreshList, type RefreshFooterTexts } from '../../widget/refresh_list';
+import type { RefreshFooterTexts } from '../../widget/refresh_list';
 import { useAlive } from '../use_alive';
-import { GoodsItemSplit } from './widget/goods_item_split';
-import { AdPicture, GoodsColumns, placeholderAd } from './widget/goods_parts';
+import { usePagedRead } from '../use_paged_read';
+import { pageCells } from './widget/goods_item_split';
+import { AdPicture, GoodsPagedList, placeholderAd } from './widget/goods_parts';
 
 const FOOTER: RefreshFooterTexts = {
   loadedText: '上拉更新',
@@ -23,19 +23,27 @@ const FOOTER: RefreshFooterTexts = {
 
 const TAB_LIFETIME = 180;
 
+type ReadOpts = { lifeTime?: number };
+
 /** The goods tab of the main screen: banner ad, category tabs and the latest goods of the chosen tab. */
 export function GoodsIndexWidget() {
   const alive = useAlive();
+  const s = useStyles();
   const [cateList, setCateList] = useState<CateData[] | null>([]);
   const [cateId, setCateId] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const [ad, setAd] = useState<AdData>(placeholderAd);
-  const [columns, setColumns] = useState<{ left: ReactNode[]; right: ReactNode[] }>({ left: [], right: [] });
-  const page = useRef(1);
-  const cate = useRef(0);
-  // Only the last read's answer is shown.
-  const reads = useRef(0);
+
+  // A failed pull-up asks the same page again next time; a tab switch or a
+  // pull-down drops the answers of the reads before it.
+  const RecommendGoods = useCallback(
+    async (page: number, opts: ReadOpts = {}) => {
+      const { lifeTime = TAB_LIFETIME } = opts;
+      const list = await new Goods().getLastGoodsList(cateId, lifeTime, page).catch(() => null);
+      return list && pageCells(list);
+    },
+    [cateId],
+  );
+  const { rows, loading, loaded, restart, loadMore } = usePagedRead(RecommendGoods, { retryFailedPage: true });
 
   const getAdData = async () => {
     const a = await new Ad().getAd(3).catch(() => null);
@@ -47,90 +55,72 @@ export function GoodsIndexWidget() {
     if (alive.current) setCateList(list);
   };
 
-  const RecommendGoods = async (opts: { lifeTime?: number } = {}) => {
-    const { lifeTime = TAB_LIFETIME } = opts;
-    const seq = ++reads.current;
-    const at = page.current;
-    setLoading(true);
-    const list = await new Goods().getLastGoodsList(cate.current, lifeTime, at).catch(() => null);
-    if (!alive.current || seq !== reads.current) return;
-    if (list) {
-      const split = new GoodsItemSplit(list);
-      split.Split();
-      setColumns((old) => (at === 1 ? { left: split.left, right: split.right } : { left: [...old.left, ...split.left], right: [...old.right, ...split.right] }));
-    } else if (at > 1) {
-      // A failed pull-up asks the same page again next time.
-      page.current = at - 1;
-    }
-    setLoading(false);
-    setLoaded(true);
-  };
-
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getAdData();
     void getCate();
-    void RecommendGoods({ lifeTime: TAB_LIFETIME });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The first read, and a read of page 1 for every tab switched to.
+  useEffect(() => {
+    void restart({ lifeTime: TAB_LIFETIME });
+  }, [restart, RecommendGoods]);
+
   const selectCate = (id: number) => {
-    if (id === cate.current) return;
-    cate.current = id;
+    if (id === cateId) return;
     setCateId(id);
-    page.current = 1;
-    void RecommendGoods({ lifeTime: TAB_LIFETIME });
   };
 
-  const onRefresh = () => {
-    page.current = 1;
-    void RecommendGoods({ lifeTime: 0 });
-  };
-
+  const onRefresh = () => void restart({ lifeTime: 0 });
   const onLoad = () => {
-    page.current += 1;
-    void RecommendGoods({ lifeTime: TAB_LIFETIME });
-    return 'loaded';
+    void loadMore({ lifeTime: TAB_LIFETIME });
+    return 'loaded' as const;
   };
 
   const tabs = [{ id: 0, name: '推荐' }, ...(cateList ?? []).map((c) => ({ id: c.cateId, name: c.cateName }))];
 
   return (
     <PubGoodsHeader loading={loading} loadingText="加载中...">
-      <View style={{ flex: 1 }} testID="page-GoodsIndexWidget">
-        <RefreshList onRefresh={onRefresh} onLoad={onLoad} footer={FOOTER} testID="goods-tab-list">
+      <View style={s.page} testID="page-GoodsIndexWidget">
+        <GoodsPagedList cells={rows} loaded={loaded} onRefresh={onRefresh} onLoad={onLoad} footer={FOOTER} testID="goods-tab-list">
           <AdPicture ad={ad} testID="goods-tab-ad" />
-          <View style={{ height: Kh.height(75), backgroundColor: HColor.white }}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="goods-tab-strip" contentContainerStyle={{ paddingLeft: Kh.width(35) }}>
-              <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
-              {tabs.map((t) => {
-                const on = t.id === cateId;
-                return (
-                  <Pressable
-                    key={t.id}
-                    onPress={() => selectCate(t.id)}
-                    testID={`goods-tab-${t.id}`}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
-                    style={{
-                      height: Kh.height(65),
-                      marginRight: Kh.width(50),
-                      justifyContent: 'center',
-                      borderBottomWidth: Kh.height(4),
-                      borderBottomColor: on ? HColor.primary : HColor.lightGray,
-                    }}
-                  >
-                    <Text style={{ fontSize: Kh.font(28), color: on ? HColor.primary : HColor.darkGray }}>{t.name}</Text>
-                  </Pressable>
-                );
-              })}
+          <View style={s.strip}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="goods-tab-strip" contentContainerStyle={s.stripContent}>
+              <View accessibilityRole="tablist" style={s.tabs}>
+                {tabs.map((t) => {
+                  const on = t.id === cateId;
+                  return (
+                    <Pressable
+                      key={t.id}
+                      onPress={() => selectCate(t.id)}
+                      testID={`goods-tab-${t.id}`}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: on }}
+                      style={[s.tab, on ? s.tabOn : null]}
+                    >
+                      <Text style={[s.tabText, on ? s.tabTextOn : null]}>{t.name}</Text>
+                    </Pressable>
+                  );
+                })}
               </View>
             </ScrollView>
           </View>
-          <View style={{ height: Kh.height(20) }} />
-          <GoodsColumns left={columns.left} right={columns.right} loaded={loaded} testID="goods-tab-columns" />
-        </RefreshList>
+          <View style={s.gap} />
+        </GoodsPagedList>
       </View>
     </PubGoodsHeader>
   );
 }
+
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  page: { flex: 1 },
+  strip: { height: h(75), backgroundColor: c.white },
+  stripContent: { paddingLeft: w(35) },
+  tabs: { flexDirection: 'row' },
+  tab: { height: h(65), marginRight: w(50), justifyContent: 'center', borderBottomWidth: h(4), borderBottomColor: c.lightGray },
+  tabOn: { borderBottomColor: c.primary },
+  tabText: { fontSize: f(28), color: c.darkGray },
+  tabTextOn: { color: c.primary },
+  gap: { height: h(20) },
+}));

@@ -12,10 +12,15 @@ import { Screen } from '../../../util/Screen';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
+/** A card's width: half the screen less the outer sides and the space between the columns. */
+export function cardWidth(): number {
+  return (Screen.width - Kh.width(90)) / 2;
+}
+
 /** The goods card of the two-column lists: picture, name, price label and time. */
 export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   if (!goods) return <View testID="goods-item-empty" />;
-  const width = (Screen.width - Kh.width(90)) / 2;
+  const width = cardWidth();
   const tap = onTap ?? undefined;
   const plain = goods.isWant || goods.isFree;
   return (
@@ -86,19 +91,39 @@ export class GoodsItemSplit {
     this.left = [];
     this.right = [];
     this.goodsList.forEach((g, i) => {
-      const card = (
-        <GoodsItemWidget
-          key={`${i}-${g.goodsId}`}
-          goods={g}
-          onTap={() => {
-            if (g.goodsId === 0) return;
-            void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined);
-          }}
-        />
-      );
+      const card = <GoodsItemWidget key={`${i}-${g.goodsId}`} goods={g} onTap={() => openGoods(g)} />;
       (i % 2 === 0 ? this.left : this.right).push(card);
     });
   }
+}
+
+/** A card's tap: the good's detail page; a good without an id opens nothing. */
+export function openGoods(g: GoodsData): void {
+  if (g.goodsId === 0) return;
+  void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined);
+}
+
+/** One good of a paged two-column list and its column: every answer page starts on the left. */
+export type GoodsCell = { goods: GoodsData; left: boolean };
+
+/** The cells of one answer page, split as `GoodsItemSplit.Split` splits it. */
+export function pageCells(list: readonly GoodsData[]): GoodsCell[] {
+  return list.map((goods, i) => ({ goods, left: i % 2 === 0 }));
+}
+
+/**
+ * The cells in the order of a two-column grid: row n holds the n-th card of
+ * the left column and the n-th of the right one, so the cards (all of one
+ * height) stand where two independent columns would put them. A right column
+ * that runs short leaves gaps (null).
+ */
+export function gridOrder(cells: readonly GoodsCell[]): (GoodsData | null)[] {
+  const left = cells.filter((c) => c.left).map((c) => c.goods);
+  const right = cells.filter((c) => !c.left).map((c) => c.goods);
+  const out: (GoodsData | null)[] = [];
+  for (let i = 0; i < Math.max(left.length, right.length); i++) out.push(left[i] ?? null, right[i] ?? null);
+  while (out.length > 0 && out[out.length - 1] === null) out.pop();
+  return out;
 }
 
 const styles = StyleSheet.create({

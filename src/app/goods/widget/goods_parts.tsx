@@ -1,14 +1,18 @@
 import { Image } from 'expo-image';
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { Ad, AdData } from '../../../model/ad';
+import type { GoodsData } from '../../../model/goods';
 import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
-import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { settings } from '../../../util/settings';
+import { makeStyles } from '../../../util/styles';
+import { PagedList, type PagedListProps } from '../../../widget/paged_list';
 import { emptyLoading } from '../../../widget/pub_widget';
+import type { RefreshFooterTexts } from '../../../widget/refresh_list';
+import { GoodsItemWidget, cardWidth, gridOrder, openGoods, type GoodsCell } from './goods_item_split';
 
 /** The ad shown until the real one is read: it has no target. */
 export function placeholderAd(): AdData {
@@ -41,22 +45,49 @@ export function AdPicture({ ad, testID }: { ad: AdData; testID: string }) {
   );
 }
 
-/** The two columns of goods cards, or the list placeholder while both are empty. */
-export function GoodsColumns({ left, right, loaded, testID }: { left: ReactNode[]; right: ReactNode[]; loaded: boolean; testID: string }) {
-  if (left.length === 0 && right.length === 0) return <View testID={`${testID}-empty`}>{emptyLoading({ loaded })}</View>;
+/** The footer texts of the goods list and of one user's goods. */
+export const LIST_FOOTER: RefreshFooterTexts = {
+  loadedText: '上拉加载',
+  loadingText: '加载中...',
+  canLoadingText: '准备加载',
+  failedText: '加载失败',
+  infoText: '更新于 %T',
+  noMoreText: '没有更多',
+};
+
+export type GoodsPagedListProps = Omit<PagedListProps<GoodsData | null>, 'rows' | 'keyOf' | 'renderRow' | 'columns' | 'columnStyle' | 'empty'> & {
+  /** The goods read so far, each with its column. */
+  cells: readonly GoodsCell[];
+  /** The first read has ended: the placeholder says "什么都没有..." instead of "努力加载中...". */
+  loaded: boolean;
+};
+
+/**
+ * The paged goods of a page in two columns of cards, with 25 design units at
+ * the outer sides (`children` stand above them); the list placeholder while
+ * there are none. A card opens the good.
+ */
+export function GoodsPagedList({ cells, loaded, testID, ...rest }: GoodsPagedListProps) {
+  const s = useStyles();
+  const rows = useMemo(() => gridOrder(cells), [cells]);
   return (
-    <View style={[styles.columns, { paddingHorizontal: Kh.width(25) }]} testID={testID}>
-      <View style={styles.column} testID={`${testID}-left`}>
-        {left}
-      </View>
-      <View style={[styles.column, { alignItems: 'flex-end' }]} testID={`${testID}-right`}>
-        {right}
-      </View>
-    </View>
+    <PagedList
+      {...rest}
+      testID={testID}
+      rows={rows}
+      keyOf={gridKey}
+      columns={2}
+      columnStyle={s.row}
+      renderRow={(g) => (g ? <GoodsItemWidget goods={g} onTap={() => openGoods(g)} /> : <View style={s.gap} />)}
+      empty={<View testID={testID ? `${testID}-empty` : undefined}>{emptyLoading({ loaded })}</View>}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: HColor.bgGray },
-  column: { flex: 1 },
-});
+const gridKey = (g: GoodsData | null) => (g ? g.goodsId : 'gap');
+
+const useStyles = makeStyles(({ w, c }) => ({
+  row: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: w(25), backgroundColor: c.bgGray },
+  // The place of a card that the right column does not have.
+  gap: { width: cardWidth() },
+}));
