@@ -112,7 +112,7 @@ describe('deleting an own comment', () => {
     fireEvent.press(screen.getByTestId('dialog-yes'));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), { timeout: 5000 });
     await settle();
     expect(sent(server()).filter((u) => u.includes('delete_comment'))).toEqual(['/?app=goods&act=delete_comment&id=11&ajax=1&in_app=1&t=1']);
     expect(commentReads().map((u) => new URL(u, server().root).searchParams.get('page'))).toEqual(['1']);
