@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Chat, type ChatData } from '../../model/chat';
 import { ChatMsg, sendChatMsg, type ChatMsgData } from '../../model/chat_msg';
@@ -14,18 +14,18 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
-import { Dialogs } from '../../util/dialogs';
-import { ShowMyMaterialDialog } from '../../widget/pub_widget';
+import { makeStyles } from '../../util/styles';
+import { choosePicture } from '../../widget/picture_choice';
 import { PubHeader } from '../../widget/pub_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { getUserInfo } from '../page_base';
+import { NET_FAIL } from '../use_submit';
+import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
-import { CHAT_FOOTER } from './my_chat';
+import { MY_LIST_FOOTER } from './widget/my_list';
 import { ActionButtonView } from './widget/pub_my';
 
 export type MyChatMsgProps = PageProps<'MyChatMsg'>;
-
-const NET_FAIL = '网络故障,请重试';
 
 /** The last segment of a path: what a picture is sent as, never the device path. */
 export function baseName(path: string): string {
@@ -38,7 +38,7 @@ type Outgoing = { kind: MsgKind; msg: string; file: PickedFile | null };
 
 /** One conversation with the partner, optionally about one good. */
 export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProps) {
-  const styles = sheet();
+  const styles = useStyles();
   const [user, setUser] = useState<User | null>(null);
   const [chat, setChat] = useState<ChatData | null>(null);
   const [view, setView] = useState<MsgState>({ list: [], lastMsgId: 0 });
@@ -215,27 +215,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     setText('');
   };
 
-  const pickPicture = () => {
-    const picked = (file: PickedFile | null) => {
-      if (file === null) return;
-      handle.close();
-      _sendMsg(file.path, 'image', file);
-    };
-    const handle = Dialogs.show(
-      () => (
-        <View style={styles.pickDialog} testID="pick-dialog">
-          <Text style={styles.pickTitle}>请选择</Text>
-          <Pressable testID="pick-camera" accessibilityRole="button" style={styles.pickRow} onPress={() => void Fun.takeCamera(picked).catch((e: unknown) => console.log('camera', e))}>
-            <Text style={styles.pickText}>拍照</Text>
-          </Pressable>
-          <Pressable testID="pick-gallery" accessibilityRole="button" style={styles.pickRow} onPress={() => void Fun.takeGallery(picked)}>
-            <Text style={styles.pickText}>浏览相册</Text>
-          </Pressable>
-        </View>
-      ),
-      { barrierDismissible: true },
-    );
-  };
+  const pickPicture = () =>
+    choosePicture({ dialog: 'pick-dialog', camera: 'pick-camera', gallery: 'pick-gallery' }, (file) => _sendMsg(file.path, 'image', file), () => open.current);
 
   const sendGoods = () => {
     _sendMsg(String(goodsId), 'goods');
@@ -245,24 +226,16 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const ask = (content: string, call: (id: number) => Promise<{ type?: string | null; msg?: string | null } | null>) => {
     const partner = chatRef.current?.user;
     if (!partner) return;
-    let busy = false;
-    const dialog = ShowMyMaterialDialog(
-      '提示',
-      () => {
-        if (busy) return;
-        busy = true;
-        void call(partner.userId ?? 0).then((r) => {
-          busy = false;
-          if (r === null) {
-            void Toast.toast(NET_FAIL);
-            return;
-          }
-          if (r.type === 'success') dialog.close();
-          void Toast.toast(r.msg ?? '');
-        });
-      },
-      { content },
-    );
+    // An answer other than success keeps the dialog for another try.
+    confirmOnce('提示', content, async (close) => {
+      const r = await call(partner.userId ?? 0);
+      if (r === null) {
+        void Toast.toast(NET_FAIL);
+        return;
+      }
+      if (r.type === 'success') close();
+      void Toast.toast(r.msg ?? '');
+    });
   };
 
   const me = user?.userId ?? 0;
@@ -275,8 +248,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       if (Fun.isNetworkImage(thumb)) uri = Fun.imageUrl(thumb);
       else if (own) uri = localPictures.get(m.key) ?? null;
       return (
-        <View style={{ width: Kh.width(300), minHeight: Kh.width(200) }} testID={`msg-image-${m.key || m.msgId}`}>
-          {uri !== null ? <Image source={{ uri }} style={{ width: Kh.width(300), height: Kh.width(300), borderRadius: 4 }} resizeMode="contain" accessibilityLabel="图片" /> : null}
+        <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
+          {uri !== null ? <Image source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
         </View>
       );
     }
@@ -294,7 +267,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
           <Image
             source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
             defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
-            style={{ width: Kh.width(350), height: Kh.width(300) }}
+            style={styles.goodsImage}
             accessibilityLabel={g?.goodsName ?? '宝贝'}
           />
           <Text style={styles.goodsName} numberOfLines={2}>
@@ -327,7 +300,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     return (
       <View key={id} testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
         {own ? null : portrait}
-        <View style={[styles.msgColumn, own ? { alignItems: 'flex-end' } : { alignItems: 'flex-start' }]}>
+        <View style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
           <Text style={styles.who}>{own ? '我' : (partnerName ?? '柯澜用户')}</Text>
           <View style={styles.bubbleLine}>
             {isFailed ? (
@@ -335,7 +308,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
                 <Text style={styles.failedText}>!</Text>
               </Pressable>
             ) : own && m.status !== 1 ? (
-              <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={{ marginRight: 6 }} />
+              <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={styles.sending} />
             ) : null}
             <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>{bubbleContent(m, own)}</View>
           </View>
@@ -352,10 +325,10 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         <Image
           source={{ uri: Fun.imageUrl(barGoods.thumb) }}
           defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
-          style={{ width: Kh.width(114), height: Kh.width(114), borderRadius: 5 }}
+          style={styles.barThumb}
           accessibilityLabel={barGoods.goodsName}
         />
-        <View style={{ flex: 1, marginLeft: Kh.width(20) }}>
+        <View style={styles.barRight}>
           <Text style={styles.barName} numberOfLines={2}>
             {barGoods.goodsName.trim()}
           </Text>
@@ -363,7 +336,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
             <Text style={styles.price}>{`￥${barGoods.rentPrice.toFixed(2)}`}</Text>
             <Text style={styles.sales}>{`已交易 - ${barGoods.totalSales}次`}</Text>
           </View>
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 }}>
+          <View style={styles.barButtons}>
             <ActionButtonView onTap={sendGoods} text="发送" backgroundColor={HColor.blue} textColor={HColor.white} testID="chat-goods-send" />
           </View>
         </View>
@@ -373,11 +346,11 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
 
   const body =
     user === null || me === 0 ? null : (
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         {goodsBar()}
         <RefreshList
           testID="chat-msg-list"
-          footer={CHAT_FOOTER}
+          footer={MY_LIST_FOOTER}
           scrollRef={scroll}
           focusable
           onContentSizeChange={() => {
@@ -471,38 +444,46 @@ function ReportGlyph() {
   );
 }
 
-// Design units depend on the screen, known only at render.
-const sheet = () =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: HColor.bgGray },
-    action: { marginLeft: Kh.width(20) },
-    goodsBar: { flexDirection: 'row', backgroundColor: HColor.lightGray, padding: Kh.width(20) },
-    barName: { fontSize: Kh.font(30), fontWeight: 'bold', color: HColor.darkGray },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+    page: { flex: 1, backgroundColor: c.bgGray },
+    fill: { flex: 1 },
+    picture: { width: w(300), minHeight: w(200) },
+    pictureImage: { width: w(300), height: w(300), borderRadius: 4 },
+    goodsImage: { width: w(350), height: w(300) },
+    sending: { marginRight: 6 },
+    barThumb: { width: w(114), height: w(114), borderRadius: 5 },
+    barRight: { flex: 1, marginLeft: w(20) },
+    barButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+    action: { marginLeft: w(20) },
+    goodsBar: { flexDirection: 'row', backgroundColor: c.lightGray, padding: w(20) },
+    barName: { fontSize: f(30), fontWeight: 'bold', color: c.darkGray },
     priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-    price: { color: HColor.red, fontWeight: 'bold', fontSize: Kh.font(26) },
-    sales: { color: HColor.gray, fontSize: Kh.font(24) },
-    msgRow: { flexDirection: 'row', paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
+    price: { color: c.red, fontWeight: 'bold', fontSize: f(26) },
+    sales: { color: c.gray, fontSize: f(24) },
+    msgRow: { flexDirection: 'row', paddingHorizontal: w(20), paddingVertical: h(14) },
     rowOwn: { justifyContent: 'flex-end' },
     rowOther: { justifyContent: 'flex-start' },
-    msgColumn: { maxWidth: '72%', marginHorizontal: Kh.width(16) },
-    who: { fontSize: Kh.font(22), color: HColor.gray9, marginBottom: 4 },
+    columnOwn: { alignItems: 'flex-end' },
+    columnOther: { alignItems: 'flex-start' },
+    msgColumn: { maxWidth: '72%', marginHorizontal: w(16) },
+    who: { fontSize: f(22), color: c.gray9, marginBottom: 4 },
     bubbleLine: { flexDirection: 'row', alignItems: 'center' },
-    bubble: { borderRadius: 8, paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
-    bubbleOwn: { backgroundColor: HColor.primary },
-    bubbleOther: { backgroundColor: HColor.white },
-    ownText: { color: HColor.white, fontSize: Kh.font(28) },
-    otherText: { color: HColor.darkGray, fontSize: Kh.font(28) },
-    portrait: { width: Kh.width(80), height: Kh.width(80), borderRadius: Kh.width(40) },
-    failed: { width: 20, height: 20, borderRadius: 10, backgroundColor: HColor.red, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-    failedText: { color: HColor.white, fontWeight: 'bold', fontSize: 13 },
-    goodsCard: { width: Kh.width(350), backgroundColor: HColor.white },
-    goodsName: { fontWeight: 'bold', color: HColor.darkGray, fontSize: Kh.font(26), marginTop: 4 },
-    inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: HColor.white, paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(14) },
-    inputBox: { flex: 1, backgroundColor: HColor.bgGray, borderRadius: 8, maxHeight: 300, paddingHorizontal: 10 },
-    input: { fontSize: Kh.font(28), paddingVertical: 8, borderWidth: 0 },
-    roundButton: { width: Kh.width(72), height: Kh.width(72), borderRadius: Kh.width(36), backgroundColor: HColor.primary, marginLeft: Kh.width(20), alignItems: 'center', justifyContent: 'center' },
-    pickDialog: { backgroundColor: HColor.white, borderRadius: 4, width: '80%', paddingVertical: 12 },
-    pickTitle: { fontSize: 16, color: HColor.darkGray, paddingHorizontal: 20, paddingBottom: 8 },
+    bubble: { borderRadius: 8, paddingHorizontal: w(20), paddingVertical: h(14) },
+    bubbleOwn: { backgroundColor: c.primary },
+    bubbleOther: { backgroundColor: c.white },
+    ownText: { color: c.white, fontSize: f(28) },
+    otherText: { color: c.darkGray, fontSize: f(28) },
+    portrait: { width: w(80), height: w(80), borderRadius: w(40) },
+    failed: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.red, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+    failedText: { color: c.white, fontWeight: 'bold', fontSize: 13 },
+    goodsCard: { width: w(350), backgroundColor: c.white },
+    goodsName: { fontWeight: 'bold', color: c.darkGray, fontSize: f(26), marginTop: 4 },
+    inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, paddingHorizontal: w(20), paddingVertical: h(14) },
+    inputBox: { flex: 1, backgroundColor: c.bgGray, borderRadius: 8, maxHeight: 300, paddingHorizontal: 10 },
+    input: { fontSize: f(28), paddingVertical: 8, borderWidth: 0 },
+    roundButton: { width: w(72), height: w(72), borderRadius: w(36), backgroundColor: c.primary, marginLeft: w(20), alignItems: 'center', justifyContent: 'center' },
+    pickDialog: { backgroundColor: c.white, borderRadius: 4, width: '80%', paddingVertical: 12 },
+    pickTitle: { fontSize: 16, color: c.darkGray, paddingHorizontal: 20, paddingBottom: 8 },
     pickRow: { paddingHorizontal: 20, paddingVertical: 12 },
-    pickText: { fontSize: 15, color: HColor.darkGray },
-  });
+    pickText: { fontSize: 15, color: c.darkGray },
+  }));

@@ -1,12 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
 import type { PageProps } from '../../util/route_map';
-import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
 import { Screen } from '../../util/Screen';
 import { Toast } from '../../util/Toast';
+import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
@@ -16,6 +15,7 @@ import { ArticleList } from '../article/article_list';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { postForm } from '../login/login_post';
 import { getUserInfo } from '../page_base';
+import { useSubmit } from '../use_submit';
 
 /** The post map and the message list that the form rows fill. */
 class FeedbackForm {
@@ -42,34 +42,22 @@ export type MyFeedbackProps = PageProps<'MyFeedback'>;
 
 /** Feedback, or the report of a good when opened with one. */
 export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackProps = {}) {
-  const styles = sheet();
+  const styles = useStyles();
   const formKey = useFormKey();
   const contentController = useTextController();
   const contactController = useTextController();
-  const [busy, setBusy] = useState(true);
-  const busyRef = useRef(true);
+  const [reading, setReading] = useState(true);
+  const { busy, submit, alive } = useSubmit();
   const [form] = useState(() => new FeedbackForm());
   const { postData, errors } = form;
-  const open = useRef(true);
-
-  const setBusyBoth = (b: boolean) => {
-    busyRef.current = b;
-    setBusy(b);
-  };
 
   useEffect(() => {
-    open.current = true;
     void getUserInfo({ update: true })
       .catch(() => null)
       .then(() => {
-        if (!open.current) return;
-        busyRef.current = false;
-        setBusy(false);
+        if (alive.current) setReading(false);
       });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const pub = async () => {
     form.clearErrors();
@@ -80,14 +68,12 @@ export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackPr
       form.clearErrors();
       return;
     }
-    if (busyRef.current) return;
-    setBusyBoth(true);
+    if (reading || busy) return;
     formKey.save();
     // Without a reported good the id is "0".
     const sent = form.fill(contentController.text.trim(), contactController.text.trim(), String(targetId ?? 0));
-    const r = await postForm(cmd`?app=my&act=feedback&ajax=1&in_app_post=1&t=1`, sent);
-    if (!open.current) return;
-    setBusyBoth(false);
+    const r = await submit(() => postForm(cmd`?app=my&act=feedback&ajax=1&in_app_post=1&t=1`, sent));
+    if (r === null || !alive.current) return;
     if (r.failText !== undefined) {
       void Toast.toast(r.failText);
       return;
@@ -95,13 +81,14 @@ export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackPr
     void Toast.toast(r.envelope.msg ?? '');
     if (r.envelope.type === 'error') return;
     setTimeout(() => {
-      if (open.current) void AppNavigator.push('Home', { index: 4 }).catch(() => undefined);
+      if (alive.current) void AppNavigator.push('Home', { index: 4 }).catch(() => undefined);
     }, 2000);
   };
 
+  const loading = reading || busy;
   return (
-    <PubHeader title="意见反馈" loading={busy} loadingText="加载中..." onBack={() => AppNavigator.pop()}>
-      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: Screen.height, paddingTop: Kh.height(30) }} testID="page-MyFeedback">
+    <PubHeader title="意见反馈" loading={loading} loadingText="加载中..." onBack={() => AppNavigator.pop()}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.column, { minHeight: Screen.height }]} testID="page-MyFeedback">
         <Form formKey={formKey}>
           <GroupForm show={targetTitle != null && targetTitle !== ''}>
             <GoodsInputWidget
@@ -141,7 +128,7 @@ export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackPr
           </GroupForm>
         </Form>
         <View testID="feedback-submit">
-          <Submit text="提交反馈" loading={busy} onTap={() => void pub()} left={35} right={35} />
+          <Submit text="提交反馈" loading={loading} onTap={() => void pub()} left={35} right={35} />
         </View>
         <Text style={styles.heading}>常见问题</Text>
         <ArticleList cateId={3} />
@@ -150,10 +137,9 @@ export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackPr
   );
 }
 
-// Design units depend on the screen, known only at render.
-const sheet = () =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: HColor.bgGray },
-    target: { color: HColor.gray, fontSize: Kh.font(26), textAlign: 'right' },
-    heading: { color: HColor.gray9, fontSize: Kh.font(28), marginHorizontal: Kh.width(35), marginTop: Kh.height(40), marginBottom: Kh.height(20) },
-  });
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  column: { paddingTop: h(30) },
+  target: { color: c.gray, fontSize: f(26), textAlign: 'right' },
+  heading: { color: c.gray9, fontSize: f(28), marginHorizontal: w(35), marginTop: h(40), marginBottom: h(20) },
+}));

@@ -1,21 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { Goods, type GoodsData } from '../../model/goods';
 import { AppNavigator } from '../../util/AppNavigator';
 import type { PageProps } from '../../util/route_map';
-import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
+import { makeStyles } from '../../util/styles';
 import { PubHeader } from '../../widget/pub_header';
-import { emptyLoading, ShowMyMaterialDialog } from '../../widget/pub_widget';
-import { RefreshList } from '../../widget/refresh_list';
-import { SwipeRow } from '../../widget/swipe_row';
-import { CHAT_FOOTER as LIST_FOOTER } from './my_chat';
-import { confirmDelete } from './my_list_delete';
-import { ActionButtonView, SpaceBox } from './widget/pub_my';
+import { useAlive } from '../use_alive';
+import { usePagedRead } from '../use_paged_read';
+import { confirmDelete, confirmOnce } from './my_list_delete';
+import { CardPrice, GoodsSwipeList, GoodsSwipeRow } from './widget/my_list';
+import { ActionButtonView } from './widget/pub_my';
 
 export type MyGoodsProps = PageProps<'MyGoods'>;
 
@@ -43,80 +41,36 @@ function answerOf(g: GoodsData): Record<string, string | number | boolean> {
 
 /** The signed-in user's own goods or want posts; also the pick of a good offered in exchange. */
 export function MyGoods({ isWant = false, exchangeForId = 0 }: MyGoodsProps = {}) {
-  const styles = sheet();
-  const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<GoodsData[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const page = useRef(1);
-  const open = useRef(true);
-
-  const getGoodsList = useCallback(async () => {
-    const asked = page.current;
-    setLoading(true);
-    let list: GoodsData[] | null = null;
-    try {
-      list = await new Goods().getGoodsList(isWant ? 1 : 0, 0, '', asked, { my: 1 });
-    } catch (e) {
-      console.log('own goods read failed', e);
-    }
-    if (!open.current) return;
-    const got = list;
-    if (got !== null) setRows((r) => (asked === 1 ? got : [...r, ...got]));
-    setLoading(false);
-    setLoaded(true);
-  }, [isWant]);
+  const s = useStyles();
+  const getGoodsList = useCallback((page: number) => new Goods().getGoodsList(isWant ? 1 : 0, 0, '', page, { my: 1 }), [isWant]);
+  const read = usePagedRead(getGoodsList);
+  const { refresh } = read;
+  const alive = useAlive();
 
   useEffect(() => {
-    open.current = true;
     // The page's start-up: its first read runs once, when the page is made.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getGoodsList();
-    return () => {
-      open.current = false;
-    };
-  }, [getGoodsList]);
-
-  const reload = () => {
-    page.current = 1;
-    void getGoodsList();
-  };
+    void refresh();
+  }, [refresh]);
 
   const switchShelf = (g: GoodsData) => {
     const onShelf = g.status === 1;
-    let busy = false;
-    const dialog = ShowMyMaterialDialog(
-      '确定操作吗？',
-      () => {
-        if (busy) return;
-        busy = true;
-        void Goods.switchStatus(g.goodsId, !onShelf).then((ok) => {
-          dialog.close();
-          if (ok && open.current) reload();
-        });
-      },
-      { content: `确定设置为${onShelf ? '下架' : '上架'}` },
-    );
+    confirmOnce('确定操作吗？', `确定设置为${onShelf ? '下架' : '上架'}`, async (close) => {
+      const ok = await Goods.switchStatus(g.goodsId, !onShelf);
+      close();
+      if (ok && alive.current) void refresh();
+    });
   };
 
-  const refer = (g: GoodsData) => {
-    let busy = false;
-    const dialog = ShowMyMaterialDialog(
-      '提示',
-      () => {
-        if (busy) return;
-        busy = true;
-        void Goods.referTime(g.goodsId).then((ok) => {
-          dialog.close();
-          void Toast.toast(ok ? '刷新成功' : '刷新失败,请重试');
-        });
-      },
-      { content: '点击确定刷新排名' },
-    );
-  };
+  const refer = (g: GoodsData) =>
+    confirmOnce('提示', '点击确定刷新排名', async (close) => {
+      const ok = await Goods.referTime(g.goodsId);
+      close();
+      void Toast.toast(ok ? '刷新成功' : '刷新失败,请重试');
+    });
 
   const remove = (g: GoodsData) =>
     confirmDelete({
-      setRows,
+      setRows: read.setRows,
       same: (x) => x.goodsId === g.goodsId,
       call: () => Goods.delete(g.goodsId),
       content: '确定删除该宝贝吗？',
@@ -135,106 +89,59 @@ export function MyGoods({ isWant = false, exchangeForId = 0 }: MyGoodsProps = {}
     }).catch(() => undefined);
 
   const item = (g: GoodsData) => {
-    const price = <Text style={styles.price}>{Fun.goodsPrice(g)}</Text>;
-    const id = `goods${g.goodsId}`;
-    return (
-      <SwipeRow key={id} testID={`mygoods-${g.goodsId}`} onSwiped={() => remove(g)}>
-        <SpaceBox>
-          <Pressable testID={`mygoods-${g.goodsId}-open`} accessibilityRole="button" onPress={() => void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined)} style={styles.upper}>
-            <Image
-              source={{ uri: Fun.imageUrl(g.thumb) }}
-              defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
-              style={styles.thumb}
-              accessibilityLabel={g.goodsName}
-            />
-            <View style={styles.right}>
-              <Text style={styles.name} numberOfLines={2} testID={`mygoods-${g.goodsId}-name`}>
-                {g.goodsName.trim()}
-              </Text>
-              {isWant ? (
-                <View style={styles.info}>
-                  <Text style={styles.grey}>{g.addTimeFormat}</Text>
-                  {price}
-                </View>
-              ) : (
-                <View style={styles.info}>
-                  {price}
-                  <Text style={styles.grey}>
-                    已交易 - <Text style={{ color: HColor.primary }}>{g.totalSales}</Text>次
-                  </Text>
-                </View>
-              )}
-            </View>
-          </Pressable>
-          <View style={styles.buttons}>
-            {exchangeForId !== 0 ? (
-              <ActionButtonView onTap={() => pick(g)} text="选择它" testID={`mygoods-${g.goodsId}-pick`} />
-            ) : (
-              <>
-                <ActionButtonView
-                  onTap={() => void AppNavigator.push('GoodsPublic', { id: g.goodsId, want: g.isWant }).catch(() => undefined)}
-                  text="编辑"
-                  testID={`mygoods-${g.goodsId}-edit`}
-                />
-                <ActionButtonView
-                  onTap={() => switchShelf(g)}
-                  text={g.status === 1 ? '下架' : '上架'}
-                  backgroundColor={g.status === 1 ? HColor.green : HColor.red}
-                  textColor={HColor.white}
-                  testID={`mygoods-${g.goodsId}-shelf`}
-                />
-                <ActionButtonView onTap={() => refer(g)} text="刷新" backgroundColor={HColor.blue} textColor={HColor.white} testID={`mygoods-${g.goodsId}-refer`} />
-              </>
-            )}
-          </View>
-        </SpaceBox>
-      </SwipeRow>
-    );
-  };
-
-  const body =
-    rows.length === 0 ? (
-      emptyLoading({ loaded })
+    const id = `mygoods-${g.goodsId}`;
+    const price = <CardPrice text={Fun.goodsPrice(g)} />;
+    const info = isWant ? (
+      <>
+        <Text style={s.grey}>{g.addTimeFormat}</Text>
+        {price}
+      </>
     ) : (
-      <RefreshList
-        testID="mygoods-list"
-        footer={LIST_FOOTER}
-        onRefresh={reload}
-        onLoad={() => {
-          page.current += 1;
-          void getGoodsList();
-          return 'loaded' as const;
-        }}
-      >
-        <View style={{ height: Kh.height(20) }} />
-        {rows.map(item)}
-      </RefreshList>
+      <>
+        {price}
+        <Text style={s.grey}>
+          已交易 - <Text style={s.sales}>{g.totalSales}</Text>次
+        </Text>
+      </>
     );
+    const buttons =
+      exchangeForId !== 0 ? (
+        <ActionButtonView onTap={() => pick(g)} text="选择它" testID={`${id}-pick`} />
+      ) : (
+        <>
+          <ActionButtonView onTap={() => void AppNavigator.push('GoodsPublic', { id: g.goodsId, want: g.isWant }).catch(() => undefined)} text="编辑" testID={`${id}-edit`} />
+          <ActionButtonView
+            onTap={() => switchShelf(g)}
+            text={g.status === 1 ? '下架' : '上架'}
+            backgroundColor={g.status === 1 ? HColor.green : HColor.red}
+            textColor={HColor.white}
+            testID={`${id}-shelf`}
+          />
+          <ActionButtonView onTap={() => refer(g)} text="刷新" backgroundColor={HColor.blue} textColor={HColor.white} testID={`${id}-refer`} />
+        </>
+      );
+    return <GoodsSwipeRow goods={g} testID={id} nameTestID={`${id}-name`} onSwiped={() => remove(g)} info={info} buttons={buttons} />;
+  };
 
   return (
     <PubHeader
       title={isWant ? '我求享的' : '我发布的'}
-      loading={loading}
+      loading={read.loading}
       loadingText="加载中..."
       onBack={() => void AppNavigator.push('Home', { index: 4 }).catch(() => undefined)}
     >
-      <View style={styles.page} testID="page-MyGoods">
-        {body}
+      <View style={s.page} testID="page-MyGoods">
+        <GoodsSwipeList read={read} testID="mygoods-list" keyOf={(g) => g.goodsId} renderRow={item}>
+          <View style={s.gap} />
+        </GoodsSwipeList>
       </View>
     </PubHeader>
   );
 }
 
-// Design units depend on the screen, known only at render.
-const sheet = () =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: HColor.bgGray },
-    upper: { flexDirection: 'row' },
-    thumb: { width: Kh.width(114), height: Kh.width(114), borderRadius: 5 },
-    right: { flex: 1, marginLeft: Kh.width(20), justifyContent: 'space-between' },
-    name: { fontWeight: 'bold', fontSize: Kh.font(28), color: HColor.darkGray },
-    info: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    price: { color: HColor.red, fontWeight: 'bold', fontSize: Kh.font(26) },
-    grey: { color: HColor.gray, fontSize: Kh.font(24) },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Kh.height(20) },
-  });
+const useStyles = makeStyles(({ h, f, c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  gap: { height: h(20) },
+  grey: { color: c.gray, fontSize: f(24) },
+  sales: { color: c.primary },
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
 import { Chat } from '../../model/chat';
@@ -16,7 +16,9 @@ import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
 import { logRequestFailure } from '../../util/request_log';
 import { Screen } from '../../util/Screen';
+import { useCurrentUser } from '../../util/session';
 import { settings } from '../../util/settings';
+import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { ArticleListType } from '../article/article_types';
@@ -42,16 +44,16 @@ type Entry = { text: string; icon: string; guarded: boolean; open: () => void; i
 
 /** The user centre: tab 4 of the main screen. */
 export function MyIndex() {
-  const styles = sheet();
+  const styles = useStyles();
   const [ad, setAd] = useState<AdData>(placeholderAd);
-  const [user, setUser] = useState<User | null>(null);
+  const user = useCurrentUser();
   const [userNum, setUserNum] = useState<UserNum | null>(null);
   const [config, setConfig] = useState<ConfigData | null>(null);
   const [newNum, setNewNum] = useState(0);
+  // The read puts its answer into the current-user store, which the header draws.
   // An answer after the page closed is dropped: React ignores a set on an unmounted page.
   const getUserInfo = useCallback(async () => {
     void pageUserInfo({ update: true }).then((u) => {
-      setUser(u);
       if (u !== null && (u.userId ?? 0) > 0) {
         void new User().getNum().then(setUserNum, (e: unknown) => logRequestFailure('counters read failed', e));
       }
@@ -183,7 +185,6 @@ export function MyIndex() {
 
   const getTopUserInfo = () => {
     const portrait = assetImage('demo/portrait.png');
-    const avatarSize = Kh.width(120);
     return (
       <View style={styles.header} testID="my-header">
         <Pressable
@@ -197,7 +198,7 @@ export function MyIndex() {
           <Image
             source={{ uri: Fun.imageUrl(user?.portrait ?? '', { picName: 'portrait' }) }}
             defaultSource={(portrait ?? undefined) as never}
-            style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+            style={styles.avatar}
             resizeMode="cover"
           />
         </Pressable>
@@ -240,7 +241,7 @@ export function MyIndex() {
   return (
     <View style={styles.page} testID="page-MyIndex">
       <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: Screen.topSafeHeight }}>
-        {bg ? <ImageBackground source={bg} style={[styles.bg, { width: Screen.width }]} resizeMode="stretch" /> : null}
+        {bg ? <ImageBackground source={bg} style={styles.bg} resizeMode="stretch" /> : null}
         {getTopUserInfo()}
         {MyBox(
           <View style={styles.boxInner}>
@@ -264,7 +265,7 @@ export function MyIndex() {
           <Image
             source={{ uri: Fun.imageUrl(ad.image) }}
             defaultSource={(adPlaceholder ?? undefined) as never}
-            style={{ width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680, borderRadius: 10 }}
+            style={styles.bannerImage}
             resizeMode="contain"
           />
         </Pressable>
@@ -312,26 +313,26 @@ function GearGlyph() {
   );
 }
 
-// Design units depend on the screen, known only at render.
-const sheet = () =>
-  StyleSheet.create({
-  page: { flex: 1, backgroundColor: HColor.bgGray },
-  bg: { position: 'absolute', top: 0, left: 0, height: Kh.height(420) },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(40) },
-  headerText: { flex: 1, marginLeft: Kh.width(24) },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  bg: { position: 'absolute', top: 0, left: 0, height: h(420), width: Screen.width },
+  avatar: { width: w(120), height: w(120), borderRadius: w(60) },
+  bannerImage: { width: Screen.width - w(70), height: ((Screen.width - w(70)) * 190) / 680, borderRadius: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(35), paddingVertical: h(40) },
+  headerText: { flex: 1, marginLeft: w(24) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: HColor.white, fontSize: Kh.font(36), fontWeight: 'bold' },
-  headerIcon: { marginLeft: Kh.width(20) },
-  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: HColor.red },
-  levelLine: { color: HColor.white, fontSize: Kh.font(24), marginTop: Kh.height(12) },
-  money: { fontSize: Kh.font(34), color: HColor.white },
-  boxInner: { paddingHorizontal: Kh.width(30), paddingVertical: Kh.height(26) },
-  boxTitle: { fontSize: Kh.font(30), fontWeight: 'bold', color: HColor.darkGray, marginBottom: Kh.height(20) },
-  earned: { fontSize: Kh.font(22), fontWeight: 'normal', color: HColor.gray9 },
+  name: { flex: 1, color: c.white, fontSize: f(36), fontWeight: 'bold' },
+  headerIcon: { marginLeft: w(20) },
+  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: c.red },
+  levelLine: { color: c.white, fontSize: f(24), marginTop: h(12) },
+  money: { fontSize: f(34), color: c.white },
+  boxInner: { paddingHorizontal: w(30), paddingVertical: h(26) },
+  boxTitle: { fontSize: f(30), fontWeight: 'bold', color: c.darkGray, marginBottom: h(20) },
+  earned: { fontSize: f(22), fontWeight: 'normal', color: c.gray9 },
   spread: { flexDirection: 'row', justifyContent: 'space-around' },
-  counts: { paddingVertical: Kh.height(26) },
-  count: { color: HColor.darkGray, fontSize: Kh.font(26) },
-  banner: { marginHorizontal: Kh.width(35), marginBottom: Kh.height(22) },
-  iconRow: { flexDirection: 'row', marginBottom: Kh.height(26) },
+  counts: { paddingVertical: h(26) },
+  count: { color: c.darkGray, fontSize: f(26) },
+  banner: { marginHorizontal: w(35), marginBottom: h(22) },
+  iconRow: { flexDirection: 'row', marginBottom: h(26) },
   iconCell: { flex: 1, alignItems: 'center' },
-});
+}));

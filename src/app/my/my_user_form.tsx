@@ -5,18 +5,20 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { User } from '../../model/user';
 import * as Fun from '../../util/Fun';
-import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Screen } from '../../util/Screen';
 import { Toast } from '../../util/Toast';
 import { GroupForm } from '../../widget/group_form';
-import { MyTextFormField, type FormKey, type TextController } from '../../widget/my_text_form_field';
+import { Form, MyTextFormField, useFormKey, useTextController, type FormKey, type TextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
-import type { PostData } from '../goods/widget/goods_form';
+import { Submit } from '../../widget/submit';
+import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
 import { envelopeOrToast, postForm, push } from '../login/login_post';
 import type { ResponseJson } from '../../model/responseJson';
 import { PageBase } from '../page_base';
+import { makeStyles } from '../../util/styles';
 import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 
 export const ALL_REQUIRED = '所有内容都必须填写';
 
@@ -47,11 +49,12 @@ export function openHome(index: 0 | 4): void {
 
 /** The frame of the account pages with a form: title bar, grey scrolling body. */
 export function AccountFrame(props: { title: string; testID: string; loading: boolean; onBack?: () => void; children: ReactNode }) {
+  const st = useStyles();
   return (
-    <View style={{ flex: 1 }} testID={props.testID}>
+    <View style={st.fill} testID={props.testID}>
       <PubHeader title={props.title} loading={props.loading} loadingText="加载中..." onBack={props.onBack}>
-        <ScrollView keyboardShouldPersistTaps="handled" style={{ backgroundColor: HColor.bgGray }}>
-          <View style={{ minHeight: Screen.height, paddingTop: Kh.height(35), paddingBottom: Kh.height(35) }}>{props.children}</View>
+        <ScrollView keyboardShouldPersistTaps="handled" style={st.body}>
+          <View style={[st.column, { minHeight: Screen.height }]}>{props.children}</View>
         </ScrollView>
       </PubHeader>
     </View>
@@ -60,9 +63,10 @@ export function AccountFrame(props: { title: string; testID: string; loading: bo
 
 /** A centred grey link under the form. */
 export function CenterLink({ text, onPress, testID, top }: { text: string; onPress: () => void; testID: string; top: number }) {
+  const st = useStyles();
   return (
-    <View style={{ marginTop: Kh.height(top), alignItems: 'center' }}>
-      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={{ color: HColor.gray9, fontSize: Kh.font(36) }}>
+    <View style={[st.link, { marginTop: Kh.height(top) }]}>
+      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={st.linkText}>
         {text}
       </Text>
     </View>
@@ -105,31 +109,112 @@ export function AccountCodeRow({ controller, getCode, testID }: { controller: Te
   );
 }
 
-/** The user as the page reads it at start (always from the server); loading ends when it is known. */
-export function useAccountUser(onUser: (user: User | null) => void): {
-  user: MutableRefObject<User | null>;
-  loading: boolean;
-  setLoading: (v: boolean) => void;
-  busy: MutableRefObject<boolean>;
-} {
-  const [loading, setLoadingState] = useState(true);
-  const busy = useRef(true);
+/** The user as the page reads it at start (always from the server); `reading` ends when it is known. */
+export function useAccountUser(onUser: (user: User | null) => void): { user: MutableRefObject<User | null>; reading: boolean } {
+  const [reading, setReading] = useState(true);
   const user = useRef<User | null>(null);
   const alive = useAlive();
-  const setLoading = (v: boolean) => {
-    busy.current = v;
-    if (alive.current) setLoadingState(v);
-  };
   useEffect(() => {
     void PageBase.getUserInfo({ update: true }).then((u) => {
       if (!alive.current) return;
       user.current = u;
-      setLoading(false);
+      setReading(false);
       onUser(u);
     });
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { user, loading, setLoading, busy };
+  return { user, reading };
 }
 
+/**
+ * The form of an account change proven by an SMS code to the current number
+ * (password change, mobile change): the rows, the user read at start, the
+ * save that posts the map and returns to the user centre.
+ */
+export function useAccountCodeForm(purpose: string) {
+  const formKey = useFormKey();
+  const phoneController = useTextController();
+  const codeController = useTextController();
+  const [postData] = useState<PostData>(() => ({}));
+  const [errorMsg] = useState<string[]>(() => []);
+  const { user, reading } = useAccountUser((u) => {
+    if (u !== null) phoneController.setText(u.phoneMob ?? '');
+  });
+  const { busy, submit, alive } = useSubmit();
+  const getCode = accountCodeRequest(() => user.current, purpose);
+
+  /** Checks the rows, lets `fill` add the page's own entries, posts; the answer's text, then the user centre. */
+  const save = async (url: string, fill: () => void) => {
+    if (!checkRows(formKey, errorMsg)) return;
+    if (reading || busy) return;
+    formKey.save();
+    fill();
+    writePost(postData, 'code', codeController.text.trim());
+    const envelope = await submit(() => postMap(url, postData));
+    if (envelope === null || !alive.current) return;
+    void Toast.toast(envelope.msg);
+    openHome(4);
+  };
+
+  return { formKey, phoneController, codeController, postData, errorMsg, getCode, loading: reading || busy, save };
+}
+
+export type AccountCodeFormState = ReturnType<typeof useAccountCodeForm>;
+
+/** The page of such a form: the current number, the code row, the page's rows, "保  存" and the link to the other change. */
+export function AccountCodeForm({
+  form,
+  title,
+  page,
+  prefix,
+  onSave,
+  link,
+  children,
+}: {
+  form: AccountCodeFormState;
+  title: string;
+  page: string;
+  /** The rows' test ids start with it. */
+  prefix: string;
+  onSave: () => void;
+  link: { testID: string; text: string; onPress: () => void };
+  children: ReactNode;
+}) {
+  const st = useStyles();
+  return (
+    <AccountFrame title={title} testID={page} loading={form.loading} onBack={() => openHome(4)}>
+      <Form formKey={form.formKey}>
+        <GroupForm show>
+          <GoodsInputWidget
+            testID={`${prefix}-phone`}
+            label="电话"
+            hintText="您的手机号码"
+            maxLength={20}
+            controller={form.phoneController}
+            readOnly
+            errorMsg={form.errorMsg}
+            postData={form.postData}
+            postKey="phone_mob"
+          />
+        </GroupForm>
+        <AccountCodeRow testID={`${prefix}-code`} controller={form.codeController} getCode={form.getCode} />
+        {children}
+        <View style={st.gap} />
+        <View testID={`${prefix}-submit`}>
+          <Submit text="保  存" onTap={onSave} loading={form.loading} left={35} right={35} />
+        </View>
+        <CenterLink testID={link.testID} text={link.text} top={30} onPress={link.onPress} />
+      </Form>
+    </AccountFrame>
+  );
+}
+
+const useStyles = makeStyles(({ h, f, c }) => ({
+  fill: { flex: 1 },
+  body: { backgroundColor: c.bgGray },
+  column: { paddingTop: h(35), paddingBottom: h(35) },
+  gap: { height: h(15) },
+  link: { alignItems: 'center' },
+  linkText: { color: c.gray9, fontSize: f(36) },
+}));

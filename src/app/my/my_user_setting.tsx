@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { User } from '../../model/user';
 import { UserAuth, UserAuthData } from '../../model/user_auth';
@@ -9,13 +9,13 @@ import type { WechatResponse } from '../../platform/wechat/types';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
 import { filePart } from '../../util/file_part';
-import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { cmd } from '../../util/url';
-import { Dialogs } from '../../util/dialogs';
+import { useCurrentUser } from '../../util/session';
+import { makeStyles } from '../../util/styles';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { choosePicture } from '../../widget/picture_choice';
 import { circularImage } from '../../widget/pub_widget';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, GoodsSwitchWidget, postFlag, writePost, type PostData } from '../goods/widget/goods_form';
@@ -23,7 +23,7 @@ import { endCurrentUser } from '../login/current_user';
 import { push } from '../login/login_post';
 import { OutsideRequests } from '../login/outside_state';
 import { PageBase } from '../page_base';
-import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 import { AccountFrame, CenterLink, checkRows, openHome, postMap } from './my_user_form';
 
 const nickCheck = (t: string) => (t.trim() === '' ? '昵称不能为空' : null);
@@ -31,21 +31,6 @@ const realCheck = (t: string) => (t.trim() === '' ? '姓名不能为空' : null)
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The choice of camera or gallery; the picked file, or nothing when the dialog was closed. */
-function PictureChoice({ onPick }: { onPick: (how: 'camera' | 'gallery') => void }) {
-  return (
-    <View testID="portrait-choice" style={[styles.choice, { width: Kh.width(560) }]}>
-      <Text style={styles.choiceTitle}>请选择</Text>
-      <Pressable testID="portrait-camera" accessibilityRole="button" onPress={() => onPick('camera')} style={styles.option}>
-        <Text style={styles.optionText}>拍照</Text>
-      </Pressable>
-      <Pressable testID="portrait-gallery" accessibilityRole="button" onPress={() => onPick('gallery')} style={styles.option}>
-        <Text style={styles.optionText}>浏览相册</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 /** "资料设置": the signed-in user's profile, the WeChat binding, sign-out and the way to account removal. */
@@ -57,27 +42,21 @@ export function MyUserSetting() {
   const signController = useTextController();
   const [postData] = useState<PostData>(() => ({}));
   const [errorMsg] = useState<string[]>(() => []);
-  const [loading, setLoadingState] = useState(true);
-  const busy = useRef(true);
-  const [user, setUser] = useState<User | null>(null);
+  const styles = useStyles();
+  const [reading, setReading] = useState(true);
+  const { busy, submit, alive } = useSubmit();
+  const signOut = useSubmit();
+  const user = useCurrentUser();
   const [appNotice, setAppNotice] = useState(true);
   const [portrait, setPortraitState] = useState<{ path: string; uri: string; name: string } | null>(null);
   const [authData, setAuthData] = useState<UserAuthData | null>(null);
   const [requests] = useState(() => new OutsideRequests('bind'));
-  const alive = useAlive();
-
-  const setLoading = (v: boolean) => {
-    busy.current = v;
-    if (alive.current) setLoadingState(v);
-  };
 
   useEffect(() => {
     void Fun.RegisterWeixin().catch((e: unknown) => console.warn(e));
     void PageBase.getUserInfo({ update: true }).then(async (u) => {
       if (!alive.current) return;
-      busy.current = false;
-      setLoadingState(false);
-      setUser(u);
+      setReading(false);
       setAppNotice(u?.appNotice ?? true);
       if (u === null) return;
       nickNameController.setText(u.nickName ?? '');
@@ -130,46 +109,27 @@ export function MyUserSetting() {
     setPortraitState({ path: file.path, uri: file.uri, name: file.name || file.path.split('/').pop() || 'avatar.jpg' });
   };
 
-  const choosePicture = () => {
-    const handle = Dialogs.show(
-      () => (
-        <PictureChoice
-          onPick={(how) => {
-            const got = (file: PickedFile | null) => {
-              // A cancelled pick leaves the choice open.
-              if (file === null || !alive.current) return;
-              setPortrait(file);
-              handle.close();
-            };
-            const pick = how === 'camera' ? Fun.takeCamera(got) : Fun.takeGallery(got);
-            void pick.catch((e: unknown) => console.warn(e));
-          }}
-        />
-      ),
-      { barrierDismissible: true },
-    );
-  };
+  const choosePortrait = () => choosePicture({ dialog: 'portrait-choice', camera: 'portrait-camera', gallery: 'portrait-gallery' }, setPortrait, () => alive.current);
 
   const pub = async () => {
     if (!checkRows(formKey, errorMsg)) return;
-    if (busy.current) return;
-    setLoading(true);
+    if (reading || busy) return;
     formKey.save();
-    let envelope;
     const picked = portrait;
-    try {
-      if (picked !== null && picked.path !== '') writePost(postData, 'file-avatar', await filePart(picked.uri, picked.name));
-      writePost(postData, 'nick_name', nickNameController.text.trim());
-      writePost(postData, 'real_name', realNameController.text.trim());
-      writePost(postData, 'sign', signController.text.trim());
-      writePost(postData, 'app_notice', postFlag(appNotice));
-      envelope = await postMap(cmd`?app=user&act=settings&ajax=1&in_app_post=1&t=1`, postData);
-    } catch (e) {
-      envelope = null;
-      void Toast.toast(errorText(e));
-    } finally {
-      setLoading(false);
-    }
+    const envelope = await submit(async () => {
+      try {
+        if (picked !== null && picked.path !== '') writePost(postData, 'file-avatar', await filePart(picked.uri, picked.name));
+        writePost(postData, 'nick_name', nickNameController.text.trim());
+        writePost(postData, 'real_name', realNameController.text.trim());
+        writePost(postData, 'sign', signController.text.trim());
+        writePost(postData, 'app_notice', postFlag(appNotice));
+        return await postMap(cmd`?app=user&act=settings&ajax=1&in_app_post=1&t=1`, postData);
+      } catch (e) {
+        // A picture that cannot be read is told as it is.
+        void Toast.toast(errorText(e));
+        return null;
+      }
+    });
     if (envelope === null) return;
     void Toast.toast(envelope.msg);
     // The picked picture becomes the user's only once the server has it.
@@ -179,7 +139,9 @@ export function MyUserSetting() {
   };
 
   const logout = async () => {
-    const r = await User.logout();
+    const answer = await signOut.submit(async () => ({ r: await User.logout() }));
+    if (answer === null) return;
+    const { r } = answer;
     if (r === null) {
       void Toast.toast('退出登录失败');
       return;
@@ -190,6 +152,7 @@ export function MyUserSetting() {
     openHome(0);
   };
 
+  const loading = reading || busy;
   const avatar = portrait?.path ?? user?.portrait ?? '';
   return (
     <AccountFrame title="资料设置" testID="page-MyUserSetting" loading={loading}>
@@ -198,7 +161,7 @@ export function MyUserSetting() {
           <GoodsInputWidget
             label="头像"
             child={
-              <Pressable testID="settings-avatar" accessibilityRole="button" accessibilityLabel="更换头像" onPress={choosePicture}>
+              <Pressable testID="settings-avatar" accessibilityRole="button" accessibilityLabel="更换头像" onPress={choosePortrait}>
                 {circularImage(avatar)}
               </Pressable>
             }
@@ -209,7 +172,7 @@ export function MyUserSetting() {
             label="微信"
             child={
               <Pressable testID="settings-weixin" accessibilityRole="button" onPress={bindWeixin} style={styles.fill}>
-                <Text testID="settings-weixin-text" style={{ textAlign: 'right', color: HColor.darkGray, fontSize: Kh.font(26) }}>
+                <Text testID="settings-weixin-text" style={styles.weixin}>
                   {authData === null ? '立即绑定' : authData.nickName}
                 </Text>
               </Pressable>
@@ -240,7 +203,7 @@ export function MyUserSetting() {
         <GroupForm show>
           <GoodsInputWidget testID="settings-sign" label="签名" hintText="留个签名" maxLength={200} maxLines={4} minLines={4} controller={signController} errorMsg={errorMsg} postData={postData} postKey="sign" />
         </GroupForm>
-        <View style={{ height: Kh.height(15) }} />
+        <View style={styles.gap} />
         <View testID="settings-submit">
           <Submit text="保  存" onTap={() => void pub()} loading={loading} left={35} right={35} />
         </View>
@@ -251,10 +214,8 @@ export function MyUserSetting() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ h, f, c }) => ({
   fill: { alignSelf: 'stretch', justifyContent: 'center', minHeight: 32 },
-  choice: { backgroundColor: '#fff', borderRadius: 4, paddingVertical: 12, maxWidth: '90%' },
-  choiceTitle: { fontSize: 18, color: '#000', paddingHorizontal: 24, paddingBottom: 8 },
-  option: { paddingHorizontal: 24, paddingVertical: 12 },
-  optionText: { fontSize: 16, color: HColor.darkGray },
-});
+  weixin: { textAlign: 'right', color: c.darkGray, fontSize: f(26) },
+  gap: { height: h(15) },
+}));
