@@ -106,6 +106,15 @@ export type GoodsListOptions = {
   userId?: number;
 };
 
+/** The publish answer: saved, or why not. */
+export type PubAnswer =
+  | { ok: true }
+  | { ok: false; kind: 'refused'; msg: string }
+  /** An answer with another status than 200. */
+  | { ok: false; kind: 'status' }
+  /** No answer, or one that is no answer envelope. */
+  | { ok: false; kind: 'failed' };
+
 export class Goods extends Tbase {
   /**
    * The filtered goods list. Unlike the other list reads it raises an error
@@ -166,6 +175,35 @@ export class Goods extends Tbase {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * Publishes a good or want post (`id` 0) or saves an own one, as one
+   * multipart form. Judged by the answer's "type" alone: only "error" is a
+   * refusal, whatever "other" holds.
+   */
+  async pub(id: number, form: Record<string, unknown>): Promise<PubAnswer> {
+    const dio = await Kh.dio();
+    this.dio = dio;
+    let res;
+    try {
+      res = await dio.post(cmd`?app=goods&act=pub&ajax=1&in_app=1&t=1&id=${id}`, form);
+    } catch (e) {
+      // The client turns a status outside 200-299 into an error carrying the answer.
+      if ((e as { response?: unknown } | null)?.response) return { ok: false, kind: 'status' };
+      return { ok: false, kind: 'failed' };
+    }
+    if (res.status !== 200) return { ok: false, kind: 'status' };
+    let body: unknown;
+    try {
+      body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+    } catch {
+      return { ok: false, kind: 'failed' };
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, kind: 'failed' };
+    const { type, msg } = body as { type?: unknown; msg?: unknown };
+    if (type === 'error') return { ok: false, kind: 'refused', msg: typeof msg === 'string' ? msg : '' };
+    return { ok: true };
   }
 
   static referTime(id: number): Promise<boolean> {

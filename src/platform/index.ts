@@ -5,6 +5,7 @@
 //   window.__fakes.weibo.respond({ errorCode: 0, errorMessage: '' })
 //   window.__fakes.imagePicker.respond({ path, uri, name, width, height })
 //                                          (without one, the gallery opens the browser's file chooser)
+//   window.__fakes.imagePicker.respondMulti([...])   (without one, a multi-pick opens the file chooser too)
 //   window.__fakes.appExit.exits           how often the app asked to leave
 //   window.__fakes.reset()
 import { settings } from '../util/settings';
@@ -18,6 +19,9 @@ import { clipboardDevice } from './clipboard/device';
 import { FakeClipboard } from './clipboard/fake';
 import type { ClipboardAdapter } from './clipboard/types';
 import { imagePickerDevice } from './image_picker/device';
+import { jpegDevice } from './jpeg/device';
+import { FakeJpeg } from './jpeg/fake';
+import type { JpegAdapter } from './jpeg/types';
 import { FakeImagePicker } from './image_picker/fake';
 import type { ImagePickerAdapter } from './image_picker/types';
 import { jpushDevice } from './jpush/device';
@@ -38,6 +42,8 @@ export const fakes = {
   jpush: new FakeJPush(),
   amap: new FakeAmap(),
   imagePicker: new FakeImagePicker(),
+  /** Under test only: the browser compresses for real. */
+  jpeg: new FakeJpeg(),
   clipboard: new FakeClipboard(),
   appExit: new FakeAppExit(),
   /** Under test only: the web views on screen. */
@@ -48,6 +54,7 @@ export const fakes = {
     fakes.jpush.reset();
     fakes.amap.reset();
     fakes.imagePicker.reset();
+    fakes.jpeg.reset();
     fakes.clipboard.reset();
     fakes.appExit.reset();
     fakes.webview.reset();
@@ -70,6 +77,9 @@ export const imagePicker = (): ImagePickerAdapter => (fakesOn() ? fakes.imagePic
 export const clipboard = (): ClipboardAdapter => (fakesOn() ? fakes.clipboard : clipboardDevice);
 export const appExit = (): AppExitAdapter => (fakesOn() ? fakes.appExit : appExitDevice);
 
+/** The JPEG compressor: a canvas in a browser, even with fake SDKs. */
+export const jpeg = (): JpegAdapter => (underTest ? fakes.jpeg : jpegDevice);
+
 const FakeWebView = makeFakeWebView(fakes.webview);
 
 /** The web view: the iframe stand-in in a browser, even with fake SDKs, so real pages show. */
@@ -84,7 +94,10 @@ try {
   if (!underTest && settings().fakeSdks && typeof window !== 'undefined') {
     (window as unknown as { __fakes?: Fakes }).__fakes = fakes;
     // The browser has a real file chooser: the gallery uses it unless a test queued a pick.
-    if (typeof document !== 'undefined') fakes.imagePicker.useBrowserGallery((o) => imagePickerDevice.pickImage(o));
+    if (typeof document !== 'undefined') {
+      fakes.imagePicker.useBrowserGallery((o) => imagePickerDevice.pickImage(o));
+      fakes.imagePicker.useBrowserMulti((o) => imagePickerDevice.pickImages(o));
+    }
   }
 } catch {
   // Bad settings stop start-up elsewhere, with their own message.

@@ -177,11 +177,14 @@ export async function RegisterWeixin(): Promise<void> {
 /** The preference key of the accepted agreement version (its article's "edit_time"). */
 export const AGREEMENT_KEY = 'isShowAgreement4';
 
-/** Gives AMap its key; the consent flags follow the user's recorded acceptance of the agreement. */
-export async function initAmapLocation(): Promise<void> {
+/**
+ * Gives AMap its key; the consent flags follow the user's recorded acceptance
+ * of the agreement stored under `agreementKey` (the main screen's by default).
+ */
+export async function initAmapLocation(agreementKey: string = AGREEMENT_KEY): Promise<void> {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
   const prefs = await Kh.prefs();
-  const agreed = prefs.getInt(AGREEMENT_KEY) !== null;
+  const agreed = prefs.getInt(agreementKey) !== null;
   const s = settings();
   await platform.amap().setApiKey({
     androidKey: s.amapAndroidKey,

@@ -37,14 +37,15 @@ export const LOCATE_OPTIONS: AmapLocateOptions = {
 
 /**
  * One fix, or null when there is none: nothing is asked of the system before
- * the user accepted the agreement, nor without the location permission; a
+ * the user accepted the agreement (the one stored under `agreementKey`), nor without the location permission; a
  * failing client counts as no fix.
  */
-export async function locateOnce(): Promise<AmapLocation | null> {
+export async function locateOnce(opts: { agreementKey?: string } = {}): Promise<AmapLocation | null> {
+  const agreementKey = opts.agreementKey ?? AGREEMENT_KEY;
   try {
     const prefs = await Kh.prefs();
-    if (prefs.getInt(AGREEMENT_KEY) === null) return null;
-    void initAmapLocation().catch(() => undefined);
+    if (prefs.getInt(agreementKey) === null) return null;
+    void initAmapLocation(agreementKey).catch(() => undefined);
     const sdk = platform.amap();
     if (!(await sdk.requestPermission())) return null;
     const fix = await sdk.locate(LOCATE_OPTIONS);

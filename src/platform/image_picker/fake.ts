@@ -48,8 +48,15 @@ export class FakeImagePicker implements ImagePickerAdapter {
     return this.next();
   }
 
+  private browserMulti: ((options: MultiPickOptions) => Promise<PickedAsset[]>) | null = null;
+
+  useBrowserMulti(pick: (options: MultiPickOptions) => Promise<PickedAsset[]>): void {
+    this.browserMulti = pick;
+  }
+
   async pickImages(options: MultiPickOptions): Promise<PickedAsset[]> {
     this.calls.push({ kind: 'multi', options });
+    if (this.multi.length === 0 && this.browserMulti) return (await this.browserMulti(options)).slice(0, options.maxImages);
     const a = this.multi.length ? this.multi.shift()! : new PickCancelledException();
     if (a instanceof Error) throw a;
     return a.slice(0, options.maxImages);

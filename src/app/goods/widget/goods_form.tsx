@@ -249,7 +249,8 @@ export type GoodsSelectWidgetProps = {
 export function GoodsSelectWidget({ label, value, hint, onTap, testID }: GoodsSelectWidgetProps) {
   const empty = value === '';
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.selectRow}>
+    // Named by what it shows: the label and the value (or the hint).
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.selectRow}>
       <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray, paddingVertical: Kh.height(22) }}>{label}</Text>
       <Text
         testID={testID ? `${testID}-value` : undefined}
