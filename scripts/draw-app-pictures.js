@@ -86,6 +86,7 @@ const ICON_PICTURES = [
   // Payment marks.
   ['assets/images/wx_icon.png', 96, 'AntDesign', 62788, '#FFFFFF', GREEN, 'circle'],
   ['assets/images/zhi_icon.png', 96, 'AntDesign', 62459, '#FFFFFF', '#1677FF', 'circle'],
+  ['assets/images/balance_icon.png', 96, 'MaterialIcons', 59472, '#FFFFFF', ORANGE, 'circle'],
   // Feed entries: "爱心" (a hand holding a heart), the category grid, the ticker's megaphone.
   ['assets/images/home_icon_free.png', 90, 'MaterialIcons', 60016, '#FFFFFF', '#FF5A5F', 'round'],
   ['assets/images/cate.png', 90, 'MaterialIcons', 58740, '#FFFFFF', '#3688FF', 'round'],

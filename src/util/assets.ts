@@ -20,6 +20,7 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'images/release_close_icon.png': require('../../assets/images/release_close_icon.png'),
   'images/wx_icon.png': require('../../assets/images/wx_icon.png'),
   'images/zhi_icon.png': require('../../assets/images/zhi_icon.png'),
+  'images/balance_icon.png': require('../../assets/images/balance_icon.png'),
   'demo/680x315.png': require('../../assets/demo/680x315.png'),
   'images/me_icon_assets.png': require('../../assets/images/me_icon_assets.png'),
   'images/me_icon_integral.png': require('../../assets/images/me_icon_integral.png'),

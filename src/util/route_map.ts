@@ -60,6 +60,9 @@ export type RouteMap = PlainParams<{
     startDate: string;
     stopDate: string;
   };
+  /** Pays the order; the order page takes its place once nothing is left to pay. */
+  MyOrderPay: { orderId: number };
+  MyMoneyPay: undefined;
   WebWidget: { url: string; title: string; desc?: string; image?: string; shareUrl?: string; shareTitle?: string };
   PhotoViewGalleryScreen: { heroTag?: string; images: string[]; index: number };
 } & { [N in StandInName]: StandInParams }>;
@@ -67,6 +70,7 @@ export type RouteMap = PlainParams<{
 /** Pages drawn by a stand-in until their own screens come; each moves into the map above with its params. */
 export type StandInName =
   | 'MyOrder'
+  | 'MyOrderView'
   | 'MyUserAddress'
   | 'MyMoney'
   | 'MyMoneyCash'

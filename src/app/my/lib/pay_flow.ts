@@ -1,0 +1,257 @@
+// The payment steps of the order payment and the top-up pages: the post,
+// the SDK hand-over and the WeChat response subscription. A page keeps one
+// flow for its life and closes it when it closes; answers after that change
+// nothing. The SDK's word never settles anything: on success the page opens
+// one that reads the order or the wallet from the server again.
+import { Order, type OrderData } from '../../../model/order';
+import type { ResponseJson } from '../../../model/responseJson';
+import type { User } from '../../../model/user';
+import { pay, type WechatPayResponse } from '../../../platform/pay';
+import { AppNavigator } from '../../../util/AppNavigator';
+import * as Fun from '../../../util/Fun';
+import { Toast } from '../../../util/Toast';
+import { cmd } from '../../../util/url';
+import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
+import { postForm } from '../../login/login_post';
+import { PageBase } from '../../page_base';
+import { balanceQuestion, nothingToPay } from './order_pay_rules';
+import { OrderPoll } from './order_poll';
+import { errorText, wechatFailText, wechatPayRequest, type PayType } from './pay_channel';
+
+export type PayFlowView = {
+  setBusy(busy: boolean): void;
+  setUser(user: User): void;
+};
+
+abstract class PayFlow {
+  alive = true;
+  busy = false;
+  private wechatSub: (() => void) | null = null;
+
+  constructor(protected readonly view: PayFlowView) {}
+
+  /** Registers with WeChat and asks the server who is signed in; nobody: the sign-in page. */
+  async start(): Promise<void> {
+    this.alive = true;
+    void Fun.RegisterWeixin().catch(() => undefined);
+    const u = await PageBase.getUserInfo({ update: true }).catch(() => null);
+    if (!this.alive) return;
+    if (u === null || (u.userId ?? 0) < 1) AppNavigator.pushLogin();
+    else this.view.setUser(u);
+  }
+
+  close(): void {
+    this.alive = false;
+    this.wechatSub?.();
+    this.wechatSub = null;
+  }
+
+  protected setBusy(b: boolean): void {
+    this.busy = b;
+    if (this.alive) this.view.setBusy(b);
+  }
+
+  /** Posts the payment form; the envelope of a success answer, else null after its toast. */
+  protected async post(url: string, form: Record<string, string>): Promise<ResponseJson | null> {
+    this.setBusy(true);
+    const r = await postForm(url, form);
+    if (!this.alive) return null;
+    this.setBusy(false);
+    if (r.failText !== undefined) {
+      void Toast.toast(r.failText);
+      return null;
+    }
+    if (r.envelope.type === 'error') {
+      void Toast.toast(r.envelope.msg ?? '');
+      return null;
+    }
+    return r.envelope;
+  }
+
+  /** Hands the order string to Alipay unchanged; "9000" runs `paid`, another result shows its memo. */
+  protected async alipay(orderString: string, paid: () => void): Promise<void> {
+    try {
+      const result = await pay().alipay(orderString);
+      if (!this.alive) return;
+      if (result.resultStatus === '9000') paid();
+      else if (result.memo) void Toast.toast(String(result.memo));
+    } catch (e) {
+      console.warn('alipay failed', e);
+    }
+  }
+
+  /** Each response of the WeChat SDK while the page lives, before its payment outcome is read. */
+  protected onAnyWechatResponse(_r: WechatPayResponse): void {}
+
+  /** What the pay call answered (did the request reach WeChat). */
+  protected onWechatSent(reached: boolean): void {
+    console.log('wechat pay sent', reached);
+  }
+
+  /** Starts a WeChat payment from the answer's values; code 0 on the response stream runs `paid`. */
+  protected weixin(other: Record<string, unknown> | null | undefined, paid: () => void): void {
+    let request;
+    try {
+      request = wechatPayRequest(other);
+    } catch (e) {
+      void Toast.toast(errorText(e));
+      return;
+    }
+    // One subscription for the page, however many payments it starts.
+    this.wechatSub ??= pay().onWechatResponse((r) => {
+      if (!this.alive) return;
+      this.onAnyWechatResponse(r);
+      if (r.type !== 'pay') return;
+      if (r.errCode === 0) paid();
+      else void Toast.toast(wechatFailText(r));
+    });
+    pay()
+      .wechatPay(request)
+      .then((reached) => {
+        if (this.alive) this.onWechatSent(reached);
+      })
+      .catch((e: unknown) => {
+        if (this.alive) void Toast.toast(errorText(e));
+      });
+  }
+}
+
+export type OrderPayView = PayFlowView & {
+  setOrder(order: OrderData): void;
+  setLoaded(): void;
+};
+
+/** The order payment page's flow. */
+export class OrderPayFlow extends PayFlow {
+  /** Whether the payment page is the page showing. */
+  focused = true;
+  private leaving = false;
+  private leaveWhenShown = false;
+  private asking = false;
+  readonly poll: OrderPoll<OrderData>;
+
+  constructor(
+    private readonly orderId: number,
+    private readonly orderView: OrderPayView,
+  ) {
+    super(orderView);
+    this.poll = new OrderPoll<OrderData>({
+      read: () => new Order().getOrderInfo(orderId),
+      isCurrent: () => this.focused && this.alive && !this.leaving,
+      onOrder: (o) => this.applyOrder(o),
+    });
+  }
+
+  override async start(): Promise<void> {
+    await super.start();
+    if (this.alive) await this.getOrder();
+  }
+
+  override close(): void {
+    this.poll.stop();
+    super.close();
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (focused && this.leaveWhenShown) this.gotoView();
+  }
+
+  /** The order page takes this page's place (so back never shows it again), once it is the page showing. */
+  gotoView(): void {
+    if (this.leaving || !this.alive) return;
+    this.poll.stop();
+    if (!this.focused) {
+      this.leaveWhenShown = true;
+      return;
+    }
+    this.leaving = true;
+    AppNavigator.replace('MyOrderView', { orderId: this.orderId });
+  }
+
+  private applyOrder(o: OrderData): void {
+    if (!this.alive || this.leaving) return;
+    if (nothingToPay(o.noPay)) this.gotoView();
+    else this.orderView.setOrder(o);
+  }
+
+  async getOrder(): Promise<void> {
+    let o: OrderData | null;
+    try {
+      o = await new Order().getOrderInfo(this.orderId);
+    } catch {
+      // An unreadable answer changes nothing: the placeholder keeps waiting.
+      return;
+    }
+    if (!this.alive) return;
+    if (o !== null) this.applyOrder(o);
+    this.orderView.setLoaded();
+  }
+
+  /** "付  款": one payment request at a time; the balance is spent only after the user says yes. */
+  pub(order: OrderData, payType: PayType): void {
+    if (this.busy || this.asking || this.leaving) return;
+    if (payType !== 'balance') {
+      void this.send(order, payType);
+      return;
+    }
+    this.asking = true;
+    const handle = ShowMyMaterialDialog(
+      balanceQuestion(order.noPay),
+      () => {
+        this.asking = false;
+        handle.close();
+        if (this.alive && !this.busy) void this.send(order, 'balance');
+      },
+      {
+        noBtn: () => {
+          this.asking = false;
+          handle.close();
+        },
+      },
+    );
+  }
+
+  private async send(order: OrderData, type: PayType): Promise<void> {
+    const env = await this.post(cmd`?app=order&act=pay&id=${order.orderId}&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type });
+    if (env === null) return;
+    const paid = () => this.gotoView();
+    if (type === 'alipay') {
+      // The poll sees the server's word even when the SDK's never comes.
+      this.poll.start();
+      await this.alipay(env.msg ?? '', paid);
+    } else if (type === 'weixin') {
+      this.weixin(env.other, paid);
+    } else {
+      void Toast.toast(env.msg ?? '');
+      paid();
+    }
+  }
+}
+
+// Labels of the top-up's two WeChat diagnostics; their reports carry result codes only.
+export const WECHAT_PAY_CALL_REPORT = 'money_pay: wechat pay call';
+export const WECHAT_RESPONSE_REPORT = 'money_pay: wechat response';
+
+/** The top-up page's flow. */
+export class TopUpFlow extends PayFlow {
+  /** "充  值": the amount goes as typed; the server's answer decides. */
+  async pub(payType: PayType, number: string): Promise<void> {
+    if (this.busy) return;
+    const env = await this.post(cmd`?app=money&act=pay&id=&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type: payType, number });
+    if (env === null) return;
+    const paid = () => {
+      if (this.alive) void AppNavigator.push('MyMoney').catch(() => undefined);
+    };
+    if (payType === 'alipay') await this.alipay(env.msg ?? '', paid);
+    else this.weixin(env.other, paid);
+  }
+
+  protected override onAnyWechatResponse(r: WechatPayResponse): void {
+    void Fun.uploadBug({ error: WECHAT_RESPONSE_REPORT, stackTrace: String(r.errCode) });
+  }
+
+  protected override onWechatSent(reached: boolean): void {
+    void Fun.uploadBug({ error: WECHAT_PAY_CALL_REPORT, stackTrace: String(reached) });
+  }
+}
