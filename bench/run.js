@@ -71,12 +71,13 @@ async function measureWeb() {
     console.log(`JS heap after start-up (forced GC): product ${h.startup.toFixed(2)} MB, floor ${r.floorHeap.toFixed(2)} MB, ratio ${ratio(h.startup, r.floorHeap)}`);
     const pct = (a, b) => `${(((a - b) / b) * 100).toFixed(1)}%`;
     console.log(
-      `  after the article page and the sign-in page opened and closed 10x each: ${h.after.toFixed(2)} MB, ` +
-        `growth ${pct(h.after, h.warmed)} over the heap after their first opening (${h.warmed.toFixed(2)} MB), ${pct(h.after, h.startup)} over start-up`,
+      `  after the article page and the sign-in page opened and closed 10x each (each drawn in full), JS objects the app holds ` +
+        `(heap snapshot without compiled code, hidden classes and the browser's own records): ${h.warmedObjects.toFixed(2)} MB -> ${h.afterObjects.toFixed(2)} MB, ` +
+        `growth ${pct(h.afterObjects, h.warmedObjects)} over their first opening`,
     );
     console.log(
-      `  of which JS objects (heap snapshot, without compiled code and the browser's records): ${h.warmedObjects.toFixed(2)} MB -> ${h.afterObjects.toFixed(2)} MB, ` +
-        `growth ${pct(h.afterObjects, h.warmedObjects)}`,
+      `  whole V8 heap with the compiled code the JIT adds meanwhile: ${h.warmed.toFixed(2)} MB -> ${h.after.toFixed(2)} MB, ` +
+        `growth ${pct(h.after, h.warmed)} (${pct(h.after, h.startup)} over start-up)`,
     );
     return true;
   } catch (e) {

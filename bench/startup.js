@@ -174,9 +174,13 @@ async function agreedStorage(browser, url) {
   }
 }
 
+// What shows that a page has drawn all it reads (the article's body comes through a renderer loaded on first use).
+const DRAWN = { ArticleView: '[data-testid="article-html"] >> text=/\\S/' };
+
 async function openAndClose(page, name, params) {
   await page.evaluate((a) => window.__fakes.openPage(a.name, a.params), { name, params });
   await page.getByTestId(`page-${name}`).last().waitFor({ state: 'visible', timeout: 60000 });
+  if (DRAWN[name]) await page.locator(DRAWN[name]).first().waitFor({ state: 'visible', timeout: 60000 });
   await page.goBack();
   await page.getByTestId(`page-${name}`).waitFor({ state: 'detached', timeout: 60000 });
 }
