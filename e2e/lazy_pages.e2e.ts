@@ -68,6 +68,8 @@ test('the first screen fetches no page chunk, for a new user at the agreement an
   await page.waitForLoadState('networkidle');
   expect(r.fetched.filter((f) => isPageChunk(f) && !first.has(f))).toEqual([]);
   expect(r.fetched.filter((f) => first.has(f))).toEqual([...first]);
+  // Nor the chunk of what the later pages share.
+  expect(r.fetched.filter((f) => /\/__common-/.test(f))).toEqual([]);
 
   r.fetched.length = 0;
   await page.reload();

@@ -19,4 +19,5 @@ const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', 
   stdio: 'inherit',
   env,
 });
+if (r.status === 0) require('./shared_chunk').deferSharedChunk(path.resolve(root, process.env.WEB_DIST || 'dist'));
 process.exit(r.status ?? 1);

@@ -12,6 +12,7 @@ import { exposeFake, fakesOn } from './platform/expose_fake';
 import { AppNavigator } from './util/AppNavigator';
 import { installErrorHandlers } from './util/crash_report';
 import { settings } from './util/settings';
+import { installSharedChunkLoader } from './util/shared_chunk';
 import { ScaleRoot } from './util/styles';
 import { FadeRoute } from './widget/fade_route';
 import { RootOverlay } from './widget/root_overlay';
@@ -106,6 +107,7 @@ export function main(): void {
   // A bad setting stops start-up here, with the setting's name in the message.
   settings();
   installErrorHandlers();
+  installSharedChunkLoader();
   keepMainUnderFirstPage();
   registerRootComponent(MyApp);
 }

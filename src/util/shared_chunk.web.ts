@@ -1,0 +1,47 @@
+// The web export puts the modules that several pages share in one chunk of
+// their own, named in index.html's <meta name="shared-chunk"> (with the chunks
+// that use it) instead of being loaded with the first screen. Such a chunk is
+// run only once the shared chunk is in, as its code requires modules from it
+// on its first run; other chunks (the SQLite engine...) load as before.
+
+type LoadBundle = (path: string) => Promise<void>;
+type Doc = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
+
+function loaderKey(g: Record<string, unknown>): string {
+  return `${typeof g.__METRO_GLOBAL_PREFIX__ === 'string' ? g.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+}
+
+/**
+ * Wraps the bundler's chunk loader so that each chunk loads after the shared
+ * chunk. The chunk is fetched meanwhile (a preload hint), but run only after
+ * the shared chunk, so a failed shared chunk leaves no page half-defined and
+ * both are tried again on the next opening.
+ */
+export function installSharedChunkLoader(
+  doc: Doc | undefined = typeof document === 'undefined' ? undefined : document,
+  g: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
+  const key = loaderKey(g);
+  const load = g[key] as LoadBundle | undefined;
+  const meta = doc?.querySelector('meta[name="shared-chunk"]');
+  const shared = meta?.getAttribute('content');
+  if (!doc || typeof load !== 'function' || !shared || (load as { sharedFirst?: boolean }).sharedFirst) return;
+  // The chunks whose modules require the shared chunk's (the export names them).
+  const users = new Set((meta?.getAttribute('data-users') ?? '').split(' ').filter(Boolean));
+  const hinted = new Set<string>();
+  const wrapped: LoadBundle & { sharedFirst?: boolean } = (path) => {
+    if (!users.has(path)) return load(path);
+    if (!hinted.has(path)) {
+      hinted.add(path);
+      const link = doc.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = path;
+      doc.head.appendChild(link);
+    }
+    // The bundler's loader keeps one promise per address and forgets a failed one.
+    return load(shared).then(() => load(path));
+  };
+  wrapped.sharedFirst = true;
+  g[key] = wrapped;
+}
