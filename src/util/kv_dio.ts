@@ -1,12 +1,6 @@
 // The shared HTTP client: fixed default headers, the persistent cookie store
 // and the session values copied from every answer of the server.
-import {
-  AxiosError,
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import type { Prefs } from '../platform/storage/prefs';
@@ -119,7 +113,28 @@ function answeredUrl(res: AxiosResponse, asked: string): string {
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
 
+type AxiosModule = typeof import('axios');
+
+// The HTTP library comes with the first client (on the web a chunk of its own,
+// fetched beside the preferences), not with the first screen's script.
+let axiosLib: Promise<AxiosModule> | null = null;
+let axiosLoaded: AxiosModule | null = null;
+
+function loadAxios(): Promise<AxiosModule> {
+  if (axiosLib === null) {
+    const loading = import('axios').then((m) => (axiosLoaded = m));
+    axiosLib = loading;
+    // A failed load fails this start-up; the next one tries again.
+    loading.catch(() => {
+      if (axiosLib === loading) axiosLib = null;
+    });
+  }
+  return axiosLib;
+}
+
 function statusError(res: AxiosResponse): AxiosError {
+  // Only ever called for an answer, so the library is in.
+  const { AxiosError } = axiosLoaded!;
   const code = res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return new AxiosError(`Request failed with status code ${res.status}`, code, res.config, res.request, res);
 }
@@ -154,6 +169,9 @@ export class KvDio {
   }
 
   private async build(): Promise<void> {
+    const lib = loadAxios();
+    // Not left unhandled when the preferences fail first.
+    lib.catch(() => undefined);
     this.prefs = await this.loadPrefs();
     const stored = this.prefs.getString('cookie');
     const token = stored !== null && stored !== '' ? stored : randString(32);
@@ -162,6 +180,7 @@ export class KvDio {
     // read Set-Cookie: it sends only "token", and the browser keeps and sends
     // the server's cookies itself (withCredentials for the server's origin).
     const headers: Record<string, string> = isWeb ? { token } : { 'user-agent': 'Kavrel_vemu', token, cookie: token };
+    const { create: createAxios } = await lib;
     const dio = createAxios({
       headers,
       // Our own deadline covers the whole answer (see send).
