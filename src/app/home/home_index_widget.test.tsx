@@ -12,7 +12,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
-import { HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
+import { FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
 
 function ads(n: number): AdData[] {
   return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
@@ -100,6 +100,21 @@ describe('feed loads and unread poll', () => {
     const right = screen.getByTestId('feed-goods-right');
     expect(screen.getAllByTestId(/^goods-item-[135]$/).every((n) => isInside(n, left))).toBe(true);
     expect(screen.getAllByTestId(/^goods-item-[24]$/).every((n) => isInside(n, right))).toBe(true);
+  });
+
+  test('fifty goods: the first rows in the first frame, then the rest, all fifty in their columns', async () => {
+    jest.mocked(Goods.prototype.getRecommendGoodsList).mockResolvedValue(
+      Array.from({ length: 50 }, (_, i) => GoodsData.fromJSON({ goods_id: i + 1, goods_name: `g${i + 1}`, price: 1 })),
+    );
+    render(<HomeIndexWidget />);
+    await act(async () => undefined);
+    const cards = () => screen.queryAllByTestId(/^goods-item-[1-9]\d*$/);
+    expect(cards().length).toBe(2 * FIRST_CARDS);
+    for (let frame = 0; frame < 10; frame++) await act(async () => jest.advanceTimersByTime(20));
+    expect(cards()).toHaveLength(50);
+    const left = screen.getByTestId('feed-goods-left');
+    const id = (n: { props: { testID?: string } }) => Number(n.props.testID!.slice('goods-item-'.length));
+    expect(cards().every((n) => (id(n) % 2 === 1) === isInside(n, left))).toBe(true);
   });
 
   test('a read that raises keeps the block and goes to the crash report; a read that gives nothing does not', async () => {

@@ -88,6 +88,33 @@ export function iconRows(iconAds: AdData[]): IconEntry[][] {
   return rows;
 }
 
+// Cards per column drawn in the first frame after the goods arrive (what fills the
+// first screen), then a few more each frame: the first cards do not wait for all
+// fifty, and the reads behind them are not held up by one long render.
+export const FIRST_CARDS = 4;
+const MORE_CARDS = 4;
+
+/** The recommended goods in two columns, drawn a few rows a frame. */
+function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
+  const total = Math.max(left.length, right.length);
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + MORE_CARDS));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return (
+    <View style={[styles.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
+      <View style={styles.column} testID="feed-goods-left">
+        {left.slice(0, shown)}
+      </View>
+      <View style={styles.column} testID="feed-goods-right">
+        {right.slice(0, shown)}
+      </View>
+    </View>
+  );
+}
+
 /** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
 export function HomeIndexWidget() {
   const [bannerAds, setBannerAds] = useState<AdData[]>(() => [placeholderAd('680x315', '680x220')]);
@@ -332,14 +359,7 @@ export function HomeIndexWidget() {
       </View>
 
       <NavTitle text="精选推荐" />
-      <View style={[styles.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
-        <View style={styles.column} testID="feed-goods-left">
-          {columns.left}
-        </View>
-        <View style={styles.column} testID="feed-goods-right">
-          {columns.right}
-        </View>
-      </View>
+      <FeedGoods left={columns.left} right={columns.right} />
 
       <View style={[styles.row, styles.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
         <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
