@@ -1,5 +1,9 @@
 // Runs before every suite: the app's platform stores are replaced by test
 // engines, so `new Ksqlite()` and `Kh.prefs()` work without more set-up.
+// The shared client loads its HTTP library on first use; loaded here, a suite's
+// first request costs what its later ones do, as when the library was in the
+// client's own imports.
+import 'axios';
 import { setSqlEngine } from '../src/platform/sqlite';
 import { betterSqliteEngine } from '../src/platform/sqlite/node';
 import { setPrefsBackend } from '../src/platform/storage';
