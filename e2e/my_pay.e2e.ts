@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { commands, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+import { back, commands, mySuite, openApp, openPage, toast, topPage } from './my_kit';
 
 const { server, browser } = mySuite();
 let context: BrowserContext;
@@ -67,10 +67,12 @@ async function openPay(orderId: number) {
   await page.getByTestId('pay-channel').waitFor();
 }
 
-/** Leaves the payment page: the order page has taken its place. */
+/** Leaves the payment page: the order page of that order has taken its place. */
 async function replacedByOrderPage(orderId: number) {
   await topPage(page, 'MyOrderView');
-  expect(await page.getByTestId('page-MyOrderView-detail').last().textContent()).toBe(JSON.stringify({ orderId }));
+  const standIn = page.getByTestId('page-MyOrderView-detail');
+  if ((await standIn.count()) > 0) expect(JSON.parse((await standIn.last().textContent()) ?? '')).toMatchObject({ orderId });
+  else await eventually(async () => expect(await page.getByTestId('page-MyOrderView').last().innerText()).toContain(orderOf(orderId).order_sn));
   expect(await page.getByTestId('page-MyOrderPay').count()).toBe(0);
 }
 
@@ -103,11 +105,20 @@ describe('order payment', () => {
     await toast(page, '用户中途取消');
     expect(await page.getByTestId('page-MyOrderPay').count()).toBe(1);
 
-    // The poll runs meanwhile; the provider's notification settles the order.
+    // The poll runs meanwhile.
     const readsBefore = commands(server(), 'order.view').length;
     await page.waitForTimeout(1700);
     expect(commands(server(), 'order.view').length).toBeGreaterThan(readsBefore);
+    // Covered by another page it reads nothing, and nothing takes that page's place.
+    await openPage(page, 'ArticleAbout');
+    await page.waitForTimeout(400);
+    const covered = commands(server(), 'order.view').length;
     await notifyPaid('out_trade_no', 'KVO14-1');
+    await page.waitForTimeout(2000);
+    expect(commands(server(), 'order.view').length).toBe(covered);
+    await topPage(page, 'ArticleAbout');
+    // Back on the payment page, the next read sees the provider's word.
+    await back(page);
     await replacedByOrderPage(14);
     expect(orderOf(14)).toMatchObject({ no_pay: 0, status: 1 });
     // The poll stopped with the page.
