@@ -63,6 +63,12 @@ export type RouteMap = PlainParams<{
   /** Pays the order; the order page takes its place once nothing is left to pay. */
   MyOrderPay: { orderId: number };
   MyMoneyPay: undefined;
+  MyMoney: undefined;
+  MyMoneyCash: undefined;
+  /** The cash-out requests; its back arrow puts a new wallet page in its place. */
+  MyMoneyWithdraw: undefined;
+  MyIntegral: undefined;
+  MyInvite: undefined;
   WebWidget: { url: string; title: string; desc?: string; image?: string; shareUrl?: string; shareTitle?: string };
   PhotoViewGalleryScreen: { heroTag?: string; images: string[]; index: number };
 } & { [N in StandInName]: StandInParams }>;
@@ -71,11 +77,7 @@ export type RouteMap = PlainParams<{
 export type StandInName =
   | 'MyOrder'
   | 'MyOrderView'
-  | 'MyUserAddress'
-  | 'MyMoney'
-  | 'MyMoneyCash'
-  | 'MyIntegral'
-  | 'MyInvite';
+  | 'MyUserAddress';
 
 type StandInParams = { readonly [key: string]: Plain } | undefined;
 

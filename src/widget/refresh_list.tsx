@@ -44,7 +44,7 @@ export type RefreshListProps = {
   /** The inner scroll view of a column of children, for pages that scroll it themselves. */
   scrollRef?: React.RefObject<ScrollView | null>;
   onContentSizeChange?: (width: number, height: number) => void;
-  /** The column takes the keyboard focus to scroll (rows of text only, nothing inside to focus). */
+  /** The column (or the list) takes the keyboard focus to scroll (rows of text only, nothing inside to focus). */
   focusable?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -236,6 +236,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
         </View>
         {list ? (
           <FlatList
+            focusable={focusable}
             style={styles.fill}
             contentContainerStyle={contentStyle}
             onScroll={onScroll}

@@ -313,7 +313,8 @@ const INVITE_NAMES = ['邻居小周', '阿杰', '王阿姨', '跑步的老李', 
 function buildInvites(now) {
   return INVITE_NAMES.map((nick, i) => {
     const add = now - (i + 1) * 86400 * 3;
-    const last = add + 86400;
+    // Every fourth one has never signed in (not activated).
+    const last = i % 4 === 1 ? 0 : add + 86400;
     return {
       inviter_id: i < 13 - 2 ? 1 : 2,
       user_id: 100 + i,
@@ -324,7 +325,7 @@ function buildInvites(now) {
       real_name: '',
       last_login: last,
       add_time_format: formatTime(add),
-      last_login_format: formatTime(last),
+      last_login_format: last ? formatTime(last) : '',
     };
   });
 }

@@ -22,8 +22,4 @@ export const standInPages = {
   MyOrderSubmit: standIn('MyOrderSubmit', '确认订单'),
   MyOrderView: standIn('MyOrderView', '订单详情'),
   MyUserAddress: standIn('MyUserAddress', '地址管理'),
-  MyMoney: standIn('MyMoney', '我的资产'),
-  MyMoneyCash: standIn('MyMoneyCash', '我要提现'),
-  MyIntegral: standIn('MyIntegral', '我的积分'),
-  MyInvite: standIn('MyInvite', '邀请领钱'),
 };

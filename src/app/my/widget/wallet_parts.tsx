@@ -1,0 +1,198 @@
+// What the wallet, withdrawal, points and invitation pages share: the user
+// read when the page opens, the coloured band with the balance, the filter
+// tabs, the filtered paged read and the two-line movement row.
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { User } from '../../../model/user';
+import type { StatusEntry } from '../../../model/status_text';
+import { Htime } from '../../../util/Htime';
+import { centsText2, toCents } from '../../../util/money';
+import { makeStyles } from '../../../util/styles';
+import type { RefreshFooterTexts } from '../../../widget/refresh_list';
+import { PageBase } from '../../page_base';
+import { useAlive } from '../../use_alive';
+import { usePagedRead, type PagedRead } from '../../use_paged_read';
+import { SpaceBox } from './pub_my';
+
+export const WALLET_FOOTER: RefreshFooterTexts = {
+  canLoadingText: '准备加载',
+  loadingText: '加载中...',
+  loadedText: '上拉加载',
+  failedText: '加载失败',
+  noMoreText: '没有更多',
+  infoText: '更新于 %T',
+};
+
+/** An amount with exactly two decimals: 12.5 → "12.50". */
+export const yuan2 = (n: number) => centsText2(toCents(n));
+
+export const WALLET_BLUE = '#1E8FEE';
+export const WALLET_ORANGE = '#FE820D';
+
+/** The signed-in user as the server tells it when the page opens (null until then, and for nobody). */
+export function useOpeningUser(): User | null {
+  const alive = useAlive();
+  const [user, setUser] = useState<User | null>(null);
+  useEffect(() => {
+    void PageBase.getUserInfo({ update: true })
+      .then((u) => {
+        if (alive.current) setUser(u);
+      })
+      .catch((e: unknown) => console.warn('user read failed', e));
+  }, [alive]);
+  return user;
+}
+
+/** True when the page has a user to show its body for. */
+export function hasUser(user: User | null): user is User {
+  return user !== null && (user.userId ?? 0) !== 0;
+}
+
+export type FilteredRead<T> = PagedRead<T> & {
+  /** The filter code of the selected tab. */
+  filter: number;
+  /** Selects another tab and reads its page 1; the selected one again does nothing. */
+  select: (code: number) => void;
+};
+
+/**
+ * A paged read under a row of filter tabs. An answer that comes for a tab no
+ * longer selected is dropped, so one tab's rows never land under another.
+ */
+export function useFilteredRead<T>(start: number, read: (filter: number, page: number) => Promise<T[] | null>): FilteredRead<T> {
+  const [filter, setFilter] = useState(start);
+  const filterRef = useRef(start);
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  });
+  const pageRead = useCallback(async (page: number) => {
+    const asked = filterRef.current;
+    const list = await readRef.current(asked, page);
+    return filterRef.current === asked ? list : null;
+  }, []);
+  const paged = usePagedRead(pageRead);
+  const { refresh } = paged;
+
+  useEffect(() => {
+    // The page's start-up: its first read runs once, when the page is made.
+    void refresh();
+  }, [refresh]);
+
+  const select = useCallback(
+    (code: number) => {
+      if (code === filterRef.current) return;
+      filterRef.current = code;
+      setFilter(code);
+      void refresh();
+    },
+    [refresh],
+  );
+  return { ...paged, filter, select };
+}
+
+/** The pull handlers of these pages: the gesture ends at once, the overlay shows the read. */
+export function pullHandlers(paged: Pick<PagedRead<unknown>, 'refresh' | 'loadMore'>) {
+  return {
+    onRefresh: () => void paged.refresh(),
+    onLoad: () => {
+      void paged.loadMore();
+      return 'loaded' as const;
+    },
+  };
+}
+
+/** A full-width band: the label in white over the value in large white figures. */
+export function BalanceBand({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
+  const s = useStyles();
+  return (
+    <View style={[s.band, { backgroundColor: color }]} testID={testID}>
+      <Text style={s.bandLabel}>{label}</Text>
+      <Text style={s.bandValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The row of filter tabs: "所有" first, then one per table entry, in table order. */
+export function FilterTabs({ all, table, selected, onSelect, testID }: { all: number; table: Map<number, StatusEntry>; selected: number; onSelect: (code: number) => void; testID: string }) {
+  const s = useStyles();
+  const tabs: [number, string][] = [[all, '所有'], ...[...table].map(([code, e]): [number, string] => [code, e.text])];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={s.tabs} testID={testID}>
+      {tabs.map(([code, text]) => {
+        const on = code === selected;
+        return (
+          <Pressable
+            key={code}
+            testID={`${testID}-${code}`}
+            accessibilityRole="tab"
+            aria-selected={on}
+            onPress={() => onSelect(code)}
+            style={[s.tab, on ? s.tabOn : null]}
+          >
+            <Text style={on ? s.tabTextOn : s.tabText}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * A money or points movement: the title and the signed amount, then the
+ * direction's label and the time. Below 1 is "-" in green, else "+" in red.
+ */
+export function MovementRow({ title, amount, direction, label, addTime, testID }: { title: string; amount: string; direction: number; label: ReactElement; addTime: number; testID: string }) {
+  const s = useStyles();
+  const minus = direction < 1;
+  return (
+    <SpaceBox>
+      <View testID={testID}>
+        <View style={s.line}>
+          <Text style={s.title} numberOfLines={1} testID={`${testID}-title`}>
+            {title}
+          </Text>
+          <Text style={minus ? s.minus : s.plus} testID={`${testID}-number`}>{`${minus ? '-' : '+'}${amount}`}</Text>
+        </View>
+        <View style={[s.line, s.second]}>
+          <View testID={`${testID}-label`}>{label}</View>
+          <Text style={s.time} testID={`${testID}-time`}>
+            {Htime.formatTime(addTime)}
+          </Text>
+        </View>
+      </View>
+    </SpaceBox>
+  );
+}
+
+/** A text action of the app bar ("签到", "抽现金奖"). */
+export function BarTextAction({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
+  const s = useStyles();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={s.action}>
+      <Text style={s.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  band: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingTop: h(50), paddingBottom: h(50), marginBottom: h(22) },
+  bandLabel: { color: c.white, fontSize: f(28) },
+  bandValue: { color: c.white, fontSize: f(72), marginTop: h(10) },
+  tabs: { flexDirection: 'row', justifyContent: 'flex-start', paddingLeft: w(35), paddingRight: w(35), marginBottom: h(18) },
+  tab: { paddingLeft: w(20), paddingRight: w(20), paddingTop: h(16), paddingBottom: h(16), borderBottomWidth: 2, borderBottomColor: '#FAFAFA' },
+  tabOn: { borderBottomColor: c.primary },
+  tabText: { color: c.darkGray, fontSize: f(28) },
+  tabTextOn: { color: c.primary, fontSize: f(28) },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  second: { marginTop: h(16) },
+  title: { flex: 1, color: c.darkGray, fontSize: f(30), marginRight: w(20) },
+  minus: { color: c.green, fontSize: f(30) },
+  plus: { color: c.red, fontSize: f(30) },
+  time: { color: c.gray, fontSize: f(24) },
+  action: { height: '100%', justifyContent: 'center', paddingLeft: w(20), paddingRight: w(35) },
+  actionText: { color: c.darkGray, fontSize: f(28) },
+}));
