@@ -9,20 +9,14 @@ import type { StatusEntry } from '../../../model/status_text';
 import { Htime } from '../../../util/Htime';
 import { centsText2, toCents } from '../../../util/money';
 import { makeStyles } from '../../../util/styles';
-import type { RefreshFooterTexts } from '../../../widget/refresh_list';
 import { PageBase } from '../../page_base';
 import { useAlive } from '../../use_alive';
 import { usePagedRead, type PagedRead } from '../../use_paged_read';
+import { MY_LIST_FOOTER } from './my_list';
 import { SpaceBox } from './pub_my';
 
-export const WALLET_FOOTER: RefreshFooterTexts = {
-  canLoadingText: '准备加载',
-  loadingText: '加载中...',
-  loadedText: '上拉加载',
-  failedText: '加载失败',
-  noMoreText: '没有更多',
-  infoText: '更新于 %T',
-};
+/** The footer texts of these lists: those of every user-centre list. */
+export const WALLET_FOOTER = MY_LIST_FOOTER;
 
 /** An amount with exactly two decimals: 12.5 → "12.50". */
 export const yuan2 = (n: number) => centsText2(toCents(n));
