@@ -84,8 +84,11 @@ test('a general good: refused without a picture, three pictures reordered by dra
   await pickFiles(page, [
     { name: 'red.png', buffer: RED },
     { name: 'green.png', buffer: GREEN },
+    { name: 'gone.png', buffer: GREEN },
     { name: 'blue.png', buffer: BLUE },
   ]);
+  expect(await gridOrder(page)).toEqual(['red.png', 'green.png', 'gone.png', 'blue.png']);
+  await top(page, 'publish-pic-2-remove').click();
   expect(await gridOrder(page)).toEqual(['red.png', 'green.png', 'blue.png']);
   // Red onto blue: a move, not a swap.
   const blue = (await top(page, 'publish-pic-2').boundingBox())!;
@@ -194,7 +197,8 @@ test('an own good edited: title, rows and stored pictures loaded, a new picture 
   const before = server().data.goods.find((g: { goods_id: number }) => g.goods_id === 1);
   const storedIds = before.images.map((i: { file_id: number }) => i.file_id);
   await openPage(page, 'MyGoods', { isWant: false, exchangeForId: 0 });
-  await openPage(page, 'GoodsPublic', { id: 1, want: false });
+  await top(page, 'mygoods-1-edit').click();
+  await topPage(page, 'GoodsPublic');
   await page.getByText('同意并继续').click();
   await eventually(async () => expect(await top(page, 'header-title').innerText()).toBe('编辑宝贝'));
   await expect(top(page, 'publish-goods_name').inputValue()).resolves.toBe(before.goods_name);
@@ -202,6 +206,8 @@ test('an own good edited: title, rows and stored pictures loaded, a new picture 
   const draftBefore = await page.evaluate(() => window.localStorage.getItem('goodsPublicCache0'));
 
   await pickFiles(page, [{ name: 'new.png', buffer: RED }]);
+  // The picker offers only the free places.
+  expect(await page.evaluate('window.__fakes.imagePicker.calls.at(-1).options.maxImages')).toBe(6 - storedIds.length);
   const last = `publish-pic-${storedIds.length}`;
   const first = (await top(page, 'publish-pic-0').boundingBox())!;
   const added = (await top(page, last).boundingBox())!;
@@ -232,5 +238,137 @@ test('a good that cannot be loaded for editing: the message, and the form closes
   await toast(page, '宝贝不存在');
   await eventually(async () => expect(await page.getByTestId('page-GoodsPublic').count()).toBe(0));
   expect(pubs()).toHaveLength(0);
+  await context.close();
+});
+
+test('refusals in row order, only of the rows on show; the server\'s answers; a second tap while posting sends nothing more', async () => {
+  const { context, page } = await openForm();
+  const submit = () => top(page, 'publish-submit').click();
+  // Each step: what the user changes, then what the next tap is told.
+  const steps: [string, () => Promise<unknown>, string][] = [
+    ['nothing typed', async () => undefined, '标题不能为空'],
+    ['a title', () => type(page, 'goods_name', '露营灯'), '描述不能为空哦'],
+    ['a description', () => type(page, 'content', '可充电'), '费用不能为空'],
+    ['a fee of three decimals', () => type(page, 'rent_price', '1.234'), '请填写有效的费用金额'],
+    ['freight on with a bad amount', async () => (await top(page, 'publish-fixed_freight').click(), await type(page, 'rent_price', '10'), await type(page, 'express_price', '8元')), '请填写有效的运费'],
+    ['no quantity', async () => (await type(page, 'express_price', ''), await type(page, 'stock', '')), '宝贝数量不能为空'],
+    ['a quantity that is no whole number', () => type(page, 'stock', '1.5'), '宝贝数量不能小于0'],
+    ['the rent template', async () => (await type(page, 'stock', '1'), await top(page, 'publish-tip').click()), '最小共享天数不能为空'],
+    ['fewest days that are no whole number', () => type(page, 'min_rent_day', '1.5'), '最小共享天数不能小于1'],
+    ['zero days', () => type(page, 'min_rent_day', '0'), '最小共享天数不能小于1'],
+    ['a bad deposit', async () => (await type(page, 'min_rent_day', '2'), await type(page, 'cash_pledge', '-5')), '请填写有效的押金金额'],
+    ['for sale without a price', async () => (await type(page, 'cash_pledge', ''), await top(page, 'publish-can_sale').click()), '出售价格不能为空'],
+    ['a bad price', () => type(page, 'price', '0.001'), '请填写有效的出售价格'],
+    ['a price, no picture yet', () => type(page, 'price', '99'), '不给宝贝上传图片吗?'],
+  ];
+  for (const [what, change, told] of steps) {
+    await change();
+    await submit();
+    try {
+      await toast(page, told);
+    } catch (e) {
+      throw new Error(`after ${what}: ${(e as Error).message}`);
+    }
+    // The next toast must be a new one.
+    await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+  }
+  expect(pubs()).toHaveLength(0);
+
+  await pickFiles(page, [{ name: 'lamp.png', buffer: BLUE }]);
+  server().script('goods.pub', { type: 'error', msg: '标题含有不允许的词' }, { status: 500 }, { raw: '<html>维护中</html>' }, { delayMs: 1500, type: 'success', msg: '发布成功', other: [] });
+  for (const told of ['标题含有不允许的词', '网络故障,请重试', '哎呀,出现点问题,工程师修复中(ಥ﹏ಥ)']) {
+    await submit();
+    await toast(page, told);
+    await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+  }
+  // Each attempt carries the one picture once, built afresh.
+  expect(pubs().map((r) => r.files.map((f) => f.field))).toEqual([['file_0'], ['file_0'], ['file_0']]);
+  // A saved post whose "other" is a list is a success; the second tap meanwhile sends nothing.
+  await submit();
+  await page.getByTestId('progress-dialog').waitFor();
+  await top(page, 'publish-submit').click({ force: true });
+  await topPage(page, 'MyGoods');
+  expect(pubs()).toHaveLength(4);
+  expect(pubs()[3].fields).toMatchObject({ min_rent_day: '2', price: '99', can_sale: '1', is_sample: '0', fixed_freight: '1', express_price: '' });
+  // The draft went with the post.
+  expect(await page.evaluate(() => window.localStorage.getItem('goodsPublicCache0'))).toBeNull();
+  await context.close();
+});
+
+test('the draft: saved every 6 seconds and on leaving, restored with its switches, template and location', async () => {
+  const { context, page } = await openForm();
+  await eventually(async () => expect(await top(page, 'publish-location-text').innerText()).toBe('北京市 : 朝阳区'));
+  await type(page, 'goods_name', '草稿里的标题');
+  await top(page, 'publish-tip').click();
+  await top(page, 'publish-can_sale').click();
+  await type(page, 'price', '66');
+  await pickFiles(page, [{ name: 'a.png', buffer: RED }]);
+  // The autosave tick.
+  await eventually(async () => {
+    const draft = JSON.parse((await page.evaluate(() => window.localStorage.getItem('goodsPublicCache0'))) ?? '[]') as string[];
+    expect(draft).toContain('goods_name#vemu#草稿里的标题');
+  }, 8000);
+  await type(page, 'content', '离开前才写的');
+  await top(page, 'publish-cancel').click();
+  await expect(top(page, 'dialog-content').innerText()).resolves.toBe('当前内容已经保存到草稿,确定退出吗?');
+  await top(page, 'dialog-yes').click();
+  await eventually(async () => expect(await page.getByTestId('page-GoodsPublic').count()).toBe(0));
+
+  // Opened again without a location fix: the draft's place stays.
+  await fake(page, `f.amap.setFailure('none')`);
+  await page.getByTestId('home-publish').click();
+  await topPage(page, 'GoodsPublic');
+  await eventually(async () => expect(await top(page, 'publish-goods_name').inputValue()).toBe('草稿里的标题'));
+  await expect(top(page, 'publish-content').inputValue()).resolves.toBe('离开前才写的');
+  await expect(top(page, 'publish-price').inputValue()).resolves.toBe('66');
+  await expect(top(page, 'publish-tip').innerText()).resolves.toBe('您的宝贝不适合这个模板? 点击切换为通用模板');
+  expect(await top(page, 'publish-can_sale').locator('input').isChecked()).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(top(page, 'publish-location-text').innerText()).resolves.toBe('北京市 : 朝阳区');
+  // Pictures do not come back.
+  expect(await page.getByTestId(/^publish-pic-\d+$/).count()).toBe(0);
+  // A want post has a draft of its own.
+  expect(await page.evaluate(() => window.localStorage.getItem('goodsPublicCache1'))).toBeNull();
+  await context.close();
+});
+
+test('a want post from the want list: its own rows, sent as a want', async () => {
+  const { context, page } = await openApp(browser(), server(), { userId: DEMO });
+  await fake(page, `f.amap.setFix(${JSON.stringify(BEIJING)})`);
+  await page.getByTestId('home-tab-3').click();
+  await top(page, 'want-too').click();
+  await topPage(page, 'GoodsPublic');
+  await page.getByText('同意并继续').click();
+  await expect(top(page, 'header-title').innerText()).resolves.toBe('发布求享');
+  expect(await page.getByTestId('publish-tip').count()).toBe(0);
+  for (const hidden of ['publish-stock', 'publish-cash_pledge', 'publish-is_free', 'publish-can_exchange']) expect(await page.getByTestId(hidden).count()).toBe(0);
+  await expect(top(page, 'publish-rent_price').getAttribute('placeholder')).resolves.toBe('一天的费用');
+  await type(page, 'goods_name', '求借梯子');
+  await type(page, 'content', '周末用一天');
+  await type(page, 'rent_price', '5');
+  await type(page, 'min_rent_day', '1');
+  await top(page, 'publish-can_sale').click();
+  await expect(top(page, 'publish-price').getAttribute('placeholder')).resolves.toBe('购买价格');
+  await type(page, 'price', '50');
+  await pickFiles(page, [{ name: 'ladder.png', buffer: GREEN }]);
+  await expectAccessible(page, 'want form');
+  await top(page, 'publish-submit').click();
+  await topPage(page, 'MyGoods');
+  expect(pubs()[0].fields).toMatchObject({ is_want: '1', is_sample: '1', stock: '1', can_sale: '1', price: '50', min_rent_day: '1' });
+  await context.close();
+});
+
+test('declining the form\'s agreement leaves the app; nothing is located before it is accepted', async () => {
+  const { context, page } = await openApp(browser(), server(), { userId: DEMO });
+  await fake(page, `f.amap.setFix(${JSON.stringify(BEIJING)})`);
+  await page.getByTestId('home-publish').click();
+  await topPage(page, 'GoodsPublic');
+  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate('window.__fakes.amap.locates.length')).toBe(0);
+  await page.getByText('不同意并退出').click();
+  await eventually(async () => expect(await page.evaluate('window.__fakes.appExit.exits')).toBe(1));
+  expect(await page.evaluate('window.__fakes.amap.locates.length')).toBe(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('goodsPShowAgreement'))).toBeNull();
   await context.close();
 });
