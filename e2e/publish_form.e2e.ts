@@ -95,7 +95,12 @@ test('a general good: refused without a picture, three pictures reordered by dra
   const red = (await top(page, 'publish-pic-0').boundingBox())!;
   await drag(page, 'publish-pic-0', blue.x - red.x, blue.y - red.y);
   expect(await gridOrder(page)).toEqual(['green.png', 'blue.png', 'red.png']);
-  // Freight on shows its row; free gift hides both.
+  // The free gift hides the freight rows.
+  await top(page, 'publish-is_free').click();
+  expect(await page.getByTestId('publish-fixed_freight').count()).toBe(0);
+  await top(page, 'publish-is_free').click();
+  // Freight on shows its row.
+  expect(await page.getByTestId('publish-express_price').count()).toBe(0);
   await top(page, 'publish-fixed_freight').click();
   await type(page, 'express_price', '8');
   await expectAccessible(page, 'publish form');
@@ -160,6 +165,15 @@ test('a large picture is scaled down until a side is 1920; a rent good with cate
   await top(page, 'cate2-14').click();
   await topPage(page, 'GoodsPublic');
   await expect(top(page, 'publish-cate-value').innerText()).resolves.toBe('数码电子>投影仪');
+  // A place picked on the row replaces the automatic one, ids included.
+  await eventually(async () => expect(await top(page, 'publish-location-text').innerText()).toBe('北京市 : 朝阳区'));
+  await top(page, 'publish-location').click();
+  await topPage(page, 'GoodsSelectLocation');
+  await top(page, 'region-3').click();
+  await top(page, 'region-301').click();
+  await top(page, 'region-30101').click();
+  await topPage(page, 'GoodsPublic');
+  await expect(top(page, 'publish-location-text').innerText()).resolves.toBe('广州市 天河区');
   expect(await page.getByTestId('publish-price').count()).toBe(0);
   await top(page, 'publish-can_sale').click();
   await type(page, 'price', '1500');
@@ -183,6 +197,12 @@ test('a large picture is scaled down until a side is 1920; a rent good with cate
     can_exchange: '1',
     is_free: '0',
     is_sample: '0',
+    gps_province: '广东省',
+    gps_city: '广州市',
+    gps_county: '天河区',
+    gps_province_id: '3',
+    gps_city_id: '301',
+    gps_county_id: '30101',
   });
   const good = server().data.goods.find((g: { goods_name: string }) => g.goods_name === '投影仪出租');
   expect(jpegSize(stored(server(), good.images[0].file_id))).toEqual({ width: 2560, height: 1920 });
