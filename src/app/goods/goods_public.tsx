@@ -375,6 +375,19 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     />
   );
 
+  const toggle = (key: 'fixed_freight' | 'is_free' | 'can_sale' | 'can_exchange', label: string, value: boolean, onChange: (v: boolean) => void, hint: string, labelWidth: number) => (
+    <GoodsSwitchWidget
+      label={label}
+      value={value}
+      hint={hint}
+      onChange={onChange}
+      labelWidth={labelWidth}
+      postData={postData}
+      postKey={key}
+      testID={`publish-${key}`}
+    />
+  );
+
   const title = pageTitle(isWant, goodsInfo !== null);
 
   return (
@@ -417,16 +430,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
                 {row('rent_price', '费用: ', { hint: feeHint(flags), keyboard: 'decimal', maxLength: 10 })}
               </GroupForm>
               <GroupForm show={shown.fixed_freight}>
-                <GoodsSwitchWidget
-                  label="固定运费: "
-                  value={fixedFreight}
-                  hint="开启则需要设置运费"
-                  onChange={setFixedFreight}
-                  labelWidth={120}
-                  postData={postData}
-                  postKey="fixed_freight"
-                  testID="publish-fixed_freight"
-                />
+                {toggle('fixed_freight', '固定运费: ', fixedFreight, setFixedFreight, '开启则需要设置运费', 120)}
               </GroupForm>
               <GroupForm show={shown.express_price}>{row('express_price', '运费: ', { hint: '不填写则包邮', keyboard: 'decimal', maxLength: 10 })}</GroupForm>
               <GroupForm show={shown.min_rent_day}>{row('min_rent_day', '最少共享: ', { hint: '最少共享几天', keyboard: 'number', maxLength: 6 })}</GroupForm>
@@ -435,41 +439,14 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
               </GroupForm>
               <GroupForm show={shown.stock}>{row('stock', '数量: ', { hint: '宝贝数量', keyboard: 'number', maxLength: 10 })}</GroupForm>
               <GroupForm show={shown.is_free}>
-                <GoodsSwitchWidget
-                  label="免费送: "
-                  value={isFree}
-                  hint="开启免费送给别人"
-                  onChange={setIsFree}
-                  labelWidth={100}
-                  postData={postData}
-                  postKey="is_free"
-                  testID="publish-is_free"
-                />
+                {toggle('is_free', '免费送: ', isFree, setIsFree, '开启免费送给别人', 100)}
               </GroupForm>
               <GroupForm show={shown.can_sale}>
-                <GoodsSwitchWidget
-                  label={canSaleLabel(isWant)}
-                  value={canSale}
-                  hint=""
-                  onChange={setCanSale}
-                  labelWidth={100}
-                  postData={postData}
-                  postKey="can_sale"
-                  testID="publish-can_sale"
-                />
+                {toggle('can_sale', canSaleLabel(isWant), canSale, setCanSale, '', 100)}
               </GroupForm>
               <GroupForm show={shown.price}>{row('price', '单价: ', { hint: priceHint(isWant), keyboard: 'decimal', maxLength: 10 })}</GroupForm>
               <GroupForm show={shown.can_exchange}>
-                <GoodsSwitchWidget
-                  label="可交换: "
-                  value={canExchange}
-                  hint="可以使用其他宝贝交换"
-                  onChange={setCanExchange}
-                  labelWidth={100}
-                  postData={postData}
-                  postKey="can_exchange"
-                  testID="publish-can_exchange"
-                />
+                {toggle('can_exchange', '可交换: ', canExchange, setCanExchange, '可以使用其他宝贝交换', 100)}
               </GroupForm>
               <View style={s.agreement}>
                 <Text
