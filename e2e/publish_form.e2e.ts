@@ -74,7 +74,9 @@ test('a general good: refused without a picture, three pictures reordered by dra
   const { context, page } = await openForm();
   await expect(top(page, 'publish-tip').innerText()).resolves.toBe('当前是通用模板, 点击切换为租赁模板');
   await eventually(async () => expect(await top(page, 'publish-location-text').innerText()).toBe('北京市 : 朝阳区'));
-  await type(page, 'goods_name', '九成新自行车');
+  // Typed as a user does: a click into the row keeps the focus there.
+  await top(page, 'publish-goods_name').click();
+  await page.keyboard.type('九成新自行车');
   await type(page, 'content', '骑了一年\n<b>不是粗体</b>');
   await type(page, 'rent_price', '35');
   await top(page, 'publish-submit').click();
@@ -254,8 +256,10 @@ test('an own good edited: title, rows and stored pictures loaded, a new picture 
 test('a good that cannot be loaded for editing: the message, and the form closes', async () => {
   const { context, page } = await openApp(browser(), server(), { userId: DEMO });
   // Good 2 is someone else's.
-  await openPage(page, 'GoodsPublic', { id: 2, want: false });
+  // The form may close before it was ever seen on top: open it without waiting for it.
+  await fake(page, `f.openPage('GoodsPublic', { id: 2, want: false })`);
   await toast(page, '宝贝不存在');
+  expect(commands(server(), 'goods.pub').map((r) => [r.method, r.query.info, r.query.id])).toEqual([['GET', '1', '2']]);
   await eventually(async () => expect(await page.getByTestId('page-GoodsPublic').count()).toBe(0));
   expect(pubs()).toHaveLength(0);
   await context.close();

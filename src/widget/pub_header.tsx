@@ -20,7 +20,7 @@ type Editable = { closest?: (selector: string) => unknown };
  * A tap on the body closes the keyboard. In a browser the click that puts the
  * focus into a field reaches the frame as well; that one leaves the field alone.
  */
-function onBodyTap(e?: GestureResponderEvent): void {
+export function onBodyTap(e?: GestureResponderEvent): void {
   const target = (e?.nativeEvent as { target?: unknown } | undefined)?.target as Editable | null | undefined;
   if (typeof target?.closest === 'function' && target.closest('input, textarea, select, [contenteditable="true"]')) return;
   Keyboard.dismiss();

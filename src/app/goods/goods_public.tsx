@@ -2,7 +2,7 @@
 // fill one post map that goes out as one multipart form with the pictures.
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Cate } from '../../model/cate';
@@ -25,6 +25,7 @@ import { GroupForm } from '../../widget/group_form';
 import { AppIcon } from '../../widget/icons';
 import { Form, useFormKey, useTextController, type TextController } from '../../widget/my_text_form_field';
 import { ProgressDialog } from '../../util/progress_dialog';
+import { onBodyTap } from '../../widget/pub_header';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { checkRows } from '../my/my_user_form';
 import { useAlive } from '../use_alive';
@@ -405,7 +406,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       </View>
       <ProgressDialog loading={loading} loadingText={loadingText}>
         <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={s.content}>
+          <Pressable accessible={false} onPress={onBodyTap} style={s.content}>
             <Form formKey={formKey}>
               {shown.tip ? (
                 <Text testID="publish-tip" accessibilityRole="button" style={s.tip} onPress={() => setIsSample((v) => !v)}>
