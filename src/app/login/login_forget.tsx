@@ -1,14 +1,13 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
+import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
-import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { codeRequest, envelopeOrToast, postForm } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
-import { CodeField, LinkText, LoginAppBar, LoginBand, LoginSubmit, LoginTitle, PasswordField, PhoneField } from './login_widgets';
+import { CodeField, LinkText, LoginBand, LoginFrame, LoginSubmit, PasswordField, PhoneField } from './login_widgets';
 import { useSubmit } from '../use_submit';
 
 const mobileCheck = mobileRule({ required: true });
@@ -20,6 +19,7 @@ function openLogin(): void {
 
 /** A new password for a proven mobile number; signs nobody in. */
 export function LoginForget() {
+  const styles = useStyles();
   const formKey = useFormKey();
   const phoneController = useTextController();
   const codeController = useTextController();
@@ -52,26 +52,18 @@ export function LoginForget() {
   };
 
   return (
-    <View style={styles.page} testID="page-LoginForget">
-      <LoginAppBar />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
-          <LoginTitle text="重置密码" />
-          <View style={{ height: Kh.height(65) }} />
-          <PhoneField testID="forget-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
-          <CodeField testID="forget-code" controller={codeController} savedRef={code} getCode={getCode} />
-          <PasswordField testID="forget-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度6-20位" />
-          <LoginBand style={styles.link}>
-            <LinkText testID="link-login" text="已注册,立即登录" onPress={openLogin} />
-          </LoginBand>
-          <LoginSubmit testID="forget-submit" text="重置密码" loading={busy} left={118} right={118} onTap={() => void forget()} />
-        </Form>
-      </ScrollView>
-    </View>
+    <LoginFrame page="page-LoginForget" title="重置密码" gap={65} formKey={formKey}>
+      <PhoneField testID="forget-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+      <CodeField testID="forget-code" controller={codeController} savedRef={code} getCode={getCode} />
+      <PasswordField testID="forget-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度6-20位" />
+      <LoginBand style={styles.link}>
+        <LinkText testID="link-login" text="已注册,立即登录" onPress={openLogin} />
+      </LoginBand>
+      <LoginSubmit testID="forget-submit" text="重置密码" loading={busy} left={118} right={118} onTap={() => void forget()} />
+    </LoginFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles(() => ({
   link: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import { User } from '../../model/user';
 import { wechat } from '../../platform';
@@ -9,12 +9,11 @@ import type { WechatResponse } from '../../platform/wechat/types';
 import { runCallback } from '../../util/callbacks';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
-import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import type { PageProps } from '../../util/route_map';
+import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
-import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
 import { mobileRule, passwordRule } from './login_rules';
 import { envelopeOrToast, postForm, push } from './login_post';
@@ -22,14 +21,14 @@ import {
   AGREE_FIRST,
   AgreementRow,
   LinkText,
-  LoginAppBar,
   LoginBand,
+  LoginFrame,
   LoginSubmit,
-  LoginTitle,
   PasswordField,
   PhoneField,
 } from './login_widgets';
 import { OutsideRequests } from './outside_state';
+import { useAlive } from '../use_alive';
 import { logRequestFailure } from '../../util/request_log';
 
 export type LoginLoginProps = PageProps<'LoginLogin'>;
@@ -43,6 +42,7 @@ const passwordCheck = passwordRule({ required: false });
 
 /** The password sign-in page, with the WeChat, QQ and Apple sign-ins. */
 export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
+  const styles = useStyles();
   const formKey = useFormKey();
   const phoneController = useTextController();
   const passwordController = useTextController();
@@ -55,7 +55,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
   // Two sign-ins from a double tap would open two main screens: one at a time.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const [requests] = useState(() => new OutsideRequests());
   const jump = useRef(jumpFun);
   useEffect(() => {
@@ -68,7 +68,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     if (!alive.current) return;
     if (user.phoneMob) push('Home', { index: 0 });
     else push('LoginRegister', { bind: true });
-  }, []);
+  }, [alive]);
 
   const onWechat = useCallback(
     async (r: WechatResponse) => {
@@ -81,7 +81,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       const user = await new User().getUserInfoByWeixinCode(String(r.code ?? ''));
       if (user && alive.current) await afterOutsideSignIn(user);
     },
-    [afterOutsideSignIn, requests],
+    [afterOutsideSignIn, alive, requests],
   );
 
   const qqLogin = useCallback(
@@ -101,7 +101,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         logRequestFailure('QQ sign-in failed', e);
       }
     },
-    [afterOutsideSignIn, requests],
+    [afterOutsideSignIn, alive, requests],
   );
 
   const onAppleCredential = useCallback(
@@ -115,11 +115,10 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         if (alive.current) void Toast.toast(e instanceof Error ? e.message : String(e));
       }
     },
-    [requests],
+    [alive, requests],
   );
 
   useEffect(() => {
-    alive.current = true;
     const wx = wechat();
     const q = qq();
     const ap = apple();
@@ -166,7 +165,6 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     _checkAppleLogin();
 
     return () => {
-      alive.current = false;
       requests.clear();
       weChatSubscription();
       qqSubscription?.();
@@ -174,7 +172,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       // The page under this one (if still open) takes the Apple results again.
       if (ap.handlers() === handlers) ap.setHandlers(earlier);
     };
-  }, [onAppleCredential, onWechat, qqLogin, requests]);
+  }, [alive, onAppleCredential, onWechat, qqLogin, requests]);
 
   const login = async () => {
     if (busyRef.current) return;
@@ -225,54 +223,50 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
   };
 
   return (
-    <View style={styles.page} testID="page-LoginLogin">
-      <LoginAppBar />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
-          <LoginTitle text="密码登录" />
-          <View style={{ height: Kh.height(105) }} />
-          <PhoneField testID="login-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
-          <PasswordField testID="login-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
-          <LoginBand style={styles.links}>
-            <LinkText testID="link-register" text="免费注册" onPress={() => push('LoginRegister', { bind: false })} />
-            <LinkText testID="link-forget" text="忘了密码?" onPress={() => push('LoginForget')} />
-          </LoginBand>
-          <LoginSubmit
-            testID="login-submit"
-            text="登录"
-            loading={busy}
-            left={118}
-            right={118}
-            onTap={() => {
-              if (agreed) void login();
-              else void Toast.toast(AGREE_FIRST);
-            }}
-          />
-          {showWeChat || showQQ || showApple ? (
-            <LoginBand testID="outside-row" style={styles.outside}>
-              <Text style={{ color: HColor.gray9, fontSize: Kh.font(24) }}>第三方快速登录</Text>
-              {showWeChat ? <OutsideIcon testID="login-wechat" label="微信登录" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
-              {showQQ ? <OutsideIcon testID="login-qq" label="QQ登录" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
-              {showApple ? <OutsideIcon testID="login-apple" label="通过Apple登录" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
-            </LoginBand>
-          ) : null}
-          <AgreementRow agreed={agreed} onChange={setAgreed} />
-        </Form>
-      </ScrollView>
-    </View>
+    <LoginFrame page="page-LoginLogin" title="密码登录" gap={105} formKey={formKey}>
+      <PhoneField testID="login-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+      <PasswordField testID="login-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
+      <LoginBand style={styles.links}>
+        <LinkText testID="link-register" text="免费注册" onPress={() => push('LoginRegister', { bind: false })} />
+        <LinkText testID="link-forget" text="忘了密码?" onPress={() => push('LoginForget')} />
+      </LoginBand>
+      <LoginSubmit
+        testID="login-submit"
+        text="登录"
+        loading={busy}
+        left={118}
+        right={118}
+        onTap={() => {
+          if (agreed) void login();
+          else void Toast.toast(AGREE_FIRST);
+        }}
+      />
+      {showWeChat || showQQ || showApple ? (
+        <LoginBand testID="outside-row" style={styles.outside}>
+          <Text style={styles.outsideText}>第三方快速登录</Text>
+          {showWeChat ? <OutsideIcon testID="login-wechat" label="微信登录" source={WX_ICON} onPress={() => outside('wechat')} /> : null}
+          {showQQ ? <OutsideIcon testID="login-qq" label="QQ登录" source={QQ_ICON} onPress={() => outside('qq')} /> : null}
+          {showApple ? <OutsideIcon testID="login-apple" label="通过Apple登录" source={APPLE_ICON} onPress={() => outside('apple')} /> : null}
+        </LoginBand>
+      ) : null}
+      <AgreementRow agreed={agreed} onChange={setAgreed} />
+    </LoginFrame>
   );
 }
 
 function OutsideIcon({ source, onPress, testID, label }: { source: number; onPress: () => void; testID: string; label: string }) {
+  const styles = useStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={{ marginLeft: Kh.width(30) }}>
-      <Image source={source} style={{ width: Kh.width(64), height: Kh.width(64) }} />
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
+      <Image source={source} style={styles.iconImage} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles(({ w, f, c }) => ({
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   outside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});
+  outsideText: { color: c.gray9, fontSize: f(24) },
+  icon: { marginLeft: w(30) },
+  iconImage: { width: w(64), height: w(64) },
+}));

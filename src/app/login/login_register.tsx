@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { User } from '../../model/user';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import type { PageProps } from '../../util/route_map';
+import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
-import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
 import { codeRequest, envelopeOrToast, postForm, push } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
@@ -15,10 +15,9 @@ import {
   AgreementRow,
   CodeField,
   LinkText,
-  LoginAppBar,
   LoginBand,
+  LoginFrame,
   LoginSubmit,
-  LoginTitle,
   PasswordField,
   PhoneField,
 } from './login_widgets';
@@ -31,6 +30,7 @@ const passwordCheck = passwordRule({ required: true });
 
 /** Registration, or (bind) the mobile number and password of an account just signed in from outside. */
 export function LoginRegister({ bind = false }: LoginRegisterProps) {
+  const styles = useStyles();
   const formKey = useFormKey();
   const phoneController = useTextController();
   const passwordController = useTextController();
@@ -72,46 +72,41 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
     if (alive.current) push('Home', { index: 0 });
   };
 
-  return (
-    <View style={styles.page} testID="page-LoginRegister">
-      <LoginAppBar />
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
-          <LoginTitle text={bind ? '绑定手机' : '免费注册'} />
-          <View style={{ height: Kh.height(65) }} />
-          <PhoneField testID="register-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
-          <CodeField testID="register-code" controller={codeController} savedRef={code} getCode={getCode} />
-          <PasswordField testID="register-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
-          {bind ? (
-            <View style={{ height: 1 }} />
-          ) : (
-            <LoginBand style={styles.link}>
-              <LinkText testID="link-login" text="已注册,立即登录" onPress={() => push('LoginLogin', { jumpFun: null })} />
-            </LoginBand>
-          )}
-          <LoginSubmit
-            testID="register-submit"
-            text={buttonText}
-            loading={busy}
-            left={118}
-            right={118}
-            onTap={() => {
-              if (agreed) void register();
-              else void Toast.toast(AGREE_FIRST);
-            }}
-          />
-        </Form>
-      </ScrollView>
-      <View style={[styles.bottom, { height: Kh.height(120) }]}>
-        <AgreementRow agreed={agreed} onChange={setAgreed} />
-      </View>
+  const agreementBar = (
+    <View style={styles.bottom}>
+      <AgreementRow agreed={agreed} onChange={setAgreed} />
     </View>
+  );
+
+  return (
+    <LoginFrame page="page-LoginRegister" title={bind ? '绑定手机' : '免费注册'} gap={65} formKey={formKey} footer={agreementBar}>
+      <PhoneField testID="register-phone" controller={phoneController} savedRef={phone} validator={mobileCheck} />
+      <CodeField testID="register-code" controller={codeController} savedRef={code} getCode={getCode} />
+      <PasswordField testID="register-password" controller={passwordController} savedRef={password} validator={passwordCheck} hintText="密码长度5-20位" />
+      {bind ? (
+        <View style={styles.line} />
+      ) : (
+        <LoginBand style={styles.link}>
+          <LinkText testID="link-login" text="已注册,立即登录" onPress={() => push('LoginLogin', { jumpFun: null })} />
+        </LoginBand>
+      )}
+      <LoginSubmit
+        testID="register-submit"
+        text={buttonText}
+        loading={busy}
+        left={118}
+        right={118}
+        onTap={() => {
+          if (agreed) void register();
+          else void Toast.toast(AGREE_FIRST);
+        }}
+      />
+    </LoginFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  form: { flex: 1 },
+const useStyles = makeStyles(({ h }) => ({
   link: { flexDirection: 'row', justifyContent: 'flex-end' },
-  bottom: { justifyContent: 'center' },
-});
+  bottom: { justifyContent: 'center', height: h(120) },
+  line: { height: 1 },
+}));

@@ -1,19 +1,19 @@
 // Parts shared by the sign-in, registration and password-reset pages.
 import React, { type MutableRefObject, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppNavigator } from '../../util/AppNavigator';
-import { HColor } from '../../util/HColor';
-import { Kh } from '../../util/Kh';
+import { makeStyles } from '../../util/styles';
 import { fixedFontSize } from '../../util/Utility';
-import { MyTextFormField, type MyTextFormFieldProps, type TextController } from '../../widget/my_text_form_field';
+import { Form, MyTextFormField, type FormKey, type MyTextFormFieldProps, type TextController } from '../../widget/my_text_form_field';
 import { Submit } from '../../widget/submit';
 import { codeRule, phoneOf, type Rule } from './login_rules';
 
 /** The plain white bar without title or shadow; its back arrow closes the page. */
 export function LoginAppBar() {
+  const styles = useStyles();
   return (
-    <View style={[styles.bar, { height: 48 }]}>
+    <View style={styles.bar}>
       <Pressable testID="back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => AppNavigator.pop()} style={styles.back}>
         <Text style={styles.arrow}>‹</Text>
       </Pressable>
@@ -21,10 +21,33 @@ export function LoginAppBar() {
   );
 }
 
-export function LoginTitle({ text }: { text: string }) {
+/**
+ * The frame of the sign-in pages and the account removal: the bar, then the
+ * title and a gap of `gap` design units over the form; `footer` stays under
+ * the scrolling form.
+ */
+export function LoginFrame({ page, title, gap, formKey, footer, children }: { page: string; title: string; gap: 65 | 105; formKey: FormKey; footer?: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
   return (
-    <View style={{ height: Kh.height(240), paddingTop: Kh.height(132), alignItems: 'center' }}>
-      <Text testID="page-title" style={{ fontSize: Kh.font(42), fontWeight: 'bold', color: HColor.black29 }}>
+    <View style={styles.page} testID={page}>
+      <LoginAppBar />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <LoginTitle text={title} />
+          <View style={gap === 65 ? styles.gap65 : styles.gap105} />
+          {children}
+        </Form>
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+export function LoginTitle({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.titleBox}>
+      <Text testID="page-title" style={styles.title}>
         {text}
       </Text>
     </View>
@@ -32,8 +55,9 @@ export function LoginTitle({ text }: { text: string }) {
 }
 
 export function LinkText({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
-    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={{ color: HColor.darkGray, fontSize: fixedFontSize() }}>
+    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
       {text}
     </Text>
   );
@@ -44,27 +68,35 @@ export function openArticle(title: string, code: string): void {
 }
 
 /** The agreement box with its two links; the links work ticked or not. */
+/** A tick box: primary when ticked, a grey frame when not. */
+export function TickBox({ checked, onChange, testID, label }: { checked: boolean; onChange: (v: boolean) => void; testID: string; label: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={() => onChange(!checked)}
+      style={[styles.box, checked ? styles.boxOn : null]}
+    >
+      {checked ? <Text style={styles.tick}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
 export function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (v: boolean) => void }) {
-  const small = { fontSize: Kh.font(22), color: HColor.darkGray };
+  const styles = useStyles();
   return (
     <View style={styles.agreement}>
-      <Pressable
-        testID="agree"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
-        aria-checked={agreed}
-        accessibilityLabel="阅读并同意《用户协议》与《隐私政策》"
-        onPress={() => onChange(!agreed)}
-        style={[styles.box, { borderColor: agreed ? HColor.primary : HColor.gray9, backgroundColor: agreed ? HColor.primary : '#fff' }]}
-      >
-        {agreed ? <Text style={styles.tick}>✓</Text> : null}
-      </Pressable>
-      <Text style={small}>阅读并同意</Text>
-      <Text testID="link-agreement" accessibilityRole="link" style={[small, { color: HColor.primary }]} onPress={() => openArticle('用户协议', 'agreement')}>
+      <TickBox testID="agree" checked={agreed} onChange={onChange} label="阅读并同意《用户协议》与《隐私政策》" />
+      <Text style={styles.small}>阅读并同意</Text>
+      <Text testID="link-agreement" accessibilityRole="link" style={[styles.small, styles.lit]} onPress={() => openArticle('用户协议', 'agreement')}>
         《用户协议》
       </Text>
-      <Text style={small}>与</Text>
-      <Text testID="link-privacy" accessibilityRole="link" style={[small, { color: HColor.primary }]} onPress={() => openArticle('隐私政策', 'privacy')}>
+      <Text style={styles.small}>与</Text>
+      <Text testID="link-privacy" accessibilityRole="link" style={[styles.small, styles.lit]} onPress={() => openArticle('隐私政策', 'privacy')}>
         《隐私政策》
       </Text>
     </View>
@@ -82,8 +114,9 @@ export function LoginSubmit(props: { text: string; onTap: () => void; loading: b
 
 /** A form row: its least height keeps the rows still when a help line shows under one. */
 export function LoginField(props: MyTextFormFieldProps) {
+  const styles = useStyles();
   return (
-    <View style={{ minHeight: Kh.height(125), marginHorizontal: Kh.width(118) }}>
+    <View style={styles.field}>
       <MyTextFormField {...props} />
     </View>
   );
@@ -147,8 +180,9 @@ export function PasswordField({ testID, controller, savedRef, validator, hintTex
 
 /** A row under the fields (links, outside sign-ins) between the page's side margins. */
 export function LoginBand({ style, testID, children }: { style: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
-    <View testID={testID} style={[style, { marginHorizontal: Kh.width(118), marginTop: Kh.height(33), marginBottom: Kh.height(83) }]}>
+    <View testID={testID} style={[style, styles.band]}>
       {children}
     </View>
   );
@@ -156,11 +190,23 @@ export function LoginBand({ style, testID, children }: { style: StyleProp<ViewSt
 
 export const AGREE_FIRST = '请先阅读并同意《用户协议和隐私政策》';
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  page: { flex: 1, backgroundColor: c.white },
+  fill: { flex: 1 },
+  gap65: { height: h(65) },
+  gap105: { height: h(105) },
+  bar: { height: 48, backgroundColor: c.white, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 32, color: '#333', lineHeight: 36 },
+  arrow: { fontSize: 32, color: c.darkGray, lineHeight: 36 },
+  titleBox: { height: h(240), paddingTop: h(132), alignItems: 'center' },
+  title: { fontSize: f(42), fontWeight: 'bold', color: c.black29 },
+  link: { color: c.darkGray, fontSize: fixedFontSize() },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  box: { width: 18, height: 18, borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
-});
+  small: { fontSize: f(22), color: c.darkGray },
+  lit: { color: c.primary },
+  box: { width: 18, height: 18, borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center', borderColor: c.gray9, backgroundColor: c.white },
+  boxOn: { borderColor: c.primary, backgroundColor: c.primary },
+  tick: { color: c.white, fontSize: 12, lineHeight: 14 },
+  field: { minHeight: h(125), marginHorizontal: w(118) },
+  band: { marginHorizontal: w(118), marginTop: h(33), marginBottom: h(83) },
+}));

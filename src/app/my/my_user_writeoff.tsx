@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Toast } from '../../util/Toast';
 import { fixedFontSize } from '../../util/Utility';
 import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
-import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
+import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { endCurrentUser } from '../login/current_user';
 import { codeRequest, envelopeOrToast, postForm } from '../login/login_post';
 import { mobileRule } from '../login/login_rules';
-import { CodeField, LoginAppBar, LoginSubmit, LoginTitle, PhoneField } from '../login/login_widgets';
+import { CodeField, LoginFrame, LoginSubmit, PhoneField, TickBox } from '../login/login_widgets';
 import { useSubmit } from '../use_submit';
 import { ALL_REQUIRED, openHome } from './my_user_form';
 
@@ -49,40 +49,23 @@ export function MyUserWriteoff() {
   };
 
   return (
-    <View style={st.page} testID="page-MyUserWriteoff">
-      <LoginAppBar />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
-          <LoginTitle text="注销账号" />
-          <View style={st.gap} />
-          <PhoneField testID="writeoff-phone" controller={phoneController} savedRef={phoneMob} validator={mobileCheck} />
-          <CodeField testID="writeoff-code" controller={codeController} savedRef={code} getCode={getCode} />
-          <Text
-            testID="writeoff-warning"
-            style={st.warning}
-          >
-            注销账号后不可恢复,请谨慎操作
-          </Text>
-          <LoginSubmit testID="writeoff-submit" text="确定注销" loading={busy} left={118} right={118} onTap={() => void forget()} />
-          <View style={st.confirm}>
-            <Pressable
-              testID="writeoff-agree"
-              accessibilityRole="checkbox"
-              accessibilityLabel={CONFIRM}
-              accessibilityState={{ checked: agree }}
-              aria-checked={agree}
-              onPress={() => setAgree(!agree)}
-              style={[st.box, agree ? st.boxOn : null]}
-            >
-              {agree ? <Text style={st.tick}>✓</Text> : null}
-            </Pressable>
-            <Text onPress={() => setAgree(!agree)} style={st.confirmText}>
-              {CONFIRM}
-            </Text>
-          </View>
-        </Form>
-      </ScrollView>
-    </View>
+    <LoginFrame page="page-MyUserWriteoff" title="注销账号" gap={65} formKey={formKey}>
+      <PhoneField testID="writeoff-phone" controller={phoneController} savedRef={phoneMob} validator={mobileCheck} />
+      <CodeField testID="writeoff-code" controller={codeController} savedRef={code} getCode={getCode} />
+      <Text
+        testID="writeoff-warning"
+        style={st.warning}
+      >
+        注销账号后不可恢复,请谨慎操作
+      </Text>
+      <LoginSubmit testID="writeoff-submit" text="确定注销" loading={busy} left={118} right={118} onTap={() => void forget()} />
+      <View style={st.confirm}>
+        <TickBox testID="writeoff-agree" checked={agree} onChange={setAgree} label={CONFIRM} />
+        <Text onPress={() => setAgree(!agree)} style={st.confirmText}>
+          {CONFIRM}
+        </Text>
+      </View>
+    </LoginFrame>
   );
 }
 
@@ -92,7 +75,4 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
   warning: { marginHorizontal: w(118), textAlign: 'right', color: c.darkGray, fontSize: fixedFontSize(), marginTop: h(33), marginBottom: h(83) },
   confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: c.darkGray, fontSize: f(24) },
-  box: { width: 18, height: 18, borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center', borderColor: c.gray9, backgroundColor: c.white },
-  boxOn: { borderColor: c.primary, backgroundColor: c.primary },
-  tick: { color: c.white, fontSize: 12, lineHeight: 14 },
 }));
