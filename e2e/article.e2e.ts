@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openPageByName, openPastAgreement } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -19,19 +20,11 @@ const listReads = () => server().requests().filter((r) => r.command === 'article
 
 async function start(): Promise<{ close: () => Promise<void>; page: Page }> {
   const { context, page } = await phone(browser());
-  await page.goto(server().root);
-  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
-  await page.getByText('同意并继续').click();
-  await page.getByTestId('home-bar').waitFor();
+  await openPastAgreement(page, server().root);
   return { close: () => context.close(), page };
 }
 
-async function openPage(page: Page, name: string, params?: object) {
-  await page.evaluate((a: { name: string; params?: object }) => (window as unknown as { __fakes: Fakes }).__fakes.openPage(a.name, a.params), {
-    name,
-    params,
-  });
-}
+const openPage = openPageByName;
 
 /** A finger (here the mouse) pulls the list by dy screen units. */
 async function drag(page: Page, dy: number) {

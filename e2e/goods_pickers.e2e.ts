@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openPageByName, openPastAgreement } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -9,29 +10,18 @@ beforeEach(() => {
   server().clearRequests();
 });
 
-type Fix = Record<string, string | number>;
-type Fakes = {
-  openPage(name: string, params?: object): void;
-  amap: { setFix(f: Fix, delayMs?: number): void; setFailure(kind?: string): void; hold(): void; answer(f: Fix | null): boolean; waiting: number; locates: unknown[] };
-};
-
 const requests = (command: string) => server().requests().filter((r) => r.command === command);
 const param = (r: { url: string }, name: string) => new URL(r.url, server().root).searchParams.get(name);
 
 async function start(): Promise<{ close: () => Promise<void>; page: Page }> {
   const { context, page } = await phone(browser());
-  await page.goto(server().root);
-  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
-  await page.getByText('同意并继续').click();
-  await page.getByTestId('home-bar').waitFor();
+  await openPastAgreement(page, server().root);
   return { close: () => context.close(), page };
 }
 
 const fakes = (page: Page, run: string) => page.evaluate(`(() => { const f = window.__fakes; ${run} })()`);
 
-async function openPage(page: Page, name: string, params?: object) {
-  await page.evaluate((a: { name: string; params?: object }) => (window as unknown as { __fakes: Fakes }).__fakes.openPage(a.name, a.params), { name, params });
-}
+const openPage = openPageByName;
 
 const BEIJING = { latitude: 39.92, longitude: 116.44, province: '北京市', city: '北京市', district: '朝阳区', street: '建国路' };
 

@@ -2,6 +2,7 @@
 // reads, like/favourite/follow, comments, sharing, the order panels.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openPageByName } from './app_kit';
 import { browserSuite, eventually, phone, screenshot, startStandIn, type StandIn } from './browser';
 
 type Recorded = { method: string; url: string; command: string; query: Record<string, string>; headers: Record<string, string>; fields: Record<string, string> };
@@ -421,7 +422,7 @@ describe('the good cannot be read, the description, the pictures', () => {
     await page.getByTestId('goods-name').waitFor();
     expect(await text(page, 'goods-name')).toBe('好孩子婴儿推车 可坐可躺');
     await page.getByTestId('header-back').last().click();
-    await page.evaluate(() => (window as any).__fakes.openPage('GoodsView', { id: 99999 }));
+    await openPageByName(page, 'GoodsView', { id: 99999 });
     await eventually(() => expect(sent('goods.view').map((r) => r.query.id)).toEqual(['3', '99999']));
     await eventually(async () => expect(await page.getByTestId('page-GoodsView').count()).toBe(0));
     expect(await page.getByTestId('page-Home').isVisible()).toBe(true);

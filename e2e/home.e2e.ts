@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { passAgreement } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -12,11 +13,7 @@ beforeEach(() => {
 const commands = () => server().requests().map((r) => r.command);
 const param = (r: { url: string }, name: string) => new URL(r.url, server().root).searchParams.get(name);
 
-async function agree(page: Page) {
-  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
-  await page.getByText('同意并继续').click();
-  await page.getByTestId('home-bar').waitFor();
-}
+const agree = passAgreement;
 
 async function openFeed() {
   const { context, page } = await phone(browser());

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { openPageByName } from './app_kit';
 import { DIST, browserSuite, phone } from './browser';
 
 const { server, browser } = browserSuite();
@@ -94,10 +95,7 @@ test.each([
   const before = r.fetched.length;
 
   const open = async () => {
-    await page.evaluate((a) => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage(a.route, a.params), {
-      route,
-      params,
-    });
+    await openPageByName(page, route, params);
     await page.getByTestId(`page-${route}`).last().waitFor({ state: 'visible' });
     // The page is drawn in place of the fallback, not beside it.
     expect(await page.getByTestId('page-loading').count()).toBe(0);

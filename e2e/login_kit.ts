@@ -1,17 +1,11 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './a11y';
+import { waitTopPage, type Recorded } from './app_kit';
 import { browserSuite, eventually, screenshot, startStandIn, type StandIn, type Suite } from './browser';
 
-export type Recorded = {
-  method: string;
-  url: string;
-  command: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-};
+export type { Recorded } from './app_kit';
+export { toast } from './app_kit';
 
 /** The stand-in with its request record in full and its sample data (SMS codes, captchas). */
 export type ServerWithData = Omit<StandIn, 'requests'> & { requests(): Recorded[]; data: Record<string, any> };
@@ -45,23 +39,9 @@ export async function openSignIn(page: Page, server: ServerWithData): Promise<vo
   await topPage(page, 'LoginLogin');
 }
 
-/** Waits until the page of that name is the one showing (the pages under it stay mounted). */
+/** Waits until the page of that name is the one showing (the pages under it stay mounted), and checks it. */
 export async function topPage(page: Page, name: string): Promise<void> {
-  await page.getByTestId(`page-${name}`).last().waitFor({ state: 'visible' });
-  await expectAccessible(page, name);
-}
-
-/** Waits for the toast to show the text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  let last: string | null = null;
-  try {
-    await eventually(async () => {
-      last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
-      expect(last).toBe(text);
-    }, 8000);
-  } catch {
-    throw new Error(`the toast "${text}" did not show (last toast: ${JSON.stringify(last)})`);
-  }
+  await waitTopPage(page, name, { accessible: true });
 }
 
 /** The help line under a row. */

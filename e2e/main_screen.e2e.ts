@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, phone, screenshot } from './browser';
-import { agree, loginSuite, openSignIn, toast, topPage } from './login_kit';
+import { openPageByName, signInWithPassword } from './app_kit';
+import { loginSuite, openSignIn, toast, topPage } from './login_kit';
 
 const { server, browser } = loginSuite();
 
@@ -14,13 +15,35 @@ beforeEach(() => {
 
 const unreadReads = () => server().requests().filter((r) => r.command === 'chat.newnum').length;
 
-async function signIn(page: Page) {
-  await agree(page);
-  await page.getByTestId('login-phone').last().fill('13800000001');
-  await page.getByTestId('login-password').last().fill('kavrel123');
-  await page.getByTestId('login-submit').last().getByTestId('submit').click();
-  await toast(page, '登录成功');
-  await topPage(page, 'Home');
+const signIn = (page: Page) => signInWithPassword(page);
+
+/**
+ * With the browser clock paused, moves it on by `ms` in small steps and gives
+ * the fake time (from the first step) of each unread-count read the stand-in got.
+ */
+async function unreadReadsOver(page: Page, ms: number, stepMs = 250): Promise<number[]> {
+  const seen: number[] = [];
+  for (let t = stepMs; t <= ms; t += stepMs) {
+    await page.clock.runFor(stepMs);
+    // The requests themselves take real time.
+    await new Promise((r) => setTimeout(r, 25));
+    while (seen.length < unreadReads()) seen.push(t);
+  }
+  await page.waitForTimeout(1500);
+  while (seen.length < unreadReads()) seen.push(ms);
+  return seen;
+}
+
+/** True when the times are one series every `a` ms (`na` of them) and one every `b` ms (`nb`), each time within `slack`. */
+function twoSeries(times: number[], a: number, na: number, b: number, nb: number, slack: number): boolean {
+  if (times.length !== na + nb) return false;
+  for (const first of times) {
+    for (const second of times) {
+      const want = [...Array.from({ length: na }, (_, k) => first + a * k), ...Array.from({ length: nb }, (_, k) => second + b * k)].sort((x, y) => x - y);
+      if (want.every((w, i) => Math.abs(w - times[i]) <= slack)) return true;
+    }
+  }
+  return false;
 }
 
 test('signed in twice: one main screen, one unread-count read per 15 s', async () => {
@@ -28,7 +51,7 @@ test('signed in twice: one main screen, one unread-count read per 15 s', async (
   await openSignIn(page, server());
   await signIn(page);
   // The sign-in page again over the main screen, and a second sign-in.
-  await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p?: object): void } }).__fakes.openPage('LoginLogin', { jumpFun: null }));
+  await openPageByName(page, 'LoginLogin', { jumpFun: null });
   await topPage(page, 'LoginLogin');
   await signIn(page);
   expect(await page.getByTestId('page-Home').count()).toBe(1);
@@ -48,6 +71,48 @@ test('signed in twice: one main screen, one unread-count read per 15 s', async (
   for (let i = 1; i < seen.length; i++) expect(seen[i] - seen[i - 1]).toBeGreaterThan(13000);
   await context.close();
 }, 90000);
+
+test('signed in, signed out on the settings page, signed in again: one unread-count read per 15 s', async () => {
+  const { context, page } = await phone(browser());
+  await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+  await openSignIn(page, server());
+  await signIn(page);
+
+  // Out through the user centre's settings page.
+  await page.getByTestId('home-tab-4').click();
+  await topPage(page, 'MyIndex');
+  await page.getByTestId('my-name').getByText('小明的闲置').waitFor();
+  await page.getByTestId('my-gear').click();
+  await topPage(page, 'MyUserSetting');
+  await eventually(async () => expect(await page.getByText('加载中...').count()).toBe(0));
+  await page.getByTestId('settings-logout').last().click();
+  await toast(page, '退出成功');
+  await topPage(page, 'Home');
+  await eventually(async () => expect(await page.getByTestId('home-tab-0').getAttribute('aria-selected')).toBe('true'));
+  expect(server().requests().filter((r) => r.command === 'login.logout')).toHaveLength(1);
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('my-name').getByText('未登录,点击登录').waitFor();
+  await page.getByTestId('home-tab-0').click();
+
+  // And in again from the publish button.
+  await page.getByTestId('home-publish').click();
+  await topPage(page, 'LoginLogin');
+  await signIn(page);
+  expect(await page.getByTestId('page-Home').count()).toBe(1);
+  expect(await page.getByTestId('page-LoginLogin').count()).toBe(0);
+  expect(await page.getByTestId('page-MyUserSetting').count()).toBe(0);
+
+  // A minute on the paused clock: the feed's read every 15 s, and the user
+  // centre (opened for the sign-out) its own every 20 s; nothing else asks.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.waitForTimeout(1500);
+  server().clearRequests();
+  const seen = await unreadReadsOver(page, 60000);
+  await screenshot(page, 'main-screen-signed-out-and-in');
+  expect(seen).toHaveLength(7);
+  expect(twoSeries(seen, 15000, 4, 20000, 3, 1000)).toBe(true);
+  await context.close();
+}, 120000);
 
 test('a goods URL opened first, then back: the main screen, once, with its gate', async () => {
   const { context, page } = await phone(browser());

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { commands, drag, fakes, mySuite, openApp, openPage, toast, topPage } from './my_kit';
 
@@ -196,13 +197,13 @@ describe('conversations', () => {
 
   test('signed out the conversation opens sign-in and asks nothing; for oneself it closes', async () => {
     ({ context, page } = await openApp(browser(), server()));
-    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyChatMsg', { toUserId: 2, goodsId: 0, goods: null }));
+    await openPageByName(page, 'MyChatMsg', { toUserId: 2, goodsId: 0, goods: null });
     await topPage(page, 'LoginLogin');
     expect(commands(server(), 'chat.chat')).toHaveLength(0);
     await context.close();
 
     ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
-    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyChatMsg', { toUserId: 1, goodsId: 0, goods: null }));
+    await openPageByName(page, 'MyChatMsg', { toUserId: 1, goodsId: 0, goods: null });
     await eventually(() => expect(commands(server(), 'login.is_login').length).toBeGreaterThan(1));
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-MyChatMsg').count()).toBe(0);
@@ -213,7 +214,7 @@ describe('conversations', () => {
 describe('conversation list signed out', () => {
   test('the list gives its place to the sign-in page', async () => {
     ({ context, page } = await openApp(browser(), server()));
-    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string): void } }).__fakes.openPage('MyChat'));
+    await openPageByName(page, 'MyChat');
     await topPage(page, 'LoginLogin');
     await eventually(async () => expect(await page.getByTestId('page-MyChat').count()).toBe(0));
   });

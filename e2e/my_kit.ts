@@ -1,18 +1,11 @@
 // Shared steps of the user-centre and chat browser tests.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { browserSuite, eventually, phone, screenshot, startStandIn, type StandIn, type Suite } from './browser';
+import { openPageByName, waitTopPage, type Recorded } from './app_kit';
+import { browserSuite, phone, startStandIn, type StandIn, type Suite } from './browser';
 
-export type Recorded = {
-  method: string;
-  url: string;
-  command: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-  files: { field: string; filename: string; mimeType: string; size: number }[];
-  time: number;
-};
+export type { Recorded } from './app_kit';
+export { toast } from './app_kit';
 
 export type MyServer = Omit<StandIn, 'requests'> & {
   requests(): Recorded[];
@@ -55,35 +48,15 @@ export async function openApp(
   return { context, page, sid };
 }
 
-/** Opens a page by route name in the fake-SDK build. */
+/** Opens a page by route name in the fake-SDK build, and waits for it on top. */
 export async function openPage(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate((a: { name: string; params?: object }) => (window as unknown as { __fakes: Fakes }).__fakes.openPage(a.name, a.params), {
-    name,
-    params,
-  });
+  await openPageByName(page, name, params);
   await topPage(page, name);
 }
 
 /** Waits until the page of that name is the one showing (the pages under it stay mounted). */
 export async function topPage(page: Page, name: string): Promise<void> {
-  try {
-    await page.getByTestId(`page-${name}`).last().waitFor({ state: 'visible', timeout: 10000 });
-  } catch (e) {
-    await screenshot(page, `no-page-${name}`);
-    throw e;
-  }
-}
-
-export async function toast(page: Page, text: string): Promise<void> {
-  let last: string | null = null;
-  try {
-    await eventually(async () => {
-      last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
-      expect(last).toBe(text);
-    }, 8000);
-  } catch {
-    throw new Error(`the toast "${text}" did not show (last toast: ${JSON.stringify(last)})`);
-  }
+  await waitTopPage(page, name, { timeout: 10000 });
 }
 
 export function commands(server: MyServer, command: string): Recorded[] {

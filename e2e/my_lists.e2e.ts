@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { back, commands, drag, mySuite, openApp, openPage, toast, topPage } from './my_kit';
 
@@ -161,7 +162,7 @@ describe('my actions', () => {
   });
 
   test('an unknown type opens the user centre and reads nothing', async () => {
-    await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyUserAction', { actionType: 5 }));
+    await openPageByName(page, 'MyUserAction', { actionType: 5 });
     await topPage(page, 'MyIndex');
     expect(commands(server(), 'action.index')).toHaveLength(0);
   });

@@ -3,6 +3,7 @@
 // account removal.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openPastAgreement } from './app_kit';
 import { eventually, phone, screenshot } from './browser';
 import { loginSuite, posts, requestCode, toast, topPage } from './login_kit';
 
@@ -44,10 +45,7 @@ async function fake<T = unknown>(expr: string): Promise<T> {
 }
 
 async function openApp(): Promise<void> {
-  await page.goto(server().root);
-  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
-  await page.getByText('同意并继续').click();
-  await page.getByTestId('home-bar').waitFor();
+  await openPastAgreement(page, server().root);
 }
 
 async function open(name: string): Promise<void> {
