@@ -20,12 +20,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  // The layers: pages over widgets over models and util; nothing imports upwards, and no import circles.
+  // The layers: pages over widgets over models over util over the platform adapters (settings below
+  // them all); nothing imports upwards, and no import circles.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),
-  layer('src/util/**', ['**/app/**', '**/widget/**'], 'util imports no pages and no widgets.'),
+  layer('src/util/**', ['**/app/**', '**/widget/**', '**/model/**'], 'util imports no pages, widgets or models (the session store takes the user type from model/user.ts).'),
+  layer('src/platform/**', ['**/app/**', '**/widget/**', '**/model/**', '**/util/**'], 'The platform adapters are the ground floor: they import only each other and src/settings.ts.'),
 ]);

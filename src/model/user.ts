@@ -28,6 +28,13 @@ export class UserData extends Tbase {
 
 const NET_FAIL = '网络故障,请重试';
 
+// The session store (util) holds this record as the signed-in user.
+declare module '../util/session' {
+  interface SessionRecord {
+    user: User;
+  }
+}
+
 export class User extends UserData {
   static fromJson(json: JsonMap | null | undefined): User {
     const user = new User();

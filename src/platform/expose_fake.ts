@@ -1,4 +1,4 @@
-import { settings } from '../util/settings';
+import { settings } from '../settings';
 import { fakes } from './index';
 
 /** Fakes serve the test run and a web build made with fake SDKs. */

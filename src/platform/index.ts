@@ -8,7 +8,7 @@
 //   window.__fakes.imagePicker.respondMulti([...])   (without one, a multi-pick opens the file chooser too)
 //   window.__fakes.appExit.exits           how often the app asked to leave
 //   window.__fakes.reset()
-import { settings } from '../util/settings';
+import { settings } from '../settings';
 import { amapDevice } from './amap/device';
 import { FakeAmap } from './amap/fake';
 import type { AmapAdapter } from './amap/types';

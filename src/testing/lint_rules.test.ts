@@ -24,6 +24,11 @@ test.each([
   ['src/widget/stub_page.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", true],
   ['src/util/md5.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
   ['src/util/md5.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", true],
+  ['src/util/md5.ts', "import type { User } from '../model/user';\nexport type U = User;\n", true],
+  ['src/platform/clipboard/device.ts', "import { Dialogs } from '../../util/dialogs';\nexport const d = Dialogs;\n", true],
+  ['src/platform/clipboard/device.ts', "import { User } from '../../model/user';\nexport const u = User;\n", true],
+  ['src/platform/clipboard/device.ts', "import { settings } from '../../settings';\nexport const s = settings;\n", false],
+  ['src/util/md5.ts', "import { fakes } from '../platform';\nexport const f = fakes;\n", false],
   ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", false],
   ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", false],
 ])('%s: %s refused: %s', (file, text, refused) => {

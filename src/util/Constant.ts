@@ -1,6 +1,5 @@
 // Process-wide values.
-import type { User } from '../model/user';
-import { session } from './session';
+import { session, type SessionUser } from './session';
 import { settings } from './settings';
 
 export class Constant {
@@ -18,11 +17,11 @@ export class Constant {
   }
 
   /** The signed-in user as the server last told us; null when nobody is known. Pages read it through useCurrentUser(). */
-  static get userDataGlobal(): User | null {
+  static get userDataGlobal(): SessionUser | null {
     return session.get();
   }
 
-  static set userDataGlobal(user: User | null) {
+  static set userDataGlobal(user: SessionUser | null) {
     session.set(user);
   }
 }

@@ -2,8 +2,7 @@
 
 import { Platform } from 'react-native';
 
-import type { GoodsData } from '../model/goods';
-import { ResponseJson } from '../model/responseJson';
+import { ResponseJson } from './response_json';
 import * as platform from '../platform';
 import { ImagePickerException, type PickedAsset, type PickedFile } from '../platform/image_picker/types';
 import { nowMs } from './clock';
@@ -83,7 +82,7 @@ export function isPrice(text: string | null | undefined): boolean {
   return PRICE.test(text ?? '');
 }
 
-export function goodsPrice(goods: Pick<GoodsData, 'isFree' | 'rentPrice' | 'price'>): string {
+export function goodsPrice(goods: { isFree: boolean; rentPrice: number; price: number }): string {
   if (goods.isFree) return '免费送';
   if (goods.rentPrice > 0) return `${goods.rentPrice.toFixed(2)}/天起`;
   return `${goods.price.toFixed(2)}元`;

@@ -3,17 +3,26 @@
 // the user, without polling.
 import { useSyncExternalStore } from 'react';
 
-import type { User } from '../model/user';
+/**
+ * What the store holds. The user model names its record here (a `declare
+ * module` block in model/user.ts), so util keeps the user without importing
+ * the layer above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SessionRecord {}
 
-let current: User | null = null;
+/** The signed-in user's record (the model's `User`). */
+export type SessionUser = SessionRecord extends { user: infer U } ? U : never;
+
+let current: SessionUser | null = null;
 const listeners = new Set<() => void>();
 
 export const session = {
-  get(): User | null {
+  get(): SessionUser | null {
     return current;
   },
 
-  set(user: User | null): void {
+  set(user: SessionUser | null): void {
     if (user === current) return;
     current = user;
     for (const l of [...listeners]) l();
@@ -28,6 +37,6 @@ export const session = {
 };
 
 /** The signed-in user (null: nobody); the component redraws when it changes. */
-export function useCurrentUser(): User | null {
+export function useCurrentUser(): SessionUser | null {
   return useSyncExternalStore(session.subscribe, session.get, session.get);
 }

@@ -1,7 +1,17 @@
 import React, { useMemo, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { RefreshList, type RefreshListProps } from './refresh_list';
+import { RefreshList, type RefreshFooterTexts, type RefreshListProps } from './refresh_list';
+
+/** The footer texts that most paged lists show. */
+export const LIST_FOOTER: RefreshFooterTexts = {
+  canLoadingText: '准备加载',
+  loadingText: '加载中...',
+  loadedText: '上拉加载',
+  failedText: '加载失败',
+  noMoreText: '没有更多',
+  infoText: '更新于 %T',
+};
 
 export type PagedListProps<T> = Omit<RefreshListProps, 'list'> & {
   rows: readonly T[];

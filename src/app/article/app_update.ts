@@ -103,6 +103,7 @@ export async function downloadPackage(
         onFinalUrl: (u) => {
           finalUrl = u;
         },
+        onError: (e) => logRequestFailure('download failed', e),
       },
     );
     const ok = await Promise.race([download, stall]);

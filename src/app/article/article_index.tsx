@@ -6,21 +6,11 @@ import { CACHE_HOUR } from '../../model/tbase';
 import { AppNavigator } from '../../util/AppNavigator';
 import type { PageProps } from '../../util/route_map';
 import { PubHeader } from '../../widget/pub_header';
-import { PagedList } from '../../widget/paged_list';
-import type { RefreshFooterTexts } from '../../widget/refresh_list';
+import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { usePagedRead } from '../use_paged_read';
 import { ArticleListType } from './article_types';
 import { ArticleBox } from './widget/pub_article';
 import { ArticleTitleRow } from './article_list';
-
-export const ARTICLE_FOOTER: RefreshFooterTexts = {
-  canLoadingText: '准备加载',
-  loadingText: '加载中...',
-  loadedText: '上拉加载',
-  failedText: '加载失败',
-  noMoreText: '没有更多',
-  infoText: '更新于 %T',
-};
 
 export type ArticleIndexProps = PageProps<'ArticleIndex'>;
 
@@ -58,7 +48,7 @@ export function ArticleIndex({ cateId = 0, type = ArticleListType.picList }: Art
     ) : (
       <PagedList
         testID="article-list"
-        footer={ARTICLE_FOOTER}
+        footer={LIST_FOOTER}
         onRefresh={onRefresh}
         onLoad={onLoad}
         rows={rows}

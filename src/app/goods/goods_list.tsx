@@ -11,6 +11,7 @@ import { locateOnce, releaseLocation } from '../../util/location';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { FilterText } from '../../widget/filter_text';
+import { LIST_FOOTER } from '../../widget/paged_list';
 import { PubHeader, PubSearchHeader } from '../../widget/pub_header';
 import { checkLoginGoto, getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
@@ -19,7 +20,7 @@ import { LOCATION_FAILED } from './goods_select_location';
 import type { AddressData } from './lib/address_data';
 import { categoryChoice, emptyFilters, regionChoice, switchSort, type SortFilters } from './lib/goods_rules';
 import { pageCells } from './widget/goods_item_split';
-import { AdPicture, GoodsPagedList, LIST_FOOTER, placeholderAd } from './widget/goods_parts';
+import { AdPicture, GoodsPagedList, placeholderAd } from './widget/goods_parts';
 
 export type GoodsListProps = PageProps<'GoodsList'>;
 

@@ -295,48 +295,27 @@ export function GoodsView({ id }: GoodsViewProps) {
     }
   };
 
-  const submitBuy = async (): Promise<boolean> => {
-    const g = goodsRef.current;
-    if (!g) return false;
-    const refusal = checkBuy(g, buyNum);
+  /** A panel's "确定": its first refusal as a toast, else the sign-in check, then the order page. */
+  const openOrder = async (refusal: string | null, order: { num: number; isRent: boolean; startDate: string; stopDate: string }): Promise<boolean> => {
     if (refusal !== null) {
       void Toast.toast(refusal);
       return false;
     }
     if (!(await PageBase.checkLoginGoto())) return false;
-    void AppNavigator.push('MyOrderSubmit', {
-      goodsId: id,
-      goods: null,
-      num: buyNum,
-      exchangeGoodsId: 0,
-      exchangeGoods: null,
-      isRent: false,
-      startDate: '',
-      stopDate: '',
-    }).catch(() => undefined);
+    void AppNavigator.push('MyOrderSubmit', { goodsId: id, goods: null, exchangeGoodsId: 0, exchangeGoods: null, ...order }).catch(() => undefined);
     return true;
+  };
+
+  const submitBuy = async (): Promise<boolean> => {
+    const g = goodsRef.current;
+    if (!g) return false;
+    return openOrder(checkBuy(g, buyNum), { num: buyNum, isRent: false, startDate: '', stopDate: '' });
   };
 
   const submitRent = async (): Promise<boolean> => {
     const g = goodsRef.current;
     if (!g) return false;
-    const refusal = checkRent(g, rentNum, startTime, stopTime, dateText(new Date()));
-    if (refusal !== null) {
-      void Toast.toast(refusal);
-      return false;
-    }
-    if (!(await PageBase.checkLoginGoto())) return false;
-    void AppNavigator.push('MyOrderSubmit', {
-      goodsId: id,
-      goods: null,
-      num: rentNum,
-      exchangeGoodsId: 0,
-      exchangeGoods: null,
-      isRent: true,
-      startDate: startTime,
-      stopDate: stopTime,
-    }).catch(() => undefined);
-    return true;
+    return openOrder(checkRent(g, rentNum, startTime, stopTime, dateText(new Date())), { num: rentNum, isRent: true, startDate: startTime, stopDate: stopTime });
   };
 
   if (goods === null) {

@@ -6,11 +6,12 @@ import { User } from '../../model/user';
 import { UserAction } from '../../model/user_action';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
+import { LIST_FOOTER } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
 import { usePagedRead } from '../use_paged_read';
 import { pageCells } from './widget/goods_item_split';
-import { GoodsPagedList, LIST_FOOTER } from './widget/goods_parts';
+import { GoodsPagedList } from './widget/goods_parts';
 import { UserInfoWidget } from './widget/user_info_widget';
 
 export type UserGoodsProps = PageProps<'UserGoods'>;

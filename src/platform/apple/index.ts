@@ -1,4 +1,4 @@
-import { settings } from '../../util/settings';
+import { settings } from '../../settings';
 import { exposeFake } from '../expose_fake';
 import { appleDevice } from './device';
 import { FakeApple } from './fake';

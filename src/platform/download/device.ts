@@ -3,7 +3,6 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { logRequestFailure } from '../../util/request_log';
 import type { DownloadAdapter } from './types';
 
 /**
@@ -22,7 +21,7 @@ export const deviceDownload: DownloadAdapter = {
     return (FileSystem.documentDirectory ?? '').replace(/\/+$/, '');
   },
   async download(url, path, onProgress, opts = {}) {
-    const { signal, onFinalUrl } = opts;
+    const { signal, onFinalUrl, onError } = opts;
     try {
       const address = await finalAddress(url, signal);
       onFinalUrl?.(address);
@@ -39,7 +38,7 @@ export const deviceDownload: DownloadAdapter = {
         signal?.removeEventListener('abort', stop);
       }
     } catch (e) {
-      logRequestFailure('download failed', e);
+      onError?.(e);
     }
     await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
     return false;

@@ -5,6 +5,8 @@ export type DownloadOptions = {
   signal?: AbortSignal;
   /** Told the address that finally answers, after any redirects, before the body is kept. */
   onFinalUrl?: (url: string) => void;
+  /** Told why a download failed, for the caller's log (it still resolves false). */
+  onError?: (error: unknown) => void;
 };
 
 /** Package download into the app's own storage and hand-over to the system opener. */

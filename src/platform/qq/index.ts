@@ -1,4 +1,4 @@
-import { settings } from '../../util/settings';
+import { settings } from '../../settings';
 import { exposeFake } from '../expose_fake';
 import { qqDevice } from './device';
 import { FakeQq } from './fake';

@@ -1,7 +1,7 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { datePicker } from '../../../platform/date_picker';
+import { datePicker } from '../../../widget/date_picker';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { AppIcon } from '../../../widget/icons';

@@ -11,7 +11,6 @@ import { settings } from '../../../util/settings';
 import { makeStyles } from '../../../util/styles';
 import { PagedList, type PagedListProps } from '../../../widget/paged_list';
 import { emptyLoading } from '../../../widget/pub_widget';
-import type { RefreshFooterTexts } from '../../../widget/refresh_list';
 import { GoodsItemWidget, cardWidth, gridOrder, openGoods, type GoodsCell } from './goods_item_split';
 
 /** The ad shown until the real one is read: it has no target. */
@@ -44,16 +43,6 @@ export function AdPicture({ ad, testID }: { ad: AdData; testID: string }) {
     </Pressable>
   );
 }
-
-/** The footer texts of the goods list and of one user's goods. */
-export const LIST_FOOTER: RefreshFooterTexts = {
-  loadedText: '上拉加载',
-  loadingText: '加载中...',
-  canLoadingText: '准备加载',
-  failedText: '加载失败',
-  infoText: '更新于 %T',
-  noMoreText: '没有更多',
-};
 
 export type GoodsPagedListProps = Omit<PagedListProps<GoodsData | null>, 'rows' | 'keyOf' | 'renderRow' | 'columns' | 'columnStyle' | 'empty'> & {
   /** The goods read so far, each with its column. */

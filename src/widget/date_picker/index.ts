@@ -1,4 +1,4 @@
-import { calendarPicker } from './device';
+import { calendarPicker } from './calendar_picker';
 import { FakeDatePicker } from './fake';
 import type { DatePickerAdapter } from './types';
 
