@@ -122,6 +122,25 @@ describe('goods tab', () => {
   });
 });
 
+test('goods tab: a pull-up answered after a tab switch adds nothing to the new tab', async () => {
+  const { page, close } = await start();
+  await page.getByTestId('home-tab-1').click();
+  await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
+  server().script('goods.last', { delayMs: 2000 });
+  await scrollTo(page, 'goods-tab-list', 'bottom');
+  await drag(page, 'goods-tab-list', -220);
+  await eventually(() => expect(params('goods.last', 'id', 'page')).toEqual(['0 1', '0 2']));
+  await page.getByTestId('goods-tab-3').dispatchEvent('click');
+  const three = sorted(await answerIds('?app=goods&act=last&id=3&size=10&want=0&page=1'));
+  await eventually(async () => expect(sorted(await cards(page, 'goods-tab-list'))).toEqual(three));
+  // The old tab's page 2 has come meanwhile.
+  await page.waitForTimeout(2300);
+  expect(params('goods.last', 'id', 'page')).toEqual(['0 1', '0 2', '3 1']);
+  expect(sorted(await cards(page, 'goods-tab-list'))).toEqual(three);
+  await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  await close();
+});
+
 describe('goods list', () => {
   const readOf = (r: { url: string }) => ['id', 'region_id', 'is_want', 'keyword', 'order', 'lat', 'lng', 'page'].map((n) => `${n}=${param(r, n)}`).join('&');
 

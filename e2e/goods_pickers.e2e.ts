@@ -30,7 +30,15 @@ test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap
   // The icon ads move "分类" along the row when they come: tap it once they are in.
   await eventually(async () => expect(requests('ad.location').length).toBeGreaterThanOrEqual(2));
   await page.waitForLoadState('networkidle');
-  await page.getByRole('button', { name: '分类', exact: true }).click();
+  // On a loaded machine the row is drawn again a while after the answers: wait until "分类" stands still.
+  const cate = page.getByRole('button', { name: '分类', exact: true });
+  await eventually(async () => {
+    const before = await cate.boundingBox();
+    await page.waitForTimeout(400);
+    expect(before).not.toBeNull();
+    expect(await cate.boundingBox()).toEqual(before);
+  });
+  await cate.click();
   await page.getByTestId('page-GoodsSelectCate').waitFor();
   await page.getByText('宝贝分类').waitFor();
   await page.getByTestId('cate1-4').waitFor();

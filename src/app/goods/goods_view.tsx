@@ -24,6 +24,7 @@ import { NavTitle } from '../home/widget/pub_home';
 import { postForm } from '../login/login_post';
 import { PageBase } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 import {
   buyLabel,
   checkBuy,
@@ -284,16 +285,7 @@ export function GoodsView({ id }: GoodsViewProps) {
   };
 
   // A second "确定" while the sign-in check of the first runs would open a second order page.
-  const submitting = useRef(false);
-  const once = async (run: () => Promise<boolean>): Promise<boolean> => {
-    if (submitting.current) return false;
-    submitting.current = true;
-    try {
-      return await run();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const { submit: once } = useSubmit();
 
   /** A panel's "确定": its first refusal as a toast, else the sign-in check, then the order page. */
   const openOrder = async (refusal: string | null, order: { num: number; isRent: boolean; startDate: string; stopDate: string }): Promise<boolean> => {
