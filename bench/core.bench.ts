@@ -88,6 +88,11 @@ test('client core timings', async () => {
       // The bare request, without decoding or the cache write.
       bare.push(await time(() => dio.get(url)));
     }
+    // The same cached read back to back, as a page's several cached reads run: no HTTP request between them
+    // (the stand-in server shares this process, and each request's tail lands in the read timed after it).
+    const hot: number[] = [];
+    for (let i = 0; i < RUNS; i++) hot.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_HOUR })));
+    out.cachedReadBackToBackMedianMs = median(hot);
     out.kvDioGetMedianMs = median(bare);
     out.cachedReadMedianMs = median(cached);
     out.httpReadMedianMs = median(network);

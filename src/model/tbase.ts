@@ -46,7 +46,7 @@ export class Tbase {
     const lifeTime = opts?.lifeTime ?? CACHE_NONE;
     // An answer to a read begun before a clear belongs to whoever was signed in then.
     const generation = this.cache.generation;
-    this.dio = await Kh.dio();
+    this.dio = Kh.readyDio() ?? (await Kh.dio());
     const key = this.cache.getCacheKey(url);
     let content: string | null = null;
     let fromNetwork = false;

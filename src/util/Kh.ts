@@ -9,6 +9,8 @@ export type { Prefs } from '../platform/storage/prefs';
 export class Kh {
   private static _dio: KvDio | null = null;
   private static _dioReady: Promise<KvDio> | null = null;
+  // The client once its start-up is done, for reads that need not wait a turn for it.
+  private static _dioDone: KvDio | null = null;
   private static _prefs: Promise<Prefs> | null = null;
   private static screenWidth = 750;
   private static screenHeight = 1334;
@@ -18,7 +20,10 @@ export class Kh {
     if (Kh._dioReady !== null) return Kh._dioReady;
     const dio = new KvDio(() => Kh.prefs());
     Kh._dio = dio;
-    const ready = dio.init().then(() => dio);
+    const ready = dio.init().then(() => {
+      if (Kh._dioReady === ready) Kh._dioDone = dio;
+      return dio;
+    });
     Kh._dioReady = ready;
     // A failed start-up fails its callers; the next call tries again.
     ready.catch(() => {
@@ -28,6 +33,11 @@ export class Kh {
       }
     });
     return ready;
+  }
+
+  /** The shared client when it is already initialised, else null (then use `dio()`). */
+  static readyDio(): KvDio | null {
+    return Kh._dioDone;
   }
 
   static prefs(): Promise<Prefs> {
@@ -67,6 +77,7 @@ export class Kh {
     const dio = Kh._dioReady;
     Kh._dio = null;
     Kh._dioReady = null;
+    Kh._dioDone = null;
     Kh._prefs = null;
     await dio?.catch(() => undefined);
     if (prefs) await (await prefs.catch(() => null))?.settled();

@@ -16,6 +16,9 @@ const pendingWrites = new Map<string, Promise<boolean>>();
 // Statements compiled once per open database, by their text.
 const statements = new WeakMap<SqlDatabase, Map<string, Promise<SqlStatement>>>();
 
+// The same once compiled, so a cached read need not wait a turn for them.
+const compiled = new WeakMap<SqlDatabase, Map<string, SqlStatement>>();
+
 function statement(db: SqlDatabase, sql: string): Promise<SqlStatement> {
   let byText = statements.get(db);
   if (!byText) statements.set(db, (byText = new Map()));
@@ -23,10 +26,18 @@ function statement(db: SqlDatabase, sql: string): Promise<SqlStatement> {
   if (!st) {
     const preparing = db.prepare(sql);
     byText.set(sql, (st = preparing));
-    // A statement that would not compile is compiled again next time.
-    preparing.catch(() => {
-      if (byText.get(sql) === preparing) byText.delete(sql);
-    });
+    preparing.then(
+      (done) => {
+        if (byText.get(sql) !== preparing) return;
+        let ready = compiled.get(db);
+        if (!ready) compiled.set(db, (ready = new Map()));
+        ready.set(sql, done);
+      },
+      // A statement that would not compile is compiled again next time.
+      () => {
+        if (byText.get(sql) === preparing) byText.delete(sql);
+      },
+    );
   }
   return st;
 }
@@ -37,6 +48,8 @@ export class Ksqlite {
   dbName = 'cache.v3.db';
 
   private static _database: Promise<SqlDatabase> | null = null;
+  // The same once open.
+  private static _open: SqlDatabase | null = null;
   private static _path = '';
   private static _generation = 0;
 
@@ -75,10 +88,15 @@ export class Ksqlite {
     if (Ksqlite._database === null) {
       const opening = this.initDatabase();
       Ksqlite._database = opening;
-      // A failed open is tried again by the next operation.
-      opening.catch(() => {
-        if (Ksqlite._database === opening) Ksqlite._database = null;
-      });
+      opening.then(
+        (db) => {
+          if (Ksqlite._database === opening) Ksqlite._open = db;
+        },
+        // A failed open is tried again by the next operation.
+        () => {
+          if (Ksqlite._database === opening) Ksqlite._database = null;
+        },
+      );
     }
     return Ksqlite._database;
   }
@@ -108,9 +126,12 @@ export class Ksqlite {
 
   async getCache(key: string): Promise<string | null> {
     try {
-      await pendingWrites.get(key);
-      const db = await this.database();
-      const select = await statement(db, 'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?');
+      const writing = pendingWrites.get(key);
+      if (writing) await writing;
+      // Once the database is open and the statement compiled, the read goes straight to the engine.
+      const db = Ksqlite._open ?? (await this.database());
+      const sql = 'SELECT [content], [update_time] FROM [' + this.tableName + '] WHERE cache_key=?';
+      const select = compiled.get(db)?.get(sql) ?? (await statement(db, sql));
       const rows = await select.getAll<{ content: string | null; update_time: number }>([key]);
       if (rows.length === 0) return null;
       if (nowSeconds() > Number(rows[0].update_time)) return null;
@@ -201,6 +222,7 @@ export class Ksqlite {
   static async resetForTest(): Promise<void> {
     const opening = Ksqlite._database;
     Ksqlite._database = null;
+    Ksqlite._open = null;
     Ksqlite._path = '';
     if (opening) {
       const db = await opening.catch(() => null);
