@@ -61,6 +61,13 @@ describe('wallet', () => {
     expect(await texts(/^money-row-\d+-label$/)).toEqual(Array(7).fill('消费'));
     expect(await page.getByTestId('money-tab--1').getAttribute('aria-selected')).toBe('true');
 
+    // A broken answer keeps the rows under the new tab and goes out as a crash report.
+    server().script('money.index', { raw: '<html>busy</html>' });
+    await page.getByTestId('money-tab-8').click();
+    await eventually(() => expect(server().crashReports().length).toBeGreaterThan(0));
+    expect(await page.getByTestId('money-tab-8').getAttribute('aria-selected')).toBe('true');
+    expect(await texts(/^money-row-\d+-label$/)).toEqual(Array(7).fill('消费'));
+
     await page.getByTestId('money-pay').click();
     await topPage(page, 'MyMoneyPay');
     await back(page);

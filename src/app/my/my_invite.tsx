@@ -9,7 +9,7 @@ import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { usePagedRead } from '../use_paged_read';
 import { SpaceBox } from './widget/pub_my';
-import { BalanceBand, BarTextAction, hasUser, pullHandlers, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
+import { BalanceBand, BarTextAction, hasUser, pullHandlers, READ_ERRORS_REPORTED, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
 
 /** "我的邀请": how many users were invited, and who, page by page; the cash lottery from the app bar. */
 export function MyInvite() {
@@ -25,7 +25,7 @@ export function MyInvite() {
     if (list !== null && mine !== 0 && mine === firstReads.current) setTotal(model.totalNum);
     return list;
   }, []);
-  const list = usePagedRead(getInviteList);
+  const list = usePagedRead(getInviteList, READ_ERRORS_REPORTED);
   const { refresh } = list;
   useEffect(() => {
     // The page's start-up: its first read runs once, when the page is made.

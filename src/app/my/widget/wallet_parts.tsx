@@ -6,12 +6,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { User } from '../../../model/user';
 import type { StatusEntry } from '../../../model/status_text';
+import { reportUncaught } from '../../../util/crash_report';
 import { Htime } from '../../../util/Htime';
 import { centsText2, toCents } from '../../../util/money';
 import { makeStyles } from '../../../util/styles';
 import { PageBase } from '../../page_base';
 import { useAlive } from '../../use_alive';
-import { usePagedRead, type PagedRead } from '../../use_paged_read';
+import { usePagedRead, type PagedRead, type PagedReadOptions } from '../../use_paged_read';
 import { MY_LIST_FOOTER } from './my_list';
 import { SpaceBox } from './pub_my';
 
@@ -38,6 +39,14 @@ export function useOpeningUser(): User | null {
   return user;
 }
 
+/** A read that breaks (an answer that is not JSON, a record of the wrong kind) is reported as uncaught; the rows stay. */
+export const READ_ERRORS_REPORTED: PagedReadOptions<never> = {
+  onError: (e) => {
+    reportUncaught(e);
+    return null;
+  },
+};
+
 /** True when the page has a user to show its body for. */
 export function hasUser(user: User | null): user is User {
   return user !== null && (user.userId ?? 0) !== 0;
@@ -51,8 +60,9 @@ export type FilteredRead<T> = PagedRead<T> & {
 };
 
 /**
- * A paged read under a row of filter tabs. An answer that comes for a tab no
- * longer selected is dropped, so one tab's rows never land under another.
+ * A paged read under a row of filter tabs. Another tab restarts the read: the
+ * answers of every read started before are dropped, so one tab's rows never
+ * land under another.
  */
 export function useFilteredRead<T>(start: number, read: (filter: number, page: number) => Promise<T[] | null>): FilteredRead<T> {
   const [filter, setFilter] = useState(start);
@@ -61,13 +71,9 @@ export function useFilteredRead<T>(start: number, read: (filter: number, page: n
   useEffect(() => {
     readRef.current = read;
   });
-  const pageRead = useCallback(async (page: number) => {
-    const asked = filterRef.current;
-    const list = await readRef.current(asked, page);
-    return filterRef.current === asked ? list : null;
-  }, []);
-  const paged = usePagedRead(pageRead);
-  const { refresh } = paged;
+  const pageRead = useCallback((page: number) => readRef.current(filterRef.current, page), []);
+  const paged = usePagedRead(pageRead, READ_ERRORS_REPORTED);
+  const { refresh, restart } = paged;
 
   useEffect(() => {
     // The page's start-up: its first read runs once, when the page is made.
@@ -79,9 +85,9 @@ export function useFilteredRead<T>(start: number, read: (filter: number, page: n
       if (code === filterRef.current) return;
       filterRef.current = code;
       setFilter(code);
-      void refresh();
+      void restart();
     },
-    [refresh],
+    [restart],
   );
   return { ...paged, filter, select };
 }
