@@ -236,6 +236,11 @@ test('an own good edited: title, rows and stored pictures loaded, a new picture 
   await drag(page, last, first.x - added.x, first.y - added.y);
   expect((await gridOrder(page))[0]).toBe('new.png');
   await type(page, 'goods_name', '改过的标题');
+  // Cancelling an edit warns of losing it; "取消" keeps the form.
+  await top(page, 'publish-cancel').click();
+  await expect(top(page, 'dialog-content').innerText()).resolves.toBe('取消可能会丢失当前内容,确定取消吗');
+  await top(page, 'dialog-no').click();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   await top(page, 'publish-submit').click();
   await topPage(page, 'MyGoods');
 
@@ -356,14 +361,21 @@ test('the draft: saved every 6 seconds and on leaving, restored with its switche
   await context.close();
 });
 
-test('a want post from the want list: its own rows, sent as a want', async () => {
+test('a want post from the want list: its own rows, sent as a want; no location fix; the agreement links', async () => {
   const { context, page } = await openApp(browser(), server(), { userId: DEMO });
-  await fake(page, `f.amap.setFix(${JSON.stringify(BEIJING)})`);
+  await fake(page, `f.amap.permission = false`);
   await page.getByTestId('home-tab-3').click();
   await top(page, 'want-too').click();
   await topPage(page, 'GoodsPublic');
   await page.getByText('同意并继续').click();
+  await toast(page, '定位失败,请确认是否开启了定位权限');
+  await expect(top(page, 'publish-location-text').innerText()).resolves.toBe('自动定位失败,请确认是否开启了定位权限');
   await expect(top(page, 'header-title').innerText()).resolves.toBe('发布求享');
+  await top(page, 'publish-privacy').click();
+  await topPage(page, 'ArticleView');
+  await eventually(() => expect(commands(server(), 'article.view').some((r) => r.query.code === 'privacy')).toBe(true));
+  await page.goBack();
+  await topPage(page, 'GoodsPublic');
   expect(await page.getByTestId('publish-tip').count()).toBe(0);
   for (const hidden of ['publish-stock', 'publish-cash_pledge', 'publish-is_free', 'publish-can_exchange']) expect(await page.getByTestId(hidden).count()).toBe(0);
   await expect(top(page, 'publish-rent_price').getAttribute('placeholder')).resolves.toBe('一天的费用');
@@ -379,6 +391,7 @@ test('a want post from the want list: its own rows, sent as a want', async () =>
   await top(page, 'publish-submit').click();
   await topPage(page, 'MyGoods');
   expect(pubs()[0].fields).toMatchObject({ is_want: '1', is_sample: '1', stock: '1', can_sale: '1', price: '50', min_rent_day: '1' });
+  expect(Object.keys(pubs()[0].fields).filter((k) => k.startsWith('gps_'))).toEqual([]);
   await context.close();
 });
 

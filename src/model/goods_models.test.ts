@@ -194,3 +194,20 @@ describe('UserAction', () => {
     await expect(UserAction.deleteAction(first, 2)).resolves.toBe(false);
   });
 });
+
+describe('publish answers', () => {
+  // What the form shows follows from these; only "error" is a refusal, whatever "other" holds.
+  test.each<[string, object, unknown]>([
+    ['saved, "other" a list', { type: 'success', msg: '发布成功', other: [] }, { ok: true }],
+    ['saved without a type', { json: { msg: '好', other: { goods_id: 5 } } }, { ok: true }],
+    ['refused', { type: 'error', msg: '标题不能为空' }, { ok: false, kind: 'refused', msg: '标题不能为空' }],
+    ['another status', { status: 500, body: 'down' }, { ok: false, kind: 'status' }],
+    ['not an envelope', { raw: '<html>维护中</html>' }, { ok: false, kind: 'failed' }],
+    ['a list as the whole answer', { json: [1, 2] }, { ok: false, kind: 'failed' }],
+    ['no answer', { close: true }, { ok: false, kind: 'failed' }],
+  ])('%s', async (_what, answer, expected) => {
+    server().script('goods.pub', answer as Answer);
+    expect(await new Goods().pub(0, { goods_name: 'x', is_want: 0 })).toEqual(expected);
+    expect(sent(server()).pop()).toBe('/?app=goods&act=pub&ajax=1&in_app=1&t=1&id=0');
+  });
+});
