@@ -327,10 +327,11 @@ describe('buy and rent panels', () => {
     await page.getByTestId('page-MyOrderSubmit').waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('page-MyOrderSubmit').count()).toBe(1);
-    const args = Object.fromEntries(
-      await Promise.all(['goodsId', 'goods', 'num', 'exchangeGoodsId', 'exchangeGoods', 'isRent', 'startDate', 'stopDate'].map(async (k) => [k, await text(page, `order-arg-${k}`)])),
-    );
-    expect(args).toEqual({ goodsId: '202', goods: 'null', num: '3', exchangeGoodsId: '0', exchangeGoods: 'null', isRent: 'false', startDate: '', stopDate: '' });
+    // The confirmation of a purchase of 3 of this good.
+    await page.getByTestId('order-row-buy-num').waitFor();
+    expect(await page.getByTestId('header-title').last().textContent()).toBe('买宝贝');
+    expect([await text(page, 'order-goods-name'), await text(page, 'order-row-buy-num-text')]).toEqual(['跳绳 计数款', '3']);
+    expect(await page.getByTestId('order-row-start').count()).toBe(0);
     // Back: the panel is still open with its number.
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('buy-panel').waitFor();
@@ -389,8 +390,10 @@ describe('buy and rent panels', () => {
     expect(await selected(page, 'time-button-7天')).toBe(true);
     await page.getByTestId('panel-ok').click();
     await page.getByTestId('page-MyOrderSubmit').waitFor();
-    expect([await text(page, 'order-arg-goodsId'), await text(page, 'order-arg-num'), await text(page, 'order-arg-isRent')]).toEqual(['205', '1', 'true']);
-    expect([await text(page, 'order-arg-startDate'), await text(page, 'order-arg-stopDate')]).toEqual([today, plus6]);
+    await page.getByTestId('order-row-start').waitFor();
+    expect(await page.getByTestId('header-title').last().textContent()).toBe('享宝贝');
+    expect([await text(page, 'order-goods-name'), await text(page, 'order-row-rent-num-text')]).toEqual(['登山杖出租 四天起', '1']);
+    expect([await text(page, 'order-row-start-text'), await text(page, 'order-row-stop-text')]).toEqual([today, plus6]);
     await context.close();
   });
 

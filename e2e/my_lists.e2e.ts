@@ -101,7 +101,7 @@ describe('my goods', () => {
     await back(page);
     await topPage(page, 'Home');
 
-    await openPage(page, 'MyGoods', { isWant: false, exchangeForId: 101 });
+    await openPage(page, 'MyGoods', { isWant: false, exchangeForId: 206 });
     await page.getByTestId('mygoods-6-pick').waitFor();
     expect(await page.getByTestId('mygoods-6-edit').count()).toBe(0);
     // Swiping in the pick asks first too.
@@ -110,10 +110,9 @@ describe('my goods', () => {
     await page.getByTestId('dialog-no').click();
     await page.getByTestId('mygoods-6-pick').click();
     await topPage(page, 'MyOrderSubmit');
-    const arg = async (k: string) => (await page.getByTestId(`order-arg-${k}`).last().textContent()) ?? '';
-    const args: Record<string, string> = {};
-    for (const k of ['goodsId', 'goods', 'num', 'exchangeGoodsId', 'exchangeGoods', 'isRent', 'startDate', 'stopDate']) args[k] = await arg(k);
-    expect(args).toEqual({ goodsId: '101', goods: 'null', num: '1', exchangeGoodsId: '6', exchangeGoods: 'record', isRent: 'false', startDate: '', stopDate: '' });
+    // A purchase of one of the good asked for, paid with the picked good.
+    await page.getByTestId('order-row-exchange-goods').waitFor();
+    expect([await text('order-goods-name'), await text('order-row-buy-num-text'), await text('order-row-exchange-goods-text')]).toEqual(['儿童安全座椅 可买可租可换', '1', '佳能微单相机 换镜头']);
   });
 
   test('an empty first page shows only the placeholder', async () => {

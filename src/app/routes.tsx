@@ -41,6 +41,7 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyOrderSubmit: () => import('./my/my_order_submit').then((m) => m.MyOrderSubmit),
   MyOrderPay: () => import('./my/my_order_pay').then((m) => m.MyOrderPay),
   MyMoneyPay: () => import('./my/my_money_pay').then((m) => m.MyMoneyPay),
+  MyUserAddress: () => import('./my/my_user_address').then((m) => m.MyUserAddress),
   MyUserSetting: () => import('./my/my_user_setting').then((m) => m.MyUserSetting),
   MyUserMobile: () => import('./my/my_user_mobile').then((m) => m.MyUserMobile),
   MyUserPassword: () => import('./my/my_user_password').then((m) => m.MyUserPassword),
@@ -53,7 +54,6 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   // Stand-ins until the pages of their areas come: replace the line with the page's own loader.
   MyOrder: standIn('MyOrder'),
   MyOrderView: standIn('MyOrderView'),
-  MyUserAddress: standIn('MyUserAddress'),
   WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
   PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };

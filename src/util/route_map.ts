@@ -49,6 +49,8 @@ export type RouteMap = PlainParams<{
   MyUserMobile: undefined;
   MyUserPassword: undefined;
   MyUserWriteoff: undefined;
+  /** The user's one address of a kind: 1 delivery, -1 return. Closes with the record (a UserAddressData) or null. */
+  MyUserAddress: { addressId: number; isDefault: number };
   MyOrderSubmit: {
     goodsId: number;
     /** The good as a plain answer record; the page reads the good itself when it is absent. */
@@ -76,8 +78,7 @@ export type RouteMap = PlainParams<{
 /** Pages drawn by a stand-in until their own screens come; each moves into the map above with its params. */
 export type StandInName =
   | 'MyOrder'
-  | 'MyOrderView'
-  | 'MyUserAddress';
+  | 'MyOrderView';
 
 type StandInParams = { readonly [key: string]: Plain } | undefined;
 

@@ -19,7 +19,5 @@ function standIn(name: string, title: string) {
 
 export const standInPages = {
   MyOrder: standIn('MyOrder', '我的订单'),
-  MyOrderSubmit: standIn('MyOrderSubmit', '确认订单'),
   MyOrderView: standIn('MyOrderView', '订单详情'),
-  MyUserAddress: standIn('MyUserAddress', '地址管理'),
 };
