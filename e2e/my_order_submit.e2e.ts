@@ -159,7 +159,8 @@ describe('order confirmation', () => {
     });
     const order = server().data.orders.at(-1);
     expect(order).toMatchObject({ user_id: 1, amount: 33, status: 0, county: '徐汇区' });
-    expect(await text('page-MyOrderPay-detail')).toBe(JSON.stringify({ orderId: order.order_id }));
+    await eventually(async () => expect(await text('pay-sn-text')).toBe(order.order_sn));
+    expect(await text('pay-amount-text')).toBe('￥33.00');
     // The confirmation is gone: back leads to the good.
     await back(page);
     await topPage(page, 'GoodsView');
