@@ -19,6 +19,7 @@ import { choosePicture } from '../../widget/picture_choice';
 import { PubHeader } from '../../widget/pub_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { getUserInfo } from '../page_base';
+import { useAlive } from '../use_alive';
 import { NET_FAIL } from '../use_submit';
 import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
@@ -48,7 +49,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   // Pictures this page sent in this session, by send key: only these are drawn from the device.
   const [localPictures, setLocalPictures] = useState<ReadonlyMap<string, string>>(new Map());
 
-  const open = useRef(true);
+  const open = useAlive();
   const userRef = useRef<User | null>(null);
   const chatRef = useRef<ChatData | null>(null);
   const state = useRef<MsgState>({ list: [], lastMsgId: 0 });
@@ -120,7 +121,6 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   };
 
   useEffect(() => {
-    open.current = true;
     void getUserInfo({ update: true }).then((u) => {
       if (!open.current) return;
       if (u === null || (u.userId ?? 0) < 1) {
@@ -144,7 +144,6 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         .catch((e: unknown) => console.log('goods read failed', e));
     }
     return () => {
-      open.current = false;
       poller.current?.stop();
     };
     // The page's start-up runs once, when the page is made.
