@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
@@ -137,7 +137,9 @@ export function HomeIndexWidget() {
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
 
-  useEffect(() => {
+  // The reads go out as the feed is put on screen, not after its first frame is drawn:
+  // that frame is the longest of the start-up, and the answers can be on their way meanwhile.
+  useLayoutEffect(() => {
     alive.current = true;
     const ok = () => alive.current;
 
