@@ -99,6 +99,8 @@ describe('usePagedRead for a changing query', () => {
     act(() => void hook.restart({ tab: 3 }));
     expect(asks.map((a) => [a.page, a.opts?.tab])).toEqual([[1, 0], [2, 0], [1, 3]]);
     await act(async () => asks[2].resolve(rows(30)));
+    // The old tab's read still runs, but it no longer holds the loading overlay up.
+    expect(hook.loading).toBe(false);
     await act(async () => asks[1].resolve(rows(3)));
     expect([ids(), hook.page, hook.loading]).toEqual([[30], 1, false]);
   });

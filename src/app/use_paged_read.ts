@@ -8,7 +8,7 @@ export type PagedRead<T, O = undefined> = {
   rows: T[];
   /** The page last asked for (1 after a refresh). */
   page: number;
-  /** True while a read runs. */
+  /** True while a read runs (one started before the last restart no longer counts). */
   loading: boolean;
   /** True from the first answer on (for "努力加载中..." against "什么都没有..."). */
   loaded: boolean;
@@ -61,6 +61,7 @@ export function usePagedRead<T, O = undefined>(
   const latestOfPage = useRef(new Map<number, number>());
   // Reads started before the last restart are all superseded.
   const restartedAt = useRef(0);
+  const restarts = useRef(0);
   const readRef = useRef(read);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -74,6 +75,8 @@ export function usePagedRead<T, O = undefined>(
       latestOfPage.current.set(asked, mine);
       pageRef.current = asked;
       setPage(asked);
+      // A read from before a restart no longer holds the loading flag up.
+      const round = restarts.current;
       setInFlight((n) => n + 1);
       const current = () => latestOfPage.current.get(asked) === mine && mine >= restartedAt.current;
       let answer: T[] | null = null;
@@ -85,7 +88,7 @@ export function usePagedRead<T, O = undefined>(
         answer = onError && alive.current && current() ? onError(e, asked) : null;
       }
       if (!alive.current) return 'loaded';
-      setInFlight((n) => n - 1);
+      if (round === restarts.current) setInFlight((n) => n - 1);
       if (!current()) return 'loaded';
       setLoaded(true);
       if (asked === 1) setFailed(answer === null);
@@ -108,6 +111,8 @@ export function usePagedRead<T, O = undefined>(
   const restart = useCallback(
     (opts?: O) => {
       restartedAt.current = seq.current + 1;
+      restarts.current += 1;
+      setInFlight(0);
       return run(1, opts);
     },
     [run],
