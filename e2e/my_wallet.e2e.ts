@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { back, commands, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+import { back, commands, drag, mySuite, openApp, openPage, toast, topPage } from './my_kit';
 
 const { server, browser } = mySuite();
 let context: BrowserContext;
@@ -242,6 +242,27 @@ describe('invitations', () => {
     expect(await text('invite-row-101-state')).toBe('未激活');
     expect(await text('invite-row-100-time')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     await expectAccessible(page, 'the invitations');
+
+    // Pulling up: page 2 adds the eleventh, page 3 adds nothing; the total stays; pulling down starts again.
+    const pullUp = async () => {
+      const box = (await page.getByTestId('invite-list').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 20000);
+      await page.waitForTimeout(300);
+      await drag(page, 'invite-list', 0, -220, 'bottom');
+    };
+    await pullUp();
+    await eventually(async () => expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(11));
+    await pullUp();
+    await eventually(() => expect(asked('invite.index', 'page')).toEqual(['1', '2', '3']));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(11);
+    expect(await text('invite-total-value')).toBe('11人');
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(300);
+    await drag(page, 'invite-list', 0, 220, 'top');
+    await eventually(() => expect(asked('invite.index', 'page')).toEqual(['1', '2', '3', '1']));
+    await eventually(async () => expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(10));
 
     await page.getByTestId('invite-lottery').click();
     await page.getByTestId('web-view').last().waitFor();
