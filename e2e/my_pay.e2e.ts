@@ -228,8 +228,10 @@ describe('order payment', () => {
 describe('top-up', () => {
   const reports = () => server().crashReports().map((r) => [r.fields.error, r.fields.stackTrace]);
 
-  test('Alipay: the server refuses a small amount; a payment opens the wallet; no diagnostics carry the order string', async () => {
-    await openPage(page, 'MyMoneyPay');
+  test('Alipay from the wallet: the server refuses a small amount; a payment opens a wallet that reads the new balance; no diagnostics carry the order string', async () => {
+    await openPage(page, 'MyMoney');
+    await page.getByTestId('money-pay').click();
+    await topPage(page, 'MyMoneyPay');
     await page.getByTestId('topup-channel').waitFor();
     expect(await page.getByTestId('header-title').last().textContent()).toBe('充值');
     expect(await page.getByTestId('topup-amount').getAttribute('placeholder')).toBe('最低10元');
@@ -249,12 +251,13 @@ describe('top-up', () => {
     const { msg } = await answer;
     await eventually(async () => expect(await fakeRecord<string[]>('alipayCalls')).toEqual([msg]));
     expect(commands(server(), 'money.pay')).toHaveLength(2);
-    await fakePay('respondAlipay', { resultStatus: '9000' });
-    await topPage(page, 'MyMoney');
-    expect(await page.getByTestId('page-MyMoneyPay').count()).toBe(1);
-
     await notifyPaid('out_trade_no', /out_trade_no="([^"]+)"/.exec(msg)![1]);
     expect(userOne().money).toBeCloseTo(268.5 + 50.5, 2);
+    await fakePay('respondAlipay', { resultStatus: '9000' });
+    // A new wallet page above the top-up page, with the balance as the server now tells it.
+    await eventually(async () => expect(await page.getByTestId('page-MyMoney').count()).toBe(2));
+    await eventually(async () => expect(await page.getByTestId('money-balance-value').last().textContent()).toBe('319.00'));
+    expect(await page.getByTestId('page-MyMoneyPay').count()).toBe(1);
     for (const [error, trace] of reports()) expect(`${error} ${trace}`).not.toContain('out_trade_no');
   });
 

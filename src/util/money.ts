@@ -29,6 +29,11 @@ export function centsText2(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** An amount in yuan with exactly two decimals, rounded to the cent: 12.5 → "12.50". */
+export function yuan2(yuan: number): string {
+  return centsText2(toCents(yuan));
+}
+
 /**
  * Reads a typed amount: digits with at most two decimals, no sign. Null for anything else
  * (empty, unreadable, negative, too many places).

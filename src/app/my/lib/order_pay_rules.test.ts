@@ -1,4 +1,5 @@
-import { balanceCovers, balanceQuestion, nothingToPay, yuan2 } from './order_pay_rules';
+import { yuan2 } from '../../../util/money';
+import { balanceCovers, balanceQuestion, nothingToPay } from './order_pay_rules';
 import { wechatFailText, wechatPayRequest } from './pay_channel';
 
 test.each([

@@ -14,8 +14,3 @@ export function nothingToPay(noPay: number): boolean {
 export function balanceQuestion(noPay: number): string {
   return `确认使用余额支付￥${centsText2(toCents(noPay))}吗?`;
 }
-
-/** Two decimals, as the page shows amounts. */
-export function yuan2(amount: number): string {
-  return centsText2(toCents(amount));
-}

@@ -8,7 +8,6 @@ import type { User } from '../../../model/user';
 import type { StatusEntry } from '../../../model/status_text';
 import { reportUncaught } from '../../../util/crash_report';
 import { Htime } from '../../../util/Htime';
-import { centsText2, toCents } from '../../../util/money';
 import { makeStyles } from '../../../util/styles';
 import { PageBase } from '../../page_base';
 import { useAlive } from '../../use_alive';
@@ -19,8 +18,7 @@ import { SpaceBox } from './pub_my';
 /** The footer texts of these lists: those of every user-centre list. */
 export const WALLET_FOOTER = MY_LIST_FOOTER;
 
-/** An amount with exactly two decimals: 12.5 → "12.50". */
-export const yuan2 = (n: number) => centsText2(toCents(n));
+export { yuan2 } from '../../../util/money';
 
 export const WALLET_BLUE = '#1E8FEE';
 export const WALLET_ORANGE = '#FE820D';
