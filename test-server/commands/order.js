@@ -1,7 +1,9 @@
 // @ts-check
 // Orders as buyer and seller, one order, the order actions and logistics.
 //
-// Test handles: server.data.orders (built on first use; see data/trade.js).
+// Test handles: server.data.orders (built on first use; see data/trade.js);
+// server.data.clockOffset, seconds added to the stand-in's clock for order
+// times (a test moves it on to make a rental overdue).
 const { ok, fail, paged, nowSec, formatTime } = require('../helpers');
 const { lazy, signedIn, partyOf, goodsAnswer, buildOrders, buildAddresses, canStatus } = require('../data/trade');
 
@@ -24,7 +26,8 @@ const cents = (x) => Math.round((Number(x) || 0) * 100);
 
 /** @type {(register: import('../server').Register, data: any) => void} */
 module.exports = (register, data) => {
-  const orders = () => lazy(data, 'orders', () => buildOrders(data, nowSec()));
+  const now = () => nowSec() + (Number(data.clockOffset) || 0);
+  const orders = () => lazy(data, 'orders', () => buildOrders(data, now()));
 
   /**
    * The order as the asking user sees it.
@@ -243,19 +246,19 @@ module.exports = (register, data) => {
   action('order.send', 'seller', [2, 3], (o, ctx) => {
     const s = shipment(ctx);
     if ('problem' in s) return s.problem ?? null;
-    Object.assign(o, { express: s.express, express_no: s.no, send_time: nowSec(), status: 5 });
+    Object.assign(o, { express: s.express, express_no: s.no, send_time: now(), status: 5 });
     return null;
   }, '发货成功');
 
   action('order.exchange', 'buyer', [3, 5], (o, ctx) => {
     const s = shipment(ctx);
     if ('problem' in s) return s.problem ?? null;
-    Object.assign(o, { return_express: s.express, return_express_no: s.no });
+    Object.assign(o, { return_express: s.express, return_express_no: s.no, return_time: now() });
     return null;
   }, '交换物品已发出');
 
   action('order.receive', 'buyer', [5], (o) => {
-    o.receive_time = nowSec();
+    o.receive_time = now();
     o.status = o.is_rent ? 6 : 9;
     if (o.status === 9) o.finished_time = o.receive_time;
     return null;
@@ -264,7 +267,7 @@ module.exports = (register, data) => {
   action('order.returned', 'buyer', [6], (o, ctx) => {
     const s = shipment(ctx);
     if ('problem' in s) return s.problem ?? null;
-    Object.assign(o, { return_express: s.express, return_express_no: s.no, return_time: nowSec(), status: 7 });
+    Object.assign(o, { return_express: s.express, return_express_no: s.no, return_time: now(), status: 7 });
     return null;
   }, '归还信息已提交');
 
@@ -323,7 +326,7 @@ module.exports = (register, data) => {
     if (cents === null) return fail('扣除金额错误');
     if (!o.is_rent && cents > 0) return fail('扣除金额错误');
     if (cents > Math.round(o.cash_pledge * 100)) return fail('扣除金额不能大于押金');
-    Object.assign(o, { deduct_money: cents / 100, finished_time: nowSec(), status: 9 });
+    Object.assign(o, { deduct_money: cents / 100, finished_time: now(), status: 9 });
     return ok(null, '订单已完成');
   });
 
@@ -335,7 +338,7 @@ module.exports = (register, data) => {
     const express = back ? o.return_express : o.express;
     const no = back ? o.return_express_no : o.express_no;
     if (!express) return fail('暂无物流信息');
-    const t = back ? o.return_time || nowSec() : o.send_time || nowSec();
+    const t = back ? o.return_time || now() : o.send_time || now();
     return ok({
       express,
       express_no: no,

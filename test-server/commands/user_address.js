@@ -24,8 +24,9 @@ module.exports = (register, data) => {
       const orders = lazy(data, 'orders', () => buildOrders(data, nowSec()));
       const o = orders.find((/** @type {any} */ x) => x.order_id === orderId);
       if (!o || (o.user_id !== uid && o.seller_id !== uid)) return fail('订单不存在');
-      // Goods go to the buyer; rented goods go back to the seller.
-      owner = kind === -1 ? o.seller_id : o.user_id;
+      // An order's addresses are its seller's: where the goods offered in exchange
+      // go (delivery) and where a rented good goes back (return).
+      owner = o.seller_id;
     }
     const a = addressOf(owner, kind);
     if (!a) return fail(kind === -1 ? '还没有设置归还地址' : '还没有设置收货地址');

@@ -92,7 +92,7 @@ const ORDER_ROWS = [
 function canStatus(o) {
   switch (o.status) {
     case 0:
-      return [-1];
+      return [2, -1];
     case 1:
       return o.is_exchange ? [3, -1] : [2, -1];
     case 2:
