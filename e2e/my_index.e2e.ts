@@ -77,8 +77,8 @@ describe('user centre', () => {
 
     const doors: [string, string, string?][] = [
       ['my-nav-goods', 'MyGoods', '{"isWant":false,"exchangeForId":0}'],
-      ['my-nav-seller', 'MyOrder', '{"isBuyer":false}'],
-      ['my-nav-buyer', 'MyOrder', '{"isBuyer":true}'],
+      ['my-nav-seller', 'MyOrder', '{"isBuy":false}'],
+      ['my-nav-buyer', 'MyOrder', '{"isBuy":true}'],
       ['my-nav-want', 'MyGoods', '{"isWant":true,"exchangeForId":0}'],
       ['my-gear', 'MyUserSetting'],
       ['my-bell', 'MyChat'],

@@ -33,7 +33,7 @@ export const fakes = (page: Page) => page.evaluateHandle(() => (window as unknow
 export async function openApp(
   browser: Browser,
   server: MyServer,
-  opts: { userId?: number; clock?: boolean } = {},
+  opts: { userId?: number; clock?: boolean | number } = {},
 ): Promise<{ context: BrowserContext; page: Page; sid: string }> {
   const { context, page } = await phone(browser);
   const sid = `e2e${Math.random().toString(36).slice(2, 12)}`;
@@ -42,7 +42,8 @@ export async function openApp(
     window.localStorage.setItem('cookie', JSON.stringify(cookie));
     window.localStorage.setItem('isShowAgreement4', JSON.stringify(9999999999));
   }, `KVSESS=${sid}`);
-  if (opts.clock) await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+  // A number: the browser's clock starts at that time (ms since the epoch).
+  if (opts.clock) await page.clock.install({ time: typeof opts.clock === 'number' ? opts.clock : new Date('2026-12-21T10:00:00+08:00') });
   await page.goto(server.root);
   await page.getByTestId('home-bar').waitFor({ timeout: 20000 });
   return { context, page, sid };

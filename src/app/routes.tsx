@@ -5,16 +5,12 @@
 import React, { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { PageProps, RouteName, StandInName } from '../util/route_map';
+import type { PageProps, RouteName } from '../util/route_map';
 import { Home } from './home/home';
 import { PageBoundary } from './page_boundary';
 
 type Page<N extends RouteName> = ComponentType<PageProps<N>>;
 type Loader<N extends RouteName> = () => Promise<Page<N>>;
-
-function standIn<N extends StandInName>(name: N): Loader<N> {
-  return () => import('./my/stand_in_pages').then((m) => m.standInPages[name] as Page<N>);
-}
 
 /** One loader per page. The type check holds each page's props to its route's params. */
 const loaders: { [N in RouteName]: Loader<N> } = {
@@ -42,6 +38,8 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyOrderPay: () => import('./my/my_order_pay').then((m) => m.MyOrderPay),
   MyMoneyPay: () => import('./my/my_money_pay').then((m) => m.MyMoneyPay),
   MyUserAddress: () => import('./my/my_user_address').then((m) => m.MyUserAddress),
+  MyOrder: () => import('./my/my_order').then((m) => m.MyOrder),
+  MyOrderView: () => import('./my/my_order_view').then((m) => m.MyOrderView),
   MyUserSetting: () => import('./my/my_user_setting').then((m) => m.MyUserSetting),
   MyUserMobile: () => import('./my/my_user_mobile').then((m) => m.MyUserMobile),
   MyUserPassword: () => import('./my/my_user_password').then((m) => m.MyUserPassword),
@@ -51,9 +49,6 @@ const loaders: { [N in RouteName]: Loader<N> } = {
   MyMoneyWithdraw: () => import('./my/my_money_withdraw').then((m) => m.MyMoneyWithdraw),
   MyIntegral: () => import('./my/my_integral').then((m) => m.MyIntegral),
   MyInvite: () => import('./my/my_invite').then((m) => m.MyInvite),
-  // Stand-ins until the pages of their areas come: replace the line with the page's own loader.
-  MyOrder: standIn('MyOrder'),
-  MyOrderView: standIn('MyOrderView'),
   WebWidget: () => import('../widget/web').then((m) => m.WebWidget),
   PhotoViewGalleryScreen: () => import('../widget/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 };

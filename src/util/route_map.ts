@@ -71,16 +71,13 @@ export type RouteMap = PlainParams<{
   MyMoneyWithdraw: undefined;
   MyIntegral: undefined;
   MyInvite: undefined;
+  /** The buyer's orders (`isBuy` true, "我在享的") or the orders on the user's goods ("我共享的"). */
+  MyOrder: { isBuy: boolean };
+  MyOrderView: { orderId: number };
   WebWidget: { url: string; title: string; desc?: string; image?: string; shareUrl?: string; shareTitle?: string };
   PhotoViewGalleryScreen: { heroTag?: string; images: string[]; index: number };
-} & { [N in StandInName]: StandInParams }>;
+}>;
 
-/** Pages drawn by a stand-in until their own screens come; each moves into the map above with its params. */
-export type StandInName =
-  | 'MyOrder'
-  | 'MyOrderView';
-
-type StandInParams = { readonly [key: string]: Plain } | undefined;
 
 export type RouteName = keyof RouteMap;
 

@@ -105,6 +105,7 @@ const MATERIAL = {
   star_border: 'star-border',
   chat: 'chat',
   remove: 'remove',
+  edit: 'edit',
 } as const;
 
 const BRANDS = { wechat: 'wechat', qq: 'qq', weibo: 'weibo', alipay: 'alipay', apple: 'apple' } as const;
@@ -116,7 +117,7 @@ const MaterialIcons = createIconSet(
     home: 59530, 'person-add': 59390, 'filter-drama': 58333, 'person-outline': 59391, notifications: 59380, search: 59574,
     add: 57669, 'chevron-left': 58827, 'chevron-right': 58828, close: 58829, 'expand-more': 58831, 'expand-less': 58830,
     share: 59405, delete: 59506, 'location-on': 57544, 'do-not-disturb': 58898, favorite: 59517, 'favorite-border': 59518,
-    'thumb-up': 59612, star: 59448, 'star-border': 59450, chat: 57527, remove: 57691,
+    'thumb-up': 59612, star: 59448, 'star-border': 59450, chat: 57527, remove: 57691, edit: 58313,
   },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

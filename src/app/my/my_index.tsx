@@ -253,8 +253,8 @@ export function MyIndex() {
             </Text>
             <View style={styles.spread}>
               {myNav('我发布的', num('goods'), () => void onTapCheckLogin(push('MyGoods', { isWant: false, exchangeForId: 0 })), 'my-nav-goods')}
-              {myNav('我共享的', num('seller'), () => void onTapCheckLogin(push('MyOrder', { isBuyer: false })), 'my-nav-seller')}
-              {myNav('我在享的', num('buyer'), () => void onTapCheckLogin(push('MyOrder', { isBuyer: true })), 'my-nav-buyer')}
+              {myNav('我共享的', num('seller'), () => void onTapCheckLogin(push('MyOrder', { isBuy: false })), 'my-nav-seller')}
+              {myNav('我在享的', num('buyer'), () => void onTapCheckLogin(push('MyOrder', { isBuy: true })), 'my-nav-buyer')}
               {myNav('我求享的', num('want'), () => void onTapCheckLogin(push('MyGoods', { isWant: true, exchangeForId: 0 })), 'my-nav-want')}
             </View>
           </View>,

@@ -1,0 +1,406 @@
+import React, { useReducer, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { Order, type OrderData } from '../../../model/order';
+import type { ReturnData } from '../../../model/return_data';
+import { UserAddress, type UserAddressData } from '../../../model/user_address';
+import { AppNavigator } from '../../../util/AppNavigator';
+import { Dialogs } from '../../../util/dialogs';
+import { HColor } from '../../../util/HColor';
+import { Htime } from '../../../util/Htime';
+import { Kh } from '../../../util/Kh';
+import { centsText } from '../../../util/money';
+import { makeStyles } from '../../../util/styles';
+import { Toast } from '../../../util/Toast';
+import { DropDown } from '../../../widget/drop_down';
+import { useControllerText } from '../../../widget/my_text_form_field';
+import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
+import { readDeduct } from '../lib/order_money';
+import type { OrderActionContext } from './order_action_context';
+import { PartyAvatar } from './order_parts';
+
+const NO_EXPRESS = '无需快递';
+const EXCHANGE_NOTE = '在未收到买家宝贝的时候请勿发货';
+
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  dialog: { backgroundColor: c.white, borderRadius: 4, paddingTop: 20, width: '100%', maxWidth: 560, elevation: 24 },
+  title: { fontSize: f(32), color: c.black, paddingHorizontal: 24, paddingBottom: 12 },
+  content: { paddingHorizontal: 24 },
+  divider: { height: 1, backgroundColor: c.lightGray, marginVertical: h(16) },
+  block: { flexDirection: 'row', alignItems: 'center' },
+  blockText: { marginLeft: w(20), flex: 1, alignItems: 'flex-start' },
+  contact: { fontSize: f(32), color: c.primary },
+  small: { fontSize: f(24), color: c.gray },
+  line: { fontSize: f(26), color: c.darkGray, textAlign: 'left', marginTop: h(6) },
+  courier: { flexDirection: 'row', alignItems: 'center' },
+  number: { flex: 1, marginLeft: w(20), fontSize: f(28), color: c.darkGray, paddingVertical: 6 },
+  note: { fontSize: f(24), color: c.red, marginTop: h(12) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(24), marginBottom: 16 },
+  yes: { backgroundColor: c.primary, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  yesBusy: { opacity: 0.6 },
+  yesText: { color: c.white, fontSize: 15 },
+  no: { borderWidth: 1, borderColor: c.primary, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, marginLeft: 12 },
+  noText: { color: c.primary, fontSize: 15 },
+  deduct: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
+  deductLabel: { fontSize: f(28), color: c.darkGray },
+}));
+
+type BlockProps = {
+  /** The buyer's picture; null: no picture (the seller's own address). */
+  portrait: string | null;
+  /** A line above the contact ("提醒卖家..."), or null. */
+  above: string | null;
+  contact: string;
+  /** "订单：" + number under the contact, or null. */
+  below: string | null;
+  /** Region and street, or null for a block without the address. */
+  region: string | null;
+  street: string | null;
+};
+
+/** A party with its contact, and the address under a divider. */
+function PartyBlock({ portrait, above, contact, below, region, street }: BlockProps) {
+  const s = useStyles();
+  return (
+    <View testID="order-dialog-block">
+      <View style={s.block}>
+        {portrait !== null ? <PartyAvatar portrait={portrait} size={Kh.width(90)} label="买家头像" /> : null}
+        <View style={portrait !== null ? s.blockText : { alignItems: 'flex-start' }}>
+          {above !== null ? <Text style={s.small}>{above}</Text> : null}
+          <Text style={s.contact} testID="order-dialog-contact">
+            {contact}
+          </Text>
+          {below !== null ? <Text style={s.small}>{below}</Text> : null}
+        </View>
+      </View>
+      {region !== null ? (
+        <>
+          <View style={s.divider} />
+          <Text style={s.line} testID="order-dialog-region">
+            {region}
+          </Text>
+          <Text style={s.line} testID="order-dialog-street">
+            {street}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The buyer with the order's delivery address (`fullAddress`) or without it; nothing without a buyer record. */
+export function buyerBlock(order: OrderData, opts: { fullAddress?: boolean } = {}): React.ReactElement | null {
+  const { fullAddress = true } = opts;
+  if (order.user === null) return null;
+  return (
+    <PartyBlock
+      portrait={order.user.portrait ?? ''}
+      above={null}
+      contact={`${order.linkMan} ${order.phoneMob}`}
+      below={`订单：${order.orderSn}`}
+      region={fullAddress ? order.province + order.city + order.county : null}
+      street={fullAddress ? order.address : null}
+    />
+  );
+}
+
+/** The buyer's picture with a contact and address read for the order. */
+function addressBlock(order: OrderData, a: UserAddressData) {
+  return (
+    <PartyBlock
+      portrait={order.user?.portrait ?? ''}
+      above={null}
+      contact={`${a.linkMan} ${a.phoneMob}`}
+      below={`订单：${order.orderSn}`}
+      region={a.provinceName + a.cityName + a.countyName}
+      street={a.address}
+    />
+  );
+}
+
+function confirmBlock(a: UserAddressData) {
+  return (
+    <PartyBlock
+      portrait={null}
+      above="提醒卖家将交换宝贝寄到该地址"
+      contact={`${a.linkMan} ${a.phoneMob}`}
+      below={null}
+      region={a.provinceName + a.cityName + a.countyName}
+      street={a.address}
+    />
+  );
+}
+
+/** After a successful action: its message and a fresh detail page above the one it started from. */
+function done(ctx: OrderActionContext, r: ReturnData, close: () => void): void {
+  void Toast.toast(r.msg);
+  if (!r.success) return;
+  close();
+  void AppNavigator.push('MyOrderView', { orderId: ctx.order.orderId }).catch(() => undefined);
+}
+
+type Courier = 'none' | 'hideForNone' | 'always';
+
+type FormSpec = {
+  title: string;
+  height: number;
+  info: React.ReactElement | null;
+  courier: Courier;
+  note: boolean;
+  confirmText: string;
+  action: (ctx: OrderActionContext) => Promise<ReturnData>;
+};
+
+function FormDialog({ ctx, spec, close }: { ctx: OrderActionContext; spec: FormSpec; close: () => void }) {
+  const s = useStyles();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [busy, setBusy] = useState(false);
+  const number = useControllerText(ctx.expressNoController);
+  const showNumber = spec.courier === 'always' || (spec.courier === 'hideForNone' && ctx.expressNoVisible);
+  const choose = (v: string) => {
+    ctx.chooseExpress(v, { showsNumber: spec.courier === 'hideForNone' ? v !== NO_EXPRESS : null });
+    redraw();
+  };
+  const confirm = async () => {
+    setBusy(true);
+    const r = await ctx.run(() => spec.action(ctx));
+    setBusy(false);
+    if (r !== null) done(ctx, r, close);
+  };
+  return (
+    <View style={s.dialog} testID="order-dialog" accessibilityViewIsModal>
+      <Text style={s.title} testID="order-dialog-title">
+        {spec.title}
+      </Text>
+      <View style={{ height: Kh.height(spec.height) }}>
+        <ScrollView style={s.content}>
+          <View style={s.divider} />
+          {spec.info}
+          <View style={s.divider} />
+          {spec.courier !== 'none' ? (
+            <View style={s.courier}>
+              <DropDown hint="选择快递" items={ctx.expressItems} value={ctx.selectedExpress} onChange={choose} testID="order-express" />
+              {showNumber ? (
+                <TextInput
+                  testID="order-express-no"
+                  accessibilityLabel="输入快递单号"
+                  placeholder="输入快递单号"
+                  placeholderTextColor={HColor.gray9}
+                  value={number}
+                  onChangeText={(t) => ctx.expressNoController.setText(t)}
+                  style={s.number}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {spec.note ? (
+            <Text style={s.note} testID="order-dialog-note">
+              {EXCHANGE_NOTE}
+            </Text>
+          ) : null}
+          <View style={s.buttons}>
+            <Pressable testID="order-dialog-yes" accessibilityRole="button" onPress={() => void confirm()} style={[s.yes, busy && s.yesBusy]}>
+              <Text style={s.yesText}>{spec.confirmText}</Text>
+            </Pressable>
+            <Pressable testID="order-dialog-no" accessibilityRole="button" onPress={close} style={s.no}>
+              <Text style={s.noText}>取消</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function openForm(ctx: OrderActionContext, spec: FormSpec): void {
+  Dialogs.show((close) => <FormDialog ctx={ctx} spec={spec} close={() => close()} />, { barrierDismissible: true, routeKey: ctx.pageKey });
+}
+
+const express = (ctx: OrderActionContext) => ctx.selectedExpress;
+const expressNo = (ctx: OrderActionContext) => ctx.expressNoController.text;
+
+/** The seller ships. */
+export function sellerSend(ctx: OrderActionContext): void {
+  openForm(ctx, {
+    title: '发货',
+    height: 600,
+    info: buyerBlock(ctx.order),
+    courier: 'hideForNone',
+    note: ctx.order.isExchange === 1,
+    confirmText: '确认发货',
+    action: (c) => new Order().sendOrder(c.order.orderId, express(c), expressNo(c)),
+  });
+}
+
+/** The seller corrects his shipment. */
+export function sellerEditExpress(ctx: OrderActionContext): void {
+  openForm(ctx, {
+    title: '修改发货',
+    height: 600,
+    info: buyerBlock(ctx.order),
+    courier: 'hideForNone',
+    note: ctx.order.isExchange === 1,
+    confirmText: '确认修改',
+    action: (c) => new Order().editOrderExpress(c.order.orderId, express(c), expressNo(c)),
+  });
+}
+
+/**
+ * The address of a kind that belongs to the order (the seller's), read anew on every tap; `missing`
+ * runs when there is none. Null also when a request of the bar is running (the tap is ignored).
+ */
+async function withAddress(ctx: OrderActionContext, isDefault: number, missing: () => void): Promise<UserAddressData | null> {
+  if (ctx.busy) return null;
+  const a = await ctx.run(async () => {
+    try {
+      return await new UserAddress().getAddressInfo({ isDefault, orderId: ctx.order.orderId });
+    } catch (e) {
+      console.log('address read failed', e);
+      return null;
+    }
+  });
+  if (a === null) missing();
+  return a;
+}
+
+/** The buyer ships the goods he offered in exchange, to the seller's delivery address. */
+export async function buyerSendExchange(ctx: OrderActionContext): Promise<void> {
+  const a = await withAddress(ctx, 1, () => void Toast.toast('卖家没有设置收货地址，请联系卖家'));
+  if (a === null) return;
+  openForm(ctx, {
+    title: '发出交换宝贝',
+    height: 540,
+    info: addressBlock(ctx.order, a),
+    courier: 'always',
+    note: false,
+    confirmText: '确认发货',
+    action: (c) => new Order().exchangeOrder(c.order.orderId, express(c), expressNo(c)),
+  });
+}
+
+/** The buyer corrects his own shipment: the goods offered in exchange (status 3) or the rented good sent back. */
+export async function buyerEditExpress(ctx: OrderActionContext): Promise<void> {
+  const a = await withAddress(ctx, 1, () => void Toast.toast('卖家没有设置收货地址，请联系卖家'));
+  if (a === null) return;
+  const type = ctx.order.status === 3 ? 'exchange' : 'return';
+  openForm(ctx, {
+    title: '修改发货',
+    height: 600,
+    info: addressBlock(ctx.order, a),
+    courier: 'hideForNone',
+    note: false,
+    confirmText: '确认修改',
+    action: (c) => new Order().editOrderExpress(c.order.orderId, express(c), expressNo(c), { type }),
+  });
+}
+
+/** The buyer sends a rented good back to the seller's return address. */
+export async function buyerReturn(ctx: OrderActionContext): Promise<void> {
+  const a = await withAddress(ctx, -1, () => void Toast.toast('卖家没有设置退货地址，请联系卖家'));
+  if (a === null) return;
+  openForm(ctx, {
+    title: '退回宝贝',
+    height: 540,
+    info: addressBlock(ctx.order, a),
+    courier: 'always',
+    note: false,
+    confirmText: '确认退回',
+    action: (c) => new Order().returnOrder(c.order.orderId, express(c), expressNo(c)),
+  });
+}
+
+/** The seller confirms that an exchange can go ahead, showing where the buyer sends his good. */
+export async function sellerConfirmExchange(ctx: OrderActionContext): Promise<void> {
+  const a = await withAddress(ctx, 1, () => {
+    // The hint stays open beneath the address editor; its own "取消" closes it.
+    ShowMyMaterialDialog('提示', () => void AppNavigator.push('MyUserAddress', { addressId: 0, isDefault: 1 }).catch(() => undefined), {
+      content: '您还没有设置收货地址,先去设置收货地址',
+      routeKey: ctx.pageKey,
+    });
+  });
+  if (a === null) return;
+  openForm(ctx, {
+    title: '确认可以交换',
+    height: 600,
+    info: confirmBlock(a),
+    courier: 'none',
+    note: true,
+    confirmText: '确认交换',
+    action: (c) => new Order().confirmOrder(c.order.orderId),
+  });
+}
+
+function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => void }) {
+  const s = useStyles();
+  const [busy, setBusy] = useState(false);
+  const deduct = useControllerText(ctx.deductController);
+  const first = ctx.order.goods[0];
+  const period = first ? `${Htime.formatDate(first.startTime)}~${Htime.formatDate(first.stopTime)}` : '-';
+  const overdue = ctx.overdueDays >= 1;
+  const confirm = async () => {
+    if (ctx.busy) return;
+    let cents = 0;
+    if (overdue) {
+      const read = readDeduct(deduct.trim(), ctx.maxDeductCents);
+      if ('error' in read) {
+        void Toast.toast(read.error);
+        return;
+      }
+      cents = read.cents;
+    }
+    setBusy(true);
+    const r = await ctx.run(() => new Order().finishedOrder(ctx.order.orderId, { deductMoney: cents / 100 }));
+    setBusy(false);
+    if (r !== null) done(ctx, r, close);
+  };
+  return (
+    <View style={s.dialog} testID="order-dialog" accessibilityViewIsModal>
+      <Text style={s.title} testID="order-dialog-title">
+        收货
+      </Text>
+      <View style={{ height: Kh.height(540) }}>
+        <ScrollView style={s.content}>
+          <View style={s.divider} />
+          {buyerBlock(ctx.order, { fullAddress: false })}
+          <Text style={s.line}>共享起止时间：</Text>
+          <Text style={s.line} testID="order-dialog-period">
+            {period}
+          </Text>
+          {overdue ? (
+            <>
+              <View style={s.divider} />
+              <Text style={s.line} testID="order-dialog-overdue">{`超时：${ctx.overdueDays}天 预计${centsText(ctx.overdueMoneyCents)}元 `}</Text>
+              <View style={s.deduct}>
+                <Text style={s.deductLabel}>扣除押金</Text>
+                <TextInput
+                  testID="order-deduct"
+                  accessibilityLabel="输入扣除的金额"
+                  placeholder="输入扣除的金额"
+                  placeholderTextColor={HColor.gray9}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  value={deduct}
+                  onChangeText={(t) => ctx.deductController.setText(t)}
+                  style={s.number}
+                />
+              </View>
+            </>
+          ) : null}
+          <View style={s.buttons}>
+            <Pressable testID="order-dialog-yes" accessibilityRole="button" onPress={() => void confirm()} style={[s.yes, busy && s.yesBusy]}>
+              <Text style={s.yesText}>确认收货</Text>
+            </Pressable>
+            <Pressable testID="order-dialog-no" accessibilityRole="button" onPress={close} style={s.no}>
+              <Text style={s.noText}>取消</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The seller finishes a returned rental, optionally deducting from the deposit. */
+export function sellerFinishRent(ctx: OrderActionContext): void {
+  Dialogs.show((close) => <FinishDialog ctx={ctx} close={() => close()} />, { barrierDismissible: true, routeKey: ctx.pageKey });
+}
