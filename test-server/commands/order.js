@@ -124,7 +124,7 @@ module.exports = (register, data) => {
     const amount = (goodsCents + expressCents + pledgeCents) / 100;
     const list = orders();
     const id = list.reduce((/** @type {number} */ m, /** @type {any} */ o) => Math.max(m, o.order_id), 0) + 1;
-    const now = nowSec();
+    const at = now();
     list.push({
       order_id: id,
       order_sn: `2026${String(1000 + id)}${String(goodsId).padStart(3, '0')}`,
@@ -137,7 +137,7 @@ module.exports = (register, data) => {
       no_pay: amount,
       commission: Math.round(goodsCents * 0.05) / 100,
       cash_pledge: pledgeCents / 100,
-      add_time: now,
+      add_time: at,
       // An exchange waits for the seller's consent; it carries no money.
       status: offered ? 1 : 0,
       pay_time: 0,
