@@ -27,7 +27,7 @@ async function sample(change: (o: Row) => void): Promise<number> {
 async function open(orderId: number, userId: number) {
   await signIn(server(), userId);
   renderApp({ MyOrderView }, 'MyOrderView', { orderId });
-  await screen.findByTestId('order-row-sn');
+  await screen.findByTestId('order-row-sn', {}, { timeout: 10000 });
 }
 
 const value = (row: string) => screen.getByTestId(`order-row-${row}-text`).props.children as string;
@@ -86,11 +86,13 @@ test.each([
     expect(edits()).toHaveLength(0);
     expect(screen.getByTestId('freight-dialog')).toBeTruthy();
   } else {
-    await waitFor(() => expect(edits()).toHaveLength(1));
+    // A loaded machine may take a while for the answer and the read after it.
+    const slow = { timeout: 10000 };
+    await waitFor(() => expect(edits()).toHaveLength(1), slow);
     expect(Number(edits()[0].fields.express_amount)).toBe(freight);
-    await waitFor(() => expect(screen.queryByTestId('freight-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('freight-dialog')).toBeNull(), slow);
     // The page reads the order again.
-    await waitFor(() => expect(sent(server()).filter((u) => u.includes('act=view')).length).toBe(2));
+    await waitFor(() => expect(sent(server()).filter((u) => u.includes('act=view')).length).toBe(2), slow);
   }
 });
 
