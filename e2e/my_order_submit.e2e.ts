@@ -236,8 +236,10 @@ describe('order confirmation', () => {
     await eventually(async () => expect((await orderRows())[0][1]).toContain('收件人1'));
     await page.getByTestId('order-submit').last().click();
     await topPage(page, 'MyOrder');
-    expect(await text('page-MyOrder-detail')).toBe('{"isBuy":true}');
     expect(server().data.orders.at(-1)).toMatchObject({ is_exchange: 1, status: 1, exchange_goods_ids: [6] });
+    // The buyer's side of the list, the new order among its cards.
+    expect(await text('header-title')).toBe('我在享的');
+    await page.getByTestId(`order-${server().data.orders.at(-1).order_id}`).waitFor();
     expect(commands(server(), 'order.submit').at(-1)!.fields.exchange_goods_id).toBe('6');
   });
 });
