@@ -141,9 +141,12 @@ describe('user centre', () => {
     ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
     await userCentre();
     await eventually(() => expect(commands(server(), 'ajax.config').length).toBeGreaterThan(0));
-    await page.waitForTimeout(300);
-    await page.getByTestId('my-service').click();
-    await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
+    // Until the configuration's answer is in, a tap says there is none (and copies nothing); a loaded
+    // machine may take a while, so tap again until it is.
+    await eventually(async () => {
+      await page.getByTestId('my-service').click();
+      await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
+    }, 20000);
     const writes = await (await fakes(page)).evaluate((f) => f.clipboard.writes);
     expect(writes).toHaveLength(1);
     expect(['kavrel_kefu01', 'kavrel_kefu02']).toContain(writes[0]);
