@@ -132,6 +132,9 @@ function loadAxios(): Promise<AxiosModule> {
   return axiosLib;
 }
 
+// Asked for as this module loads, so the library is in by the first request.
+void loadAxios();
+
 function statusError(res: AxiosResponse): AxiosError {
   // Only ever called for an answer, so the library is in.
   const { AxiosError } = axiosLoaded!;
