@@ -219,6 +219,29 @@ describe('order payment', () => {
     expect(await page.getByTestId('page-MyOrderPay').count()).toBe(1);
   });
 
+  test('a new order from the detail page, paid by WeChat Pay: the order page in the payment page\'s place, and back leads to the good', async () => {
+    await openPage(page, 'GoodsView', { id: 202 });
+    await page.getByTestId('goods-buy').click();
+    await page.getByTestId('panel-ok').click();
+    await topPage(page, 'MyOrderSubmit');
+    await page.getByTestId('order-total').waitFor();
+    await page.getByTestId('order-submit').click();
+    await topPage(page, 'MyOrderPay');
+    const order = server().data.orders.at(-1);
+    await eventually(async () => expect(await page.getByTestId('pay-sn-text').textContent()).toBe(order.order_sn));
+    await page.getByTestId('pay-channel-weixin-radio').click();
+    await payButton().click();
+    await eventually(async () => expect(await fakeRecord<object[]>('wechatCalls')).toHaveLength(1));
+    expect(commands(server(), 'order.pay').map((r) => [r.query.id, r.fields.type])).toEqual([[String(order.order_id), 'weixin']]);
+    await notifyPaid('prepay_id', (await fakeRecord<{ prepayId: string }[]>('wechatCalls'))[0].prepayId);
+    await fakePay('respondWechat', { errCode: 0 });
+    await replacedByOrderPage(order.order_id);
+    expect(order).toMatchObject({ no_pay: 0, status: 1 });
+    await back(page);
+    await topPage(page, 'GoodsView');
+    expect(await page.getByTestId('page-MyOrderPay').count()).toBe(0);
+  });
+
   test('an order with nothing left to pay gives way to the order page at once', async () => {
     await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('MyOrderPay', { orderId: 2 }));
     await replacedByOrderPage(2);
