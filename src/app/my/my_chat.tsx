@@ -7,12 +7,11 @@ import { AppNavigator } from '../../util/AppNavigator';
 import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { makeStyles } from '../../util/styles';
-import { PagedList } from '../../widget/paged_list';
+import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
 import { usePagedRead } from '../use_paged_read';
-import { MY_LIST_FOOTER } from './widget/my_list';
 
 /** The partner of a conversation: whichever party is not the signed-in user. */
 export function partnerOf(chat: ChatData, me: number): number {
@@ -85,7 +84,7 @@ export function MyChat() {
     user === null || me === 0 ? null : (
       <PagedList
         testID="chat-list"
-        footer={MY_LIST_FOOTER}
+        footer={LIST_FOOTER}
         failed={failed}
         onRefresh={() => void refresh()}
         // An empty page ends the pull as a finished load, as a page with rows does.

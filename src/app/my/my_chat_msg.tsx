@@ -23,7 +23,7 @@ import { useAlive } from '../use_alive';
 import { NET_FAIL } from '../use_submit';
 import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
-import { MY_LIST_FOOTER } from './widget/my_list';
+import { LIST_FOOTER } from '../../widget/paged_list';
 import { ActionButtonView } from './widget/pub_my';
 
 export type MyChatMsgProps = PageProps<'MyChatMsg'>;
@@ -349,7 +349,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         {goodsBar()}
         <RefreshList
           testID="chat-msg-list"
-          footer={MY_LIST_FOOTER}
+          footer={LIST_FOOTER}
           scrollRef={scroll}
           focusable
           onContentSizeChange={() => {

@@ -8,22 +8,12 @@ import { AppNavigator } from '../../../util/AppNavigator';
 import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
 import { makeStyles } from '../../../util/styles';
-import { PagedList } from '../../../widget/paged_list';
+import { LIST_FOOTER, PagedList } from '../../../widget/paged_list';
 import { emptyLoading } from '../../../widget/pub_widget';
-import type { RefreshFooterTexts } from '../../../widget/refresh_list';
 import { SwipeRow } from '../../../widget/swipe_row';
 import type { PagedRead } from '../../use_paged_read';
 import { SpaceBox } from './pub_my';
 
-/** The footer texts of the user centre's lists. */
-export const MY_LIST_FOOTER: RefreshFooterTexts = {
-  canLoadingText: '准备加载',
-  loadingText: '加载中...',
-  loadedText: '上拉加载',
-  failedText: '加载失败',
-  noMoreText: '没有更多',
-  infoText: '更新于 %T',
-};
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({
   upper: { flexDirection: 'row' },
@@ -113,7 +103,7 @@ export function GoodsSwipeList<T>({
   return (
     <PagedList
       testID={testID}
-      footer={MY_LIST_FOOTER}
+      footer={LIST_FOOTER}
       onRefresh={() => void read.refresh()}
       onLoad={() => {
         void read.loadMore();

@@ -12,11 +12,11 @@ import { makeStyles } from '../../../util/styles';
 import { PageBase } from '../../page_base';
 import { useAlive } from '../../use_alive';
 import { usePagedRead, type PagedRead, type PagedReadOptions } from '../../use_paged_read';
-import { MY_LIST_FOOTER } from './my_list';
+import { LIST_FOOTER } from '../../../widget/paged_list';
 import { SpaceBox } from './pub_my';
 
 /** The footer texts of these lists: those of every user-centre list. */
-export const WALLET_FOOTER = MY_LIST_FOOTER;
+export const WALLET_FOOTER = LIST_FOOTER;
 
 export { yuan2 } from '../../../util/money';
 
