@@ -1,12 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Everywhere in the app: a labelled picture of the bare platform image breaks its label while it loads or after it failed.
+const PICTURE = { name: 'react-native', importNames: ['Image'], message: 'Use Picture from src/widget/picture.tsx: it keeps the label of a picture readable in every load state.' };
+
 /** Imports that the files of one layer may not make (tests may reach further). */
 function layer(files, group, message) {
   return {
     files: [files],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [PICTURE], patterns: [{ group, message }] }] },
   };
 }
 
@@ -25,6 +28,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PICTURE] }] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),

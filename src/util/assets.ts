@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- only the asset resolver, no picture drawn
 import { Image, type ImageSourcePropType } from 'react-native';
 
 // The app's own pictures, by the name the pages use.

@@ -12,7 +12,6 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -23,6 +22,7 @@ import {
   View,
 } from 'react-native';
 
+import { Picture } from './picture';
 import * as Fun from '../util/Fun';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
@@ -393,7 +393,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
             setHideClear(true);
           }}
         >
-          <Image source={ICON_DELETE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
+          <Picture source={ICON_DELETE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
         </Pressable>
       ) : null}
       {obscureText ? (
@@ -404,7 +404,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
           style={{ marginLeft: Kh.width(16) }}
           onPress={() => setShowText((v) => !v)}
         >
-          <Image testID={`${testID}-eye-picture`} source={showText ? ICON_DISPLAY : ICON_HIDE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
+          <Picture testID={`${testID}-eye-picture`} source={showText ? ICON_DISPLAY : ICON_HIDE} style={{ width: Kh.width(36), height: Kh.width(36) }} />
         </Pressable>
       ) : null}
       {getCode ? (
@@ -482,7 +482,7 @@ function CodeDialog({ initialImage, drawWaterCode, confirm, cancel }: CodeDialog
             onPress={() => void onReload()}
             style={{ width: Kh.width(180), height: Kh.width(80) }}
           >
-            {image ? <Image testID="code-dialog-picture" source={image} style={styles.fill} resizeMode="contain" /> : null}
+            {image ? <Picture testID="code-dialog-picture" source={image} style={styles.fill} resizeMode="contain" /> : null}
           </Pressable>
           <TextInput
             testID="code-dialog-input"

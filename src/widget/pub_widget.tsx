@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from './picture';
 import { AppNavigator } from '../util/AppNavigator';
 import { assetImage } from '../util/assets';
 import * as Fun from '../util/Fun';
@@ -114,7 +115,7 @@ export function empty(text: string) {
   const picture = assetImage('images/empty_img.png');
   return (
     <View style={{ width: side, height: side, alignItems: 'center' }} testID="empty">
-      {picture ? <Image source={picture} /> : null}
+      {picture ? <Picture source={picture} /> : null}
       <Text style={{ color: HColor.darkGray5, fontSize: Kh.font(32) }} testID="empty-text">
         {text}
       </Text>
@@ -139,7 +140,7 @@ export function circularImage(url: string | null | undefined) {
   else source = assetImage(address);
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }} testID="circular-image">
-      {source ? <Image source={source} style={{ width: size, height: size }} resizeMode="cover" testID="circular-image-picture" /> : null}
+      {source ? <Picture source={source} style={{ width: size, height: size }} resizeMode="cover" testID="circular-image-picture" /> : null}
     </View>
   );
 }

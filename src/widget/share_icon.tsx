@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { Picture } from './picture';
 import { assetImage } from '../util/assets';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
@@ -18,7 +19,7 @@ export function ShareIcon({ label, picture, onTap, testID }: ShareIconProps) {
       style={{ alignItems: 'center', margin: 4 }}
       testID={testID ?? `share-${picture}`}
     >
-      {source ? <Image source={source} style={{ width: Kh.width(96), height: Kh.width(96) }} /> : null}
+      {source ? <Picture source={source} style={{ width: Kh.width(96), height: Kh.width(96) }} /> : null}
       <Text style={{ fontSize: Kh.font(18), color: HColor.darkGray, marginTop: 4 }}>{label}</Text>
     </Pressable>
   );

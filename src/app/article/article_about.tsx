@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import { App, type AppData } from '../../model/app';
 import { appInfo } from '../../platform/app_info';
 import { download } from '../../platform/download';
@@ -211,7 +212,7 @@ export function ArticleAbout() {
   return (
     <PubHeader title="" loading={loading} loadingText="加载中...">
       <View style={styles.page} testID="page-ArticleAbout">
-        <Image
+        <Picture
           source={assetImage('images/launcher_icon.png') ?? undefined}
           style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}
           testID="about-logo"

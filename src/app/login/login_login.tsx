@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import { User } from '../../model/user';
 import { wechat } from '../../platform';
 import { apple, type AppleCredential, type AppleErrorCode } from '../../platform/apple';
@@ -258,7 +259,7 @@ function OutsideIcon({ source, onPress, testID, label }: { source: number; onPre
   const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
-      <Image source={source} style={styles.iconImage} />
+      <Picture source={source} style={styles.iconImage} />
     </Pressable>
   );
 }

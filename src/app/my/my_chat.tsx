@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import { Chat, type ChatData } from '../../model/chat';
 import type { User } from '../../model/user';
 import { AppNavigator } from '../../util/AppNavigator';
@@ -54,7 +55,7 @@ export function MyChat() {
           style={s.row}
         >
           <Pressable onPress={() => undefined} accessibilityLabel="头像">
-            <Image
+            <Picture
               source={{ uri: Fun.imageUrl(c.user?.portrait ?? '', { picName: 'portrait' }) }}
               defaultSource={(portrait ?? undefined) as never}
               style={s.portrait}
@@ -72,7 +73,7 @@ export function MyChat() {
           </View>
           {c.image !== '' ? (
             <Pressable onPress={() => undefined} accessibilityLabel="图片">
-              <Image source={{ uri: Fun.imageUrl(c.image) }} defaultSource={(thumb ?? undefined) as never} style={s.picture} resizeMode="cover" />
+              <Picture source={{ uri: Fun.imageUrl(c.image) }} defaultSource={(thumb ?? undefined) as never} style={s.picture} resizeMode="cover" />
             </Pressable>
           ) : null}
         </Pressable>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import { Chat, type ChatData } from '../../model/chat';
 import { ChatMsg, sendChatMsg, type ChatMsgData } from '../../model/chat_msg';
 import { Goods, GoodsData } from '../../model/goods';
@@ -248,7 +249,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       else if (own) uri = localPictures.get(m.key) ?? null;
       return (
         <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
-          {uri !== null ? <Image source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
+          {uri !== null ? <Picture source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
         </View>
       );
     }
@@ -263,7 +264,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
           }}
           style={styles.goodsCard}
         >
-          <Image
+          <Picture
             source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
             defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
             style={styles.goodsImage}
@@ -289,7 +290,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     const id = m.key !== '' ? m.key : `id_${m.msgId}`;
     const isFailed = own && failed.has(m.key);
     const portrait = (
-      <Image
+      <Picture
         source={{ uri: Fun.imageUrl(own ? (user?.portrait ?? '') : (chat?.user?.portrait ?? ''), { picName: 'portrait' }) }}
         defaultSource={(assetImage('demo/portrait.png') ?? undefined) as never}
         style={styles.portrait}
@@ -321,7 +322,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     if (barGoods === null) return null;
     return (
       <View style={styles.goodsBar} testID="chat-goods-bar">
-        <Image
+        <Picture
           source={{ uri: Fun.imageUrl(barGoods.thumb) }}
           defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
           style={styles.barThumb}

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import { Ad, AdData } from '../../model/ad';
 import { Chat } from '../../model/chat';
 import { Config, type ConfigData } from '../../model/config';
@@ -195,7 +196,7 @@ export function MyIndex() {
             if (user !== null) void AppNavigator.push('UserGoods', { userId: user.userId ?? 0, text: '', num: -1 }).catch(() => undefined);
           }}
         >
-          <Image
+          <Picture
             source={{ uri: Fun.imageUrl(user?.portrait ?? '', { picName: 'portrait' }) }}
             defaultSource={(portrait ?? undefined) as never}
             style={styles.avatar}
@@ -262,7 +263,7 @@ export function MyIndex() {
           'my-trade',
         )}
         <Pressable testID="my-banner" accessibilityRole="button" accessibilityLabel={ad.adTitle || '广告'} onPress={() => Ad.openAd(ad.types, ad.url)} style={styles.banner}>
-          <Image
+          <Picture
             source={{ uri: Fun.imageUrl(ad.image) }}
             defaultSource={(adPlaceholder ?? undefined) as never}
             style={styles.bannerImage}

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
+import { Picture } from '../../widget/picture';
 import type { OrderData, OrderGoodsData } from '../../model/order';
 import type { User } from '../../model/user';
 import { AppNavigator } from '../../util/AppNavigator';
@@ -59,7 +60,7 @@ export function MyOrderPay({ orderId }: MyOrderPayProps) {
 
   const goodsRow = (g: OrderGoodsData, days: number) => (
     <View key={g.logId || g.goodsId} style={s.line} testID={`pay-line-${g.goodsId}`}>
-      <Image
+      <Picture
         source={{ uri: Fun.imageUrl(g.thumb) }}
         defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
         style={s.thumb}

@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import type { GoodsData } from '../../../model/goods';
 import { GoodsComment, GoodsCommentData } from '../../../model/goods_comment';
 import { Constant } from '../../../util/Constant';
@@ -197,7 +198,7 @@ function CommentRow({ row, onTap }: { row: Row; onTap: (c: GoodsCommentData) => 
   const text = { fontSize: Kh.font(28), color: HColor.darkGray, lineHeight: Kh.font(28) * 1.5 };
   return (
     <View style={styles.commentRow} testID={`comment-${comment.commentId}`}>
-      <Image
+      <Picture
         source={{ uri: Fun.imageUrl(comment.portrait, { picName: 'portrait' }) }}
         style={{ width: avatar, height: avatar, borderRadius: avatar / 2, marginLeft: Kh.width(4), marginRight: Kh.width(30), backgroundColor: HColor.lightGray }}
         accessibilityLabel={`${displayName(comment)}的头像`}

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import { argb, HColor } from '../../../util/HColor';
 import { assetImage } from '../../../util/assets';
 import { Kh } from '../../../util/Kh';
@@ -47,7 +48,7 @@ export function FooterIcon({ label, active, picture, onTap, glyph, toggle = fals
       aria-pressed={toggle ? active : undefined}
     >
       {source ? (
-        <Image source={source} style={{ width: Kh.width(44), height: Kh.width(44) }} />
+        <Picture source={source} style={{ width: Kh.width(44), height: Kh.width(44) }} />
       ) : glyph ? (
         <AppIcon name={glyph} size={Kh.width(44)} color={active ? HColor.primary : HColor.gray} />
       ) : null}

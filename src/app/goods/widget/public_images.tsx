@@ -2,8 +2,9 @@
 // icon, the add tile while there is room, and reordering by dragging a tile
 // over another (a mouse drag in the browser acts as a finger does).
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import type { PickedAsset } from '../../../platform/image_picker/types';
 import { assetImage } from '../../../util/assets';
 import { HColor } from '../../../util/HColor';
@@ -138,7 +139,7 @@ function Tile(props: {
 export function ImageBox({ entry, index, onClose }: { entry: AnyPublicImage; index: number; onClose?: () => void }) {
   return (
     <View style={styles.box}>
-      <Image
+      <Picture
         source={{ uri: entry.showUri() }}
         style={styles.picture}
         resizeMode="cover"
@@ -231,7 +232,7 @@ export function PublicImages({ images, onChange, onAdd }: PublicImagesProps) {
               onPress={onAdd}
               style={[styles.addTile, { marginBottom: Kh.height(20) }]}
             >
-              {add ? <Image source={add} style={styles.addPicture} accessibilityLabel="添加图片" /> : null}
+              {add ? <Picture source={add} style={styles.addPicture} accessibilityLabel="添加图片" /> : null}
             </Pressable>
           </View>
         ) : null}

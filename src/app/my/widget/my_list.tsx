@@ -1,8 +1,9 @@
 // The user centre's lists: their footer texts, and the own lists of goods (posts,
 // likes, favourites, views) with a card per good that a left swipe offers for deletion.
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import type { GoodsData } from '../../../model/goods';
 import { AppNavigator } from '../../../util/AppNavigator';
 import { assetImage } from '../../../util/assets';
@@ -61,7 +62,7 @@ export function GoodsSwipeRow({
           onPress={() => void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined)}
           style={s.upper}
         >
-          <Image
+          <Picture
             source={{ uri: Fun.imageUrl(g.thumb) }}
             defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
             style={s.thumb}

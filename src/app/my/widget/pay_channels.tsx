@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import { assetImage } from '../../../util/assets';
 import { HColor } from '../../../util/HColor';
 import { makeStyles } from '../../../util/styles';
@@ -40,7 +41,7 @@ export function PayChannels({ title, channels, value, onChange, testID }: { titl
             <BoxRowWidget
               key={ch.type}
               testID={`${testID}-${ch.type}`}
-              leftIco={<Image source={assetImage(ch.icon) ?? undefined} style={s.icon} accessibilityLabel={ch.name} />}
+              leftIco={<Picture source={assetImage(ch.icon) ?? undefined} style={s.icon} accessibilityLabel={ch.name} />}
               title={<View style={s.label}>{typeof ch.label === 'string' ? <Text style={s.text}>{ch.label}</Text> : ch.label}</View>}
               child={
                 <Pressable

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Picture } from '../../../widget/picture';
 import { assetImage } from '../../../util/assets';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
@@ -89,7 +90,7 @@ export function myIcon(text: string, image: string, onTap: Tap, testID?: string)
   const source = assetImage(image);
   return (
     <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ alignItems: 'center', justifyContent: 'space-between' }}>
-      {source ? <Image source={source} style={text === '' ? { tintColor: HColor.white } : undefined} accessibilityIgnoresInvertColors /> : null}
+      {source ? <Picture source={source} style={text === '' ? { tintColor: HColor.white } : undefined} accessibilityIgnoresInvertColors /> : null}
       <View style={{ height: Kh.height(10) }} />
       <Text style={{ fontSize: Kh.font(26), color: HColor.darkGray5 }}>{text}</Text>
     </Pressable>
@@ -101,7 +102,7 @@ export function MoneyButton(text: string, image: string, onTap: Tap, testID?: st
   const source = assetImage(image);
   return (
     <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
-      {source ? <Image source={source} style={{ width: Kh.width(45), height: Kh.width(45) }} resizeMode="contain" /> : null}
+      {source ? <Picture source={source} style={{ width: Kh.width(45), height: Kh.width(45) }} resizeMode="contain" /> : null}
       <View style={{ width: Kh.width(20) }} />
       <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray }}>{text}</Text>
     </Pressable>
