@@ -38,14 +38,25 @@ function Opener({ name, params }: { name: string; params: Record<string, unknown
 
 const settle = (ms = 50) => act(async () => new Promise((r) => setTimeout(r, ms)));
 
-async function openPicker(name: string, params: Record<string, unknown>) {
+// What each picker draws once its first read is answered.
+const FIRST_ROW: Record<string, string> = { GoodsSelectCate: 'cate1-1', GoodsSelectLocation: 'region-1' };
+
+/** Opens the picker and waits for its first read to be drawn (or, with `failedRead`, to have failed). */
+async function openPicker(name: string, params: Record<string, unknown>, opts: { failedRead?: string } = {}) {
   renderApp({ Opener, GoodsSelectCate, GoodsSelectLocation }, 'Opener', { name, params });
   fireEvent.press(screen.getByTestId('open'));
-  await settle(100);
+  if (opts.failedRead) {
+    const command = opts.failedRead;
+    await waitFor(() => expect(server().requests().some((r) => r.command === command && r.closedAt != null)).toBe(true));
+    await settle(100);
+  } else {
+    await screen.findByTestId(FIRST_ROW[name]);
+  }
 }
 
+// A row drawn from a read that a tap before started is waited for.
 const tap = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
+  fireEvent.press(await screen.findByTestId(id));
   await settle();
 };
 
@@ -109,7 +120,7 @@ describe('category picker', () => {
 
   test('a failed read leaves both columns empty; "确定" returns an empty map', async () => {
     server().script('goods.cates', { close: true });
-    await openPicker('GoodsSelectCate', { confirm: true, all: true, onSelect: null });
+    await openPicker('GoodsSelectCate', { confirm: true, all: true, onSelect: null }, { failedRead: 'goods.cates' });
     expect(screen.queryAllByTestId(/^cate[12]-/)).toHaveLength(0);
     await tap('cate-confirm');
     expect(result).toEqual({});
@@ -137,8 +148,8 @@ describe('location picker', () => {
   test('three taps return the county with all names and ids and no coordinates', async () => {
     fakes.amap.setFailure('none');
     await openPicker('GoodsSelectLocation', { partial: false });
-    expect(label()).toBe('自动定位');
-    expect(screen.getByTestId('toast-text')).toHaveTextContent('定位失败,请确认是否开启了定位权限');
+    await waitFor(() => expect(label()).toBe('自动定位'));
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('定位失败,请确认是否开启了定位权限'));
     expect(screen.queryByTestId('location-confirm')).toBeNull();
     await tap('region-3');
     expect(screen.queryByTestId('auto-location')).toBeNull();
@@ -218,7 +229,7 @@ describe('location picker', () => {
   test('a tap on the location box locates again; the line reads "定位获取中..." meanwhile', async () => {
     fakes.amap.setFailure('unsuccessful');
     await openPicker('GoodsSelectLocation', { partial: true });
-    expect(label()).toBe('自动定位');
+    await waitFor(() => expect(label()).toBe('自动定位'));
     fakes.amap.setFix(BEIJING_FIX, 300);
     await tap('location-retry');
     expect(label()).toBe('定位获取中...');

@@ -32,9 +32,17 @@ function Host({ goodsId = 101, owner = 2 }: { goodsId?: number; owner?: number }
 const commentReads = () => sent(server()).filter((u) => u.includes('act=comment&'));
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
-async function open(props: { goodsId?: number; owner?: number } = {}) {
+const pages = () => commentReads().map((u) => new URL(u, server().root).searchParams.get('page'));
+const rows = () => screen.queryAllByTestId(/^comment-\d+$/).length;
+// Asked as a flag: a failed check on the element itself prints the whole
+// rendered tree, and a waitFor repeating that blocks the loop for seconds.
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+/** Renders the comments and waits for the first page to be drawn (`drawn`: a row it shows). */
+async function open(props: { goodsId?: number; owner?: number } = {}, drawn: string | null = 'comment-11') {
   renderApp({ Host }, 'Host', props);
   await waitFor(() => expect(commentReads().length).toBeGreaterThan(0));
+  if (drawn !== null) await screen.findByTestId(drawn);
   await settle();
 }
 
@@ -61,22 +69,21 @@ test('pages of ten with replies and badges; the link goes after an empty page an
 
   fireEvent.press(screen.getByTestId('comments-more'));
   fireEvent.press(screen.getByTestId('comments-more'));
+  await waitFor(() => expect(rows()).toBe(11));
   await settle();
-  expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(11);
   fireEvent.press(screen.getByTestId('comments-more'));
-  await settle();
-  expect(screen.queryByTestId('comments-more')).toBeNull();
-  expect(commentReads().map((u) => new URL(u, server().root).searchParams.get('page'))).toEqual(['1', '2', '3']);
+  await waitFor(() => expect(shown('comments-more')).toBe(false));
+  expect(pages()).toEqual(['1', '2', '3']);
   expect(commentReads()[0]).toBe('/?app=goods&act=comment&id=101&page=1&size=10&&in_app=1');
 
   fireEvent.press(screen.getByTestId('reload'));
-  await settle();
-  expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(10);
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '3', '1']));
+  await waitFor(() => expect(rows()).toBe(10));
   expect(screen.getByTestId('comments-more')).toBeTruthy();
 });
 
 test('a good without comments shows nothing, not even the heading', async () => {
-  await open({ goodsId: 9 });
+  await open({ goodsId: 9 }, null);
   expect(screen.queryByText('咨询留言')).toBeNull();
   expect(screen.getByTestId('goods-comments-empty')).toBeTruthy();
 });
@@ -112,12 +119,11 @@ describe('deleting an own comment', () => {
     fireEvent.press(screen.getByTestId('dialog-yes'));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), { timeout: 5000 });
-    await settle();
+    await waitFor(() => expect(shown('confirm-dialog')).toBe(false));
+    // The reload after the deletion: its first page drawn without the comment.
+    await waitFor(() => expect([shown('comment-11'), rows()]).toEqual([false, 10]));
     expect(sent(server()).filter((u) => u.includes('delete_comment'))).toEqual(['/?app=goods&act=delete_comment&id=11&ajax=1&in_app=1&t=1']);
-    expect(commentReads().map((u) => new URL(u, server().root).searchParams.get('page'))).toEqual(['1']);
-    expect(screen.queryByTestId('comment-11')).toBeNull();
-    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(10);
+    expect(pages()).toEqual(['1']);
   });
 
   test.each([
