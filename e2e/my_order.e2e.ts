@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
 import { back, commands, drag, mySuite, openApp, openPage, toast, topPage } from './my_kit';
-import { addOrder, addresses, buttons, tapButton, chooseExpress, confirmAndExpect, detailPages, markPaid, openOrder, orderCommands, orderOf, rowText, text, viewAs } from './order_kit';
+import { addresses, buttons, orders, tapButton, chooseExpress, confirmAndExpect, detailPages, openOrder, orderCommands, orderOf, rowText, text, viewAs } from './order_kit';
 
 const { server, browser } = mySuite();
 const contexts: BrowserContext[] = [];
@@ -99,10 +99,22 @@ const reached = async (page: Page) =>
   (await page.getByTestId('page-MyOrderView').last().getByTestId(/^order-step-\d+-(reached|ahead)$/).evaluateAll((els) => els.map((e) => String(e.getAttribute('data-testid')).endsWith('reached'))));
 
 describe('an order through its life', () => {
-  test('a sale: freight by the seller while unpaid, cancel asked first, ship with a courier, correct it, tracking, receipt; a stale and a wrong party\'s action refused by the server', async () => {
-    const id = addOrder(server(), { buyer: 1, goodsId: 9, kind: 'sale' });
+  test('a sale from the good\'s page: freight by the seller while unpaid, paid from the balance, cancel asked first, ship with a courier, correct it, tracking, receipt; a stale and a wrong party\'s action refused by the server', async () => {
     const buyer = await signedIn(1);
     const seller = await signedIn(2);
+
+    // The buyer orders the good from its page; the confirmation gives way to the payment page.
+    await openPage(buyer, 'GoodsView', { id: 9 });
+    await buyer.getByTestId('goods-buy').click();
+    await buyer.getByTestId('panel-ok').click();
+    await topPage(buyer, 'MyOrderSubmit');
+    await buyer.getByTestId('order-total').waitFor();
+    await buyer.getByTestId('order-submit').click();
+    await topPage(buyer, 'MyOrderPay');
+    const id: number = orders(server()).at(-1)!.order_id;
+    expect(orderOf(server(), id)).toMatchObject({ user_id: 1, seller_id: 2, status: 0, amount: 211 });
+    await back(buyer);
+    await topPage(buyer, 'GoodsView');
 
     // The buyer: the strip at its first step, the seller named, no consignee rows, no freight change.
     await openOrder(buyer, id, openPage);
@@ -149,8 +161,23 @@ describe('an order through its life', () => {
     expect(orderCommands(server(), 'edit_freight').map((r) => Number(r.fields.express_amount))).toEqual([12.5]);
     expect(await seller.getByTestId('freight-dialog').count()).toBe(0);
 
-    // Paid; the buyer's page still offers to cancel, and the server refuses it now.
-    markPaid(server(), id);
+    // The buyer pays the new amount from his balance; a fresh order page takes the payment page's place.
+    await tapButton(buyer, 'pay');
+    await topPage(buyer, 'MyOrderPay');
+    await buyer.getByTestId('pay-channel-balance-radio').click();
+    await buyer.getByTestId('pay-submit').getByTestId('submit').click();
+    expect(await text(buyer, 'dialog-title')).toBe('确认使用余额支付￥211.50吗?');
+    await buyer.getByTestId('dialog-yes').click();
+    await toast(buyer, '支付成功');
+    await eventually(async () => expect(await detailPages(buyer)).toBe(2));
+    await topPage(buyer, 'MyOrderView');
+    await eventually(async () => expect(await buyer.getByTestId('page-MyOrderView').last().getByTestId('order-row-pay-time').count()).toBe(1));
+    expect(await reached(buyer)).toEqual([true, true, false, false]);
+    expect(await buttons(buyer)).toEqual([]);
+    expect(orderOf(server(), id)).toMatchObject({ status: 2, no_pay: 0 });
+
+    // The page the buyer started from still offers to cancel; the server refuses it now.
+    await back(buyer);
     await tapButton(buyer, 'cancel');
     await buyer.getByTestId('dialog-yes').click();
     await toast(buyer, '订单状态不允许该操作');
@@ -238,12 +265,25 @@ describe('an order through its life', () => {
     await screenshot(buyer, 'my-order-sale-done');
   });
 
-  test('a rent: shipped, received, sent back to the return address with no number, the return corrected, finished late with a deduction checked first', async () => {
-    const now = Math.floor(Date.now() / 1000);
-    const id = addOrder(server(), { buyer: 1, goodsId: 10, kind: 'rent', start: now - 86400, stop: now + 86400 });
-    markPaid(server(), id);
+  test('a rent from the good\'s page, paid from the balance: shipped, received, sent back to the return address with no number, the return corrected, finished late with a deduction checked first', async () => {
     const buyer = await signedIn(1);
     const seller = await signedIn(3);
+    // Rented from its page for today to the day after tomorrow, paid from the balance on the payment page.
+    await openPage(buyer, 'GoodsView', { id: 10 });
+    await buyer.getByTestId('goods-rent').click();
+    await buyer.getByTestId('panel-ok').click();
+    await topPage(buyer, 'MyOrderSubmit');
+    await buyer.getByTestId('order-total').waitFor();
+    await buyer.getByTestId('order-submit').click();
+    await topPage(buyer, 'MyOrderPay');
+    const id: number = orders(server()).at(-1)!.order_id;
+    expect(orderOf(server(), id)).toMatchObject({ is_rent: 1, amount: 115, cash_pledge: 100 });
+    await buyer.getByTestId('pay-channel-balance-radio').click();
+    await buyer.getByTestId('pay-submit').getByTestId('submit').click();
+    await buyer.getByTestId('dialog-yes').click();
+    await toast(buyer, '支付成功');
+    await topPage(buyer, 'MyOrderView');
+    expect(orderOf(server(), id).status).toBe(2);
 
     await openOrder(seller, id, openPage);
     expect(await reached(seller)).toEqual([true, true, false, false, false, false]);
@@ -271,7 +311,7 @@ describe('an order through its life', () => {
     expect(await text(buyer, 'order-dialog-region')).toBe('浙江省杭州市西湖区');
     expect(await text(buyer, 'order-express-value')).toBe('无需快递');
     expect(await buyer.getByTestId('order-express-no').count()).toBe(1);
-    expect(commands(server(), 'ajax.address').map((r) => [r.query.is_default, r.query.order_id])).toEqual([['-1', String(id)]]);
+    expect(commands(server(), 'ajax.address').filter((r) => r.query.order_id !== '0').map((r) => [r.query.is_default, r.query.order_id])).toEqual([['-1', String(id)]]);
     await confirmAndExpect(buyer, '归还信息已提交', { opensPage: true });
     expect(orderCommands(server(), 'returned').map((r) => [r.fields.express, r.fields.express_no])).toEqual([['无需快递', '']]);
 
@@ -285,8 +325,9 @@ describe('an order through its life', () => {
     expect(orderCommands(server(), 'edit_express').map((r) => [r.fields.type, r.fields.express, r.fields.express_no])).toEqual([['return', '申通快递', 'ST9']]);
     expect(await rowText(buyer, 'return-express')).toBe('申通快递 ST9');
 
-    // Two and a half days later on both clocks: three days overdue at 5.00 a day, at most 15.00 of the 100.00 deposit.
-    const later = 3.5 * 86400;
+    // Four days later on both clocks: the rental ended at the close of the day after tomorrow, so it is
+    // two days overdue at 5.00 a day, at most 10.00 of the 100.00 deposit.
+    const later = 4 * 86400;
     server().data.clockOffset = later;
     const { context, page: late } = await openApp(browser(), server(), { userId: 3, clock: Date.now() + later * 1000 });
     contexts.push(context);
@@ -296,23 +337,23 @@ describe('an order through its life', () => {
     expect(await text(late, 'order-dialog-title')).toBe('收货');
     expect(await text(late, 'order-dialog-contact')).toBe('收件人1 13800000001');
     expect(await late.getByTestId('order-dialog-region').count()).toBe(0);
-    expect(await text(late, 'order-dialog-overdue')).toBe('超时：3天 预计15.0元');
+    expect(await text(late, 'order-dialog-overdue')).toBe('超时：2天 预计10.0元');
     await expectAccessible(late, 'the rental finish dialog');
     for (const [typed, msg] of [
       ['1.2.3', '请输入有效的扣除金额'],
       ['-1', '请输入有效的扣除金额'],
       ['1.234', '请输入有效的扣除金额'],
-      ['15.01', '扣除金额不能大于15.00'],
+      ['10.01', '扣除金额不能大于10.00'],
     ]) {
       await late.getByTestId('order-deduct').fill(typed);
       await late.getByTestId('order-dialog-yes').click();
       await toast(late, msg);
     }
     expect(orderCommands(server(), 'finished')).toEqual([]);
-    await late.getByTestId('order-deduct').fill('15');
+    await late.getByTestId('order-deduct').fill('10');
     await confirmAndExpect(late, '订单已完成', { opensPage: true });
-    expect(orderCommands(server(), 'finished').map((r) => Number(r.fields.deduct_money))).toEqual([15]);
-    expect(await rowText(late, 'deduct')).toBe('￥15.00');
+    expect(orderCommands(server(), 'finished').map((r) => Number(r.fields.deduct_money))).toEqual([10]);
+    expect(await rowText(late, 'deduct')).toBe('￥10.00');
     expect(await late.getByTestId('order-row-return-time').count()).toBeGreaterThan(0);
     expect(await reached(late)).toEqual([true, true, true, true, true, true]);
     await late.getByTestId('order-row-return-express-value').last().click();
@@ -320,12 +361,23 @@ describe('an order through its life', () => {
     expect(orderCommands(server(), 'express').map((r) => r.query.type)).toEqual(['return']);
   });
 
-  test('an exchange: the seller confirms (asked to set his address first), the buyer ships his good and corrects it, the seller ships with the note, the buyer confirms receipt', async () => {
-    const id = addOrder(server(), { buyer: 1, goodsId: 11, kind: 'exchange', offered: 6 });
+  test('an exchange offered from the own goods: the seller confirms (asked to set his address first), the buyer ships his good and corrects it, the seller ships with the note, the buyer confirms receipt', async () => {
     const buyer = await signedIn(1);
     const seller = await signedIn(5);
 
-    await openOrder(buyer, id, openPage);
+    // The buyer offers his camera for the tablet: the confirmation leads to his order list.
+    await openPage(buyer, 'MyGoods', { isWant: false, exchangeForId: 11 });
+    await buyer.getByTestId('mygoods-6-pick').click();
+    await topPage(buyer, 'MyOrderSubmit');
+    await buyer.getByTestId('order-row-exchange-goods').waitFor();
+    await eventually(async () => expect(await buyer.getByTestId('order-row-address-value').last().innerText()).toContain('收件人1'));
+    await buyer.getByTestId('order-submit').last().click();
+    await topPage(buyer, 'MyOrder');
+    const id: number = orders(server()).at(-1)!.order_id;
+    expect(orderOf(server(), id)).toMatchObject({ is_exchange: 1, status: 1, seller_id: 5 });
+    await buyer.getByTestId(`order-${id}-line-0`).click();
+    await topPage(buyer, 'MyOrderView');
+    await buyer.getByTestId('order-row-sn').last().waitFor();
     expect(await reached(buyer)).toEqual([true, true, false, false, false]);
     expect(await buyer.getByText('↓↓交换的宝贝↓↓').count()).toBe(1);
     expect(await text(buyer, 'order-exchange-6-qty')).toBe('数量: 1');

@@ -120,7 +120,7 @@ describe('order payment', () => {
     // Back on the payment page, the next read sees the provider's word.
     await back(page);
     await replacedByOrderPage(14);
-    expect(orderOf(14)).toMatchObject({ no_pay: 0, status: 1 });
+    expect(orderOf(14)).toMatchObject({ no_pay: 0, status: 2 });
     // The poll stopped with the page.
     const reads = commands(server(), 'order.view').length;
     await page.waitForTimeout(1800);
@@ -199,7 +199,7 @@ describe('order payment', () => {
     await replacedByOrderPage(1);
     expect(commands(server(), 'order.pay').map((r) => r.fields.type)).toEqual(['balance']);
     expect(userOne().money).toBeCloseTo(268.5 - due, 2);
-    expect(orderOf(1)).toMatchObject({ no_pay: 0, status: 1 });
+    expect(orderOf(1)).toMatchObject({ no_pay: 0, status: 2 });
   });
 
   test('a balance equal to the amount is not offered; a refused request and a failed one show their texts', async () => {

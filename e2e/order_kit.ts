@@ -8,7 +8,6 @@ import { commands, toast, topPage, type MyServer, type Recorded } from './my_kit
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildOrders, buildAddresses } = require('../test-server/data/trade');
 
-const DAY = 86400;
 
 type OrderRow = Record<string, any>;
 
@@ -30,98 +29,6 @@ export function orderOf(server: MyServer, id: number): OrderRow {
   const o = orders(server).find((x) => x.order_id === id);
   if (!o) throw new Error(`no order ${id}`);
   return o;
-}
-
-export type NewOrder = {
-  buyer: number;
-  goodsId: number;
-  kind: 'sale' | 'rent' | 'exchange';
-  /** The buyer's good offered in exchange. */
-  offered?: number;
-  /** Rent period in seconds since the epoch. */
-  start?: number;
-  stop?: number;
-};
-
-/**
- * Puts an unpaid order (an exchange order waiting for the seller) into the stand-in's store,
- * priced from the good as the server prices it; answers its id.
- */
-export function addOrder(server: MyServer, spec: NewOrder): number {
-  const list = orders(server);
-  const g = server.data.goods.find((x: { goods_id: number }) => x.goods_id === spec.goodsId);
-  if (!g) throw new Error(`no good ${spec.goodsId}`);
-  const now = Math.floor(Date.now() / 1000) + (Number(server.data.clockOffset) || 0);
-  const id = list.reduce((m, o) => Math.max(m, o.order_id), 0) + 1;
-  const rent = spec.kind === 'rent';
-  const start = spec.start ?? now + DAY;
-  const stop = spec.stop ?? start + 2 * DAY;
-  const days = rent ? Math.trunc((stop - start) / DAY) + 1 : 0;
-  const price = rent ? Number(g.rent_price) : Number(g.price);
-  const goodsAmount = rent ? price * days : price;
-  const pledge = rent ? Number(g.cash_pledge) : 0;
-  const freight = Number(g.express_price) || 0;
-  const amount = goodsAmount + pledge + freight;
-  list.push({
-    order_id: id,
-    order_sn: `2026${9000 + id}`,
-    user_id: spec.buyer,
-    seller_id: Number(g.user_id),
-    is_rent: rent ? 1 : 0,
-    goods_amount: goodsAmount,
-    express_amount: freight,
-    amount,
-    no_pay: spec.kind === 'exchange' ? 0 : amount,
-    commission: 0,
-    cash_pledge: pledge,
-    add_time: now - 600,
-    status: spec.kind === 'exchange' ? 1 : 0,
-    pay_time: 0,
-    send_time: 0,
-    receive_time: 0,
-    return_time: 0,
-    refused_time: 0,
-    finished_time: 0,
-    is_exchange: spec.kind === 'exchange' ? 1 : 0,
-    link_man: '收件人' + spec.buyer,
-    phone_mob: `1380000000${spec.buyer}`,
-    province: '北京市',
-    city: '北京市',
-    county: '朝阳区',
-    address: '望京街道阜通东大街6号',
-    remark: '',
-    parent_user_ids: '',
-    express: '',
-    express_no: '',
-    return_express: '',
-    return_express_no: '',
-    deduct_money: 0,
-    goods: [
-      {
-        log_id: 1000 + id,
-        order_id: id,
-        goods_id: spec.goodsId,
-        goods_name: g.goods_name,
-        price,
-        market_price: price,
-        number: 1,
-        subtotal: goodsAmount,
-        thumb: g.thumb,
-        goods_type: rent ? 'rent' : 'sale',
-        profit_info: '',
-        start_time: rent ? start : 0,
-        stop_time: rent ? stop : 0,
-        exchange_goods_id: spec.offered ?? 0,
-      },
-    ],
-    exchange_goods_ids: spec.offered ? [spec.offered] : [],
-  });
-  return id;
-}
-
-/** What the payment provider's notice does to an order in the stand-in (the payment pages come elsewhere). */
-export function markPaid(server: MyServer, id: number): void {
-  Object.assign(orderOf(server, id), { status: 2, pay_time: Math.floor(Date.now() / 1000), no_pay: 0 });
 }
 
 /** The detail page of an order, opened by name, once its order is drawn. */

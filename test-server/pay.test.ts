@@ -38,7 +38,7 @@ test('Alipay and WeChat answers leave the order unpaid until the notification, w
   expect(order(1).no_pay).toBeGreaterThan(0);
 
   expect((await notify({ out_trade_no: tradeNo })).type).toBe('success');
-  expect(order(1)).toMatchObject({ no_pay: 0, status: 1 });
+  expect(order(1)).toMatchObject({ no_pay: 0, status: 2 });
   expect((await notify({ out_trade_no: tradeNo })).type).toBe('success');
   // Paid now: neither channel starts another payment, nor the balance.
   for (const type of ['alipay', 'weixin', 'balance']) expect(await payOrder(1, type)).toMatchObject({ type: 'error', msg: '该订单无需支付' });
@@ -53,7 +53,7 @@ test('the balance pays only when it is more than the amount due', async () => {
   user(1).money = due + 0.01;
   expect(await payOrder(1, 'balance')).toMatchObject({ type: 'success', msg: '支付成功' });
   expect(user(1).money).toBeCloseTo(0.01, 2);
-  expect(order(1)).toMatchObject({ no_pay: 0, status: 1 });
+  expect(order(1)).toMatchObject({ no_pay: 0, status: 2 });
   const record = data().wallet.money.filter((m: any) => m.user_id === 1 && m.order_id === 1 && m.direction === -1);
   expect(record.map((m: any) => m.number)).toContain(due);
 });

@@ -57,9 +57,10 @@ module.exports = (register, data) => {
     w.money.push({ money_id: id, user_id: uid, direction, number: cents / 100, add_time: nowSec(), order_id: orderId, deal_user_id: 0, title, content: '', out_type: 0, out_id: 0 });
   };
 
+  // A paid order is "已付款": the seller ships it next ("待确认" is an exchange waiting for the seller).
   /** @param {any} o */
   const settleOrder = (o) => {
-    Object.assign(o, { no_pay: 0, pay_time: nowSec(), status: 1 });
+    Object.assign(o, { no_pay: 0, pay_time: nowSec(), status: 2 });
   };
 
   /**
