@@ -48,6 +48,12 @@ describe('order lists', () => {
     expect(await page.getByTestId('order-2').innerText()).toContain('共享还剩');
     await expectAccessible(page);
     await screenshot(page, 'my-order-buyer');
+    // The seller's picture opens the conversation with him.
+    await page.getByTestId('order-1-avatar').click();
+    await topPage(page, 'MyChatMsg');
+    await eventually(() => expect(commands(server(), 'chat.chat').map((r) => r.query.user_id)).toEqual(['2']));
+    await back(page);
+    await topPage(page, 'MyOrder');
 
     // The tab already selected sends nothing.
     await page.getByTestId('order-tab--9').click();
@@ -95,6 +101,18 @@ describe('order lists', () => {
   });
 });
 
+/** Buys or rents (the detail page's default period) a good from its page; answers the new order's id. */
+async function orderFromGoodsPage(page: Page, goodsId: number, how: 'buy' | 'rent'): Promise<number> {
+  await openPage(page, 'GoodsView', { id: goodsId });
+  await page.getByTestId(`goods-${how}`).click();
+  await page.getByTestId('panel-ok').click();
+  await topPage(page, 'MyOrderSubmit');
+  await page.getByTestId('order-total').waitFor();
+  await page.getByTestId('order-submit').click();
+  await topPage(page, 'MyOrderPay');
+  return orders(server()).at(-1)!.order_id as number;
+}
+
 const reached = async (page: Page) =>
   (await page.getByTestId('page-MyOrderView').last().getByTestId(/^order-step-\d+-(reached|ahead)$/).evaluateAll((els) => els.map((e) => String(e.getAttribute('data-testid')).endsWith('reached'))));
 
@@ -104,14 +122,7 @@ describe('an order through its life', () => {
     const seller = await signedIn(2);
 
     // The buyer orders the good from its page; the confirmation gives way to the payment page.
-    await openPage(buyer, 'GoodsView', { id: 9 });
-    await buyer.getByTestId('goods-buy').click();
-    await buyer.getByTestId('panel-ok').click();
-    await topPage(buyer, 'MyOrderSubmit');
-    await buyer.getByTestId('order-total').waitFor();
-    await buyer.getByTestId('order-submit').click();
-    await topPage(buyer, 'MyOrderPay');
-    const id: number = orders(server()).at(-1)!.order_id;
+    const id = await orderFromGoodsPage(buyer, 9, 'buy');
     expect(orderOf(server(), id)).toMatchObject({ user_id: 1, seller_id: 2, status: 0, amount: 211 });
     await back(buyer);
     await topPage(buyer, 'GoodsView');
@@ -269,14 +280,7 @@ describe('an order through its life', () => {
     const buyer = await signedIn(1);
     const seller = await signedIn(3);
     // Rented from its page for today to the day after tomorrow, paid from the balance on the payment page.
-    await openPage(buyer, 'GoodsView', { id: 10 });
-    await buyer.getByTestId('goods-rent').click();
-    await buyer.getByTestId('panel-ok').click();
-    await topPage(buyer, 'MyOrderSubmit');
-    await buyer.getByTestId('order-total').waitFor();
-    await buyer.getByTestId('order-submit').click();
-    await topPage(buyer, 'MyOrderPay');
-    const id: number = orders(server()).at(-1)!.order_id;
+    const id = await orderFromGoodsPage(buyer, 10, 'rent');
     expect(orderOf(server(), id)).toMatchObject({ is_rent: 1, amount: 115, cash_pledge: 100 });
     await buyer.getByTestId('pay-channel-balance-radio').click();
     await buyer.getByTestId('pay-submit').getByTestId('submit').click();

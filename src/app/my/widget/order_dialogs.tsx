@@ -139,6 +139,43 @@ function done(ctx: OrderActionContext, r: ReturnData, close: () => void): void {
   void AppNavigator.push('MyOrderView', { orderId: ctx.order.orderId }).catch(() => undefined);
 }
 
+type FrameProps = {
+  title: string;
+  /** The content's height in design units. */
+  height: number;
+  confirmText: string;
+  busy: boolean;
+  onConfirm: () => void;
+  close: () => void;
+  children: React.ReactNode;
+};
+
+/** A form dialog: its title, a scrolling column of the given height, the confirm and "取消" buttons last. */
+function DialogFrame({ title, height, confirmText, busy, onConfirm, close, children }: FrameProps) {
+  const s = useStyles();
+  return (
+    <View style={s.dialog} testID="order-dialog" accessibilityViewIsModal>
+      <Text style={s.title} testID="order-dialog-title">
+        {title}
+      </Text>
+      <View style={{ height: Kh.height(height) }}>
+        <ScrollView style={s.content}>
+          <View style={s.divider} />
+          {children}
+          <View style={s.buttons}>
+            <Pressable testID="order-dialog-yes" accessibilityRole="button" onPress={onConfirm} style={[s.yes, busy && s.yesBusy]}>
+              <Text style={s.yesText}>{confirmText}</Text>
+            </Pressable>
+            <Pressable testID="order-dialog-no" accessibilityRole="button" onPress={close} style={s.no}>
+              <Text style={s.noText}>取消</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
 type Courier = 'none' | 'hideForNone' | 'always';
 
 type FormSpec = {
@@ -168,47 +205,31 @@ function FormDialog({ ctx, spec, close }: { ctx: OrderActionContext; spec: FormS
     if (r !== null) done(ctx, r, close);
   };
   return (
-    <View style={s.dialog} testID="order-dialog" accessibilityViewIsModal>
-      <Text style={s.title} testID="order-dialog-title">
-        {spec.title}
-      </Text>
-      <View style={{ height: Kh.height(spec.height) }}>
-        <ScrollView style={s.content}>
-          <View style={s.divider} />
-          {spec.info}
-          <View style={s.divider} />
-          {spec.courier !== 'none' ? (
-            <View style={s.courier}>
-              <DropDown hint="选择快递" items={ctx.expressItems} value={ctx.selectedExpress} onChange={choose} testID="order-express" />
-              {showNumber ? (
-                <TextInput
-                  testID="order-express-no"
-                  accessibilityLabel="输入快递单号"
-                  placeholder="输入快递单号"
-                  placeholderTextColor={HColor.gray9}
-                  value={number}
-                  onChangeText={(t) => ctx.expressNoController.setText(t)}
-                  style={s.number}
-                />
-              ) : null}
-            </View>
+    <DialogFrame title={spec.title} height={spec.height} confirmText={spec.confirmText} busy={busy} onConfirm={() => void confirm()} close={close}>
+      {spec.info}
+      <View style={s.divider} />
+      {spec.courier !== 'none' ? (
+        <View style={s.courier}>
+          <DropDown hint="选择快递" items={ctx.expressItems} value={ctx.selectedExpress} onChange={choose} testID="order-express" />
+          {showNumber ? (
+            <TextInput
+              testID="order-express-no"
+              accessibilityLabel="输入快递单号"
+              placeholder="输入快递单号"
+              placeholderTextColor={HColor.gray9}
+              value={number}
+              onChangeText={(t) => ctx.expressNoController.setText(t)}
+              style={s.number}
+            />
           ) : null}
-          {spec.note ? (
-            <Text style={s.note} testID="order-dialog-note">
-              {EXCHANGE_NOTE}
-            </Text>
-          ) : null}
-          <View style={s.buttons}>
-            <Pressable testID="order-dialog-yes" accessibilityRole="button" onPress={() => void confirm()} style={[s.yes, busy && s.yesBusy]}>
-              <Text style={s.yesText}>{spec.confirmText}</Text>
-            </Pressable>
-            <Pressable testID="order-dialog-no" accessibilityRole="button" onPress={close} style={s.no}>
-              <Text style={s.noText}>取消</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </View>
-    </View>
+        </View>
+      ) : null}
+      {spec.note ? (
+        <Text style={s.note} testID="order-dialog-note">
+          {EXCHANGE_NOTE}
+        </Text>
+      ) : null}
+    </DialogFrame>
   );
 }
 
@@ -354,49 +375,33 @@ function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => vo
     if (r !== null) done(ctx, r, close);
   };
   return (
-    <View style={s.dialog} testID="order-dialog" accessibilityViewIsModal>
-      <Text style={s.title} testID="order-dialog-title">
-        收货
+    <DialogFrame title="收货" height={540} confirmText="确认收货" busy={busy} onConfirm={() => void confirm()} close={close}>
+      {buyerBlock(ctx.order, { fullAddress: false })}
+      <Text style={s.line}>共享起止时间：</Text>
+      <Text style={s.line} testID="order-dialog-period">
+        {period}
       </Text>
-      <View style={{ height: Kh.height(540) }}>
-        <ScrollView style={s.content}>
+      {overdue ? (
+        <>
           <View style={s.divider} />
-          {buyerBlock(ctx.order, { fullAddress: false })}
-          <Text style={s.line}>共享起止时间：</Text>
-          <Text style={s.line} testID="order-dialog-period">
-            {period}
-          </Text>
-          {overdue ? (
-            <>
-              <View style={s.divider} />
-              <Text style={s.line} testID="order-dialog-overdue">{`超时：${ctx.overdueDays}天 预计${centsText(ctx.overdueMoneyCents)}元 `}</Text>
-              <View style={s.deduct}>
-                <Text style={s.deductLabel}>扣除押金</Text>
-                <TextInput
-                  testID="order-deduct"
-                  accessibilityLabel="输入扣除的金额"
-                  placeholder="输入扣除的金额"
-                  placeholderTextColor={HColor.gray9}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  value={deduct}
-                  onChangeText={(t) => ctx.deductController.setText(t)}
-                  style={s.number}
-                />
-              </View>
-            </>
-          ) : null}
-          <View style={s.buttons}>
-            <Pressable testID="order-dialog-yes" accessibilityRole="button" onPress={() => void confirm()} style={[s.yes, busy && s.yesBusy]}>
-              <Text style={s.yesText}>确认收货</Text>
-            </Pressable>
-            <Pressable testID="order-dialog-no" accessibilityRole="button" onPress={close} style={s.no}>
-              <Text style={s.noText}>取消</Text>
-            </Pressable>
+          <Text style={s.line} testID="order-dialog-overdue">{`超时：${ctx.overdueDays}天 预计${centsText(ctx.overdueMoneyCents)}元 `}</Text>
+          <View style={s.deduct}>
+            <Text style={s.deductLabel}>扣除押金</Text>
+            <TextInput
+              testID="order-deduct"
+              accessibilityLabel="输入扣除的金额"
+              placeholder="输入扣除的金额"
+              placeholderTextColor={HColor.gray9}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              value={deduct}
+              onChangeText={(t) => ctx.deductController.setText(t)}
+              style={s.number}
+            />
           </View>
-        </ScrollView>
-      </View>
-    </View>
+        </>
+      ) : null}
+    </DialogFrame>
   );
 }
 
