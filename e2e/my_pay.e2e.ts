@@ -236,7 +236,7 @@ describe('order payment', () => {
     await notifyPaid('prepay_id', (await fakeRecord<{ prepayId: string }[]>('wechatCalls'))[0].prepayId);
     await fakePay('respondWechat', { errCode: 0 });
     await replacedByOrderPage(order.order_id);
-    expect(order).toMatchObject({ no_pay: 0, status: 1 });
+    expect(order).toMatchObject({ no_pay: 0, status: 2 });
     await back(page);
     await topPage(page, 'GoodsView');
     expect(await page.getByTestId('page-MyOrderPay').count()).toBe(0);
