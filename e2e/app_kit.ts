@@ -60,9 +60,9 @@ export async function toast(page: Page, text: string): Promise<void> {
     await eventually(async () => {
       last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
       expect(last).toBe(text);
-    }, 8000);
+    }, 15000);
   } catch {
-    throw new Error(`the toast "${text}" did not show (last toast: ${JSON.stringify(last)})`);
+    throw new Error(`the toast "${text}" did not show within 15 s (last toast: ${JSON.stringify(last)})`);
   }
 }
 

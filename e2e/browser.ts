@@ -114,15 +114,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-/** Polls until the check holds (or throws its last failure after the time limit). */
-export async function eventually(check: () => void | Promise<void>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
+/**
+ * Polls until the check holds, or throws its last failure after the time limit
+ * (saying how long it waited). The limit is generous: Chromium and the suites
+ * share the machine's cores.
+ */
+export async function eventually(check: () => void | Promise<void>, ms = 15000): Promise<void> {
+  const start = Date.now();
   for (;;) {
     try {
       await check();
       return;
     } catch (e) {
-      if (Date.now() > end) throw e;
+      if (Date.now() - start > ms) {
+        if (e instanceof Error) e.message = `still failing after ${Date.now() - start} ms:\n${e.message}`;
+        throw e;
+      }
       await new Promise((r) => setTimeout(r, 100));
     }
   }

@@ -27,11 +27,11 @@ const BEIJING = { latitude: 39.92, longitude: 116.44, province: '北京市', cit
 
 test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap fills the grid, "确定" opens the list', async () => {
   const { page, close } = await start();
-  // The icon ads move "分类" along the row when they come: tap it once they are in.
-  await eventually(async () => expect(requests('ad.location').length).toBeGreaterThanOrEqual(2));
-  await page.waitForLoadState('networkidle');
-  // On a loaded machine the row is drawn again a while after the answers: wait until "分类" stands still.
-  const cate = page.getByRole('button', { name: '分类', exact: true });
+  // The icon ads move "分类" along the row when they come, and the row's entries are
+  // reused in place: a tap while they come in lands on an ad. Tap it once all eight
+  // are in and it is the tenth entry.
+  const cate = page.getByTestId('feed-icon-9').and(page.getByRole('button', { name: '分类', exact: true }));
+  await cate.waitFor();
   await eventually(async () => {
     const before = await cate.boundingBox();
     await page.waitForTimeout(400);

@@ -5,6 +5,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/global-setup.js',
-  testTimeout: 60000,
+  // Above the kit's longest wait (30 s), so a test that fails says what it waited for.
+  testTimeout: 120000,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };

@@ -139,14 +139,12 @@ describe('user centre', () => {
 
   test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {
     ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    // Tapped while the configuration is still on its way: the one tap waits for it.
+    server().script('ajax.config', { delayMs: 1500 });
     await userCentre();
-    await eventually(() => expect(commands(server(), 'ajax.config').length).toBeGreaterThan(0));
-    // Until the configuration's answer is in, a tap says there is none (and copies nothing); a loaded
-    // machine may take a while, so tap again until it is.
-    await eventually(async () => {
-      await page.getByTestId('my-service').click();
-      await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
-    }, 20000);
+    await page.getByTestId('my-service').click();
+    await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
+    expect(commands(server(), 'ajax.config')).toHaveLength(1);
     const writes = await (await fakes(page)).evaluate((f) => f.clipboard.writes);
     expect(writes).toHaveLength(1);
     expect(['kavrel_kefu01', 'kavrel_kefu02']).toContain(writes[0]);
@@ -156,8 +154,6 @@ describe('user centre', () => {
     server().script('ajax.config', { type: 'error', msg: '' }, { type: 'error', msg: '' }, { type: 'error', msg: '' });
     ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
     await userCentre();
-    await eventually(() => expect(commands(server(), 'ad.ad').length).toBeGreaterThan(0));
-    await page.waitForTimeout(500);
     await page.getByTestId('my-service').click();
     await toast(page, '管理员忘了设置微信号了,抱歉哦!');
     expect(await (await fakes(page)).evaluate((f) => f.clipboard.writes)).toEqual([]);

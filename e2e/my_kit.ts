@@ -45,7 +45,7 @@ export async function openApp(
   // A number: the browser's clock starts at that time (ms since the epoch).
   if (opts.clock) await page.clock.install({ time: typeof opts.clock === 'number' ? opts.clock : new Date('2026-12-21T10:00:00+08:00') });
   await page.goto(server.root);
-  await page.getByTestId('home-bar').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-bar').waitFor({ timeout: 30000 });
   return { context, page, sid };
 }
 
@@ -57,7 +57,7 @@ export async function openPage(page: Page, name: string, params?: object): Promi
 
 /** Waits until the page of that name is the one showing (the pages under it stay mounted). */
 export async function topPage(page: Page, name: string): Promise<void> {
-  await waitTopPage(page, name, { timeout: 10000 });
+  await waitTopPage(page, name);
 }
 
 export function commands(server: MyServer, command: string): Recorded[] {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Picture } from '../../widget/picture';
@@ -50,6 +50,8 @@ export function MyIndex() {
   const user = useCurrentUser();
   const [userNum, setUserNum] = useState<UserNum | null>(null);
   const [config, setConfig] = useState<ConfigData | null>(null);
+  // The start-up read of the configuration, for a tap that comes before its answer.
+  const configRead = useRef<Promise<ConfigData | null> | null>(null);
   const [newNum, setNewNum] = useState(0);
   // The read puts its answer into the current-user store, which the header draws.
   // An answer after the page closed is dropped: React ignores a set on an unmounted page.
@@ -71,13 +73,18 @@ export function MyIndex() {
         Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
       }
     };
-    void (async () => {
+    const read = (async () => {
       const a = await new Ad().getAd(20);
-      if (!open) return;
+      if (!open) return null;
       if (a !== null) setAd(a);
       const c = await new Config().getConfig();
       if (open && c !== null) setConfig(c);
-    })().catch((e: unknown) => logRequestFailure('ad or configuration read failed', e));
+      return c;
+    })();
+    configRead.current = read.catch((e: unknown) => {
+      logRequestFailure('ad or configuration read failed', e);
+      return null;
+    });
     const timer = setInterval(() => {
       if (Constant.userDataGlobal !== null) getNewChatNum().catch((e: unknown) => logRequestFailure('unread count failed', e));
     }, NEW_NUM_POLL_MS);
@@ -107,12 +114,15 @@ export function MyIndex() {
     () =>
       void AppNavigator.push(name, ...params).catch(() => undefined);
 
-  const service = () => {
-    if (config === null) {
+  const service = async () => {
+    // A tap while the configuration is still on its way waits for it instead of
+    // saying none was set.
+    const c = config ?? (await configRead.current);
+    if (c == null) {
       void Toast.toast('管理员忘了设置微信号了,抱歉哦!');
       return;
     }
-    const id = pickService(config.service);
+    const id = pickService(c.service);
     clipboard()
       .setText(id)
       .then(
@@ -144,7 +154,7 @@ export function MyIndex() {
     { id: 'my-return-address', text: '退货地址', icon: 'images/me_icon_return_address.png', guarded: true, open: push('MyUserAddress', { addressId: 0, isDefault: -1 }) },
     { id: 'my-foot', text: '我的足迹', icon: 'images/me_icon_foot.png', guarded: true, open: push('MyUserAction', { actionType: 2 }) },
     { id: 'my-safe', text: '安全设置', icon: 'images/me_icon_safe.png', guarded: true, open: push('MyUserPassword') },
-    { id: 'my-service', text: '客服咨询', icon: 'images/me_icon_service.png', guarded: false, open: service },
+    { id: 'my-service', text: '客服咨询', icon: 'images/me_icon_service.png', guarded: false, open: () => void service() },
     { id: 'my-feedback', text: '意见反馈', icon: 'images/me_icon_feedback.png', guarded: true, open: push('MyFeedback', { targetId: null, targetTitle: null }) },
     { id: 'my-buyer', text: '买家规则', icon: 'images/me_icon_rule.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'buyer' }) },
     { id: 'my-seller', text: '卖家规则', icon: 'images/me_icon_seller.png', guarded: false, open: push('ArticleView', { title: null, id: null, code: 'seller' }) },
