@@ -206,7 +206,12 @@ describe('an order through its life', () => {
     expect(await text(seller, 'order-express-value')).toBe('无需快递');
     expect(await seller.getByTestId('order-express-no').count()).toBe(0);
     expect(await seller.getByTestId('order-dialog-note').count()).toBe(0);
-    await chooseExpress(seller, '顺丰速运');
+    await seller.getByTestId('order-express').last().click();
+    await seller.getByTestId('order-express-list').waitFor();
+    expect(await seller.getByTestId(/^order-express-item-\d+$/).count()).toBe(22);
+    await expectAccessible(seller, 'the courier list');
+    await seller.getByTestId('order-express-item-4').click();
+    expect(await text(seller, 'order-express-value')).toBe('顺丰速运');
     await seller.getByTestId('order-express-no').fill('SF1234567');
     await chooseExpress(seller, '无需快递');
     expect(await seller.getByTestId('order-express-no').count()).toBe(0);
