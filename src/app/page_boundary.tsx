@@ -2,8 +2,17 @@ import React, { type ComponentType, type ErrorInfo, type ReactNode } from 'react
 import { View } from 'react-native';
 
 import { reportRenderError } from '../util/crash_report';
+import { makeStyles } from '../util/styles';
 
 type State = { failed: boolean };
+
+const useStyles = makeStyles(({ c }) => ({ failed: { flex: 1, backgroundColor: c.white } }));
+
+/** What stays of a page that failed to draw. */
+function FailedPage() {
+  const s = useStyles();
+  return <View style={s.failed} />;
+}
 
 /** Catches what a page throws while it renders, reports it, and leaves an empty page. */
 export class PageBoundary extends React.Component<{ children: ReactNode }, State> {
@@ -18,7 +27,7 @@ export class PageBoundary extends React.Component<{ children: ReactNode }, State
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+    if (this.state.failed) return <FailedPage />;
     return this.props.children;
   }
 }

@@ -10,7 +10,6 @@ import { openUrl } from '../../platform/open_url';
 import { AppNavigator } from '../../util/AppNavigator';
 import { assetImage } from '../../util/assets';
 import { parseIntText } from '../../util/Djson';
-import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { settings } from '../../util/settings';
 import { Toast } from '../../util/Toast';
@@ -26,6 +25,7 @@ import {
   progressText,
 } from './app_update';
 import { logRequestFailure, redactUrl } from '../../util/request_log';
+import { makeStyles } from '../../util/styles';
 
 /** The download progress on the page's bus: 0 to 1, two decimals. */
 export class UpdateAndroidProgressEvent {
@@ -36,6 +36,7 @@ export const DOWNLOAD_FAILED = '下载失败,请重试';
 
 /** The about page: version, the "aboutus" article and the update row with its download. */
 export function ArticleAbout() {
+  const s = useStyles();
   const [installedVersion, setInstalledVersion] = useState('');
   const [installedBuild, setInstalledBuild] = useState(0);
   const [latestText, setLatestText] = useState('');
@@ -211,44 +212,44 @@ export function ArticleAbout() {
 
   return (
     <PubHeader title="" loading={loading} loadingText="加载中...">
-      <View style={styles.page} testID="page-ArticleAbout">
+      <View style={s.page} testID="page-ArticleAbout">
         <Picture
           source={assetImage('images/launcher_icon.png') ?? undefined}
-          style={[styles.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}
+          style={[s.logo, { width: Kh.width(180), height: Kh.width(180), marginTop: Kh.height(80) }]}
           testID="about-logo"
           accessibilityLabel="柯澜"
           accessibilityRole="image"
         />
-        <Text style={[styles.name, { fontSize: Kh.font(34) }]}>柯澜 KaVrel</Text>
-        <Text style={styles.version} testID="about-installed">{`${installedVersion} (${installedBuild})`}</Text>
-        <View style={[styles.rows, { marginTop: Kh.height(60) }]}>
+        <Text style={[s.name, { fontSize: Kh.font(34) }]}>柯澜 KaVrel</Text>
+        <Text style={s.version} testID="about-installed">{`${installedVersion} (${installedBuild})`}</Text>
+        <View style={[s.rows, { marginTop: Kh.height(60) }]}>
           <Pressable
-            style={styles.row}
+            style={s.row}
             testID="about-aboutus"
             onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'aboutus' })}
           >
-            <Text style={styles.label}>关于我们</Text>
-            <View style={styles.flex} />
-            <Text style={styles.arrow}>›</Text>
+            <Text style={s.label}>关于我们</Text>
+            <View style={s.flex} />
+            <Text style={s.arrow}>›</Text>
           </Pressable>
-          <Pressable style={styles.row} testID="about-update" onPress={() => void tapUpdate()}>
-            <Text style={styles.label}>版本更新</Text>
+          <Pressable style={s.row} testID="about-update" onPress={() => void tapUpdate()}>
+            <Text style={s.label}>版本更新</Text>
             {newer ? (
-              <View style={styles.tag} testID="about-new-tag">
-                <Text style={styles.tagText}>新版本</Text>
+              <View style={s.tag} testID="about-new-tag">
+                <Text style={s.tagText}>新版本</Text>
               </View>
             ) : null}
-            <View style={styles.flex} />
-            <Text style={styles.version} testID="about-latest">
+            <View style={s.flex} />
+            <Text style={s.version} testID="about-latest">
               {latestText}
             </Text>
-            <Text style={styles.arrow}>›</Text>
+            <Text style={s.arrow}>›</Text>
           </Pressable>
           {downloading ? (
-            <View style={styles.row} testID="about-downloading">
-              <Text style={styles.label}>下载中...</Text>
-              <View style={styles.flex} />
-              <Text style={styles.version} testID="about-progress">
+            <View style={s.row} testID="about-downloading">
+              <Text style={s.label}>下载中...</Text>
+              <View style={s.flex} />
+              <Text style={s.version} testID="about-progress">
                 {progressText(progress)}
               </Text>
             </View>
@@ -259,23 +260,23 @@ export function ArticleAbout() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: HColor.bgGray },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, alignItems: 'center', backgroundColor: c.bgGray },
   logo: { borderRadius: 20 },
-  name: { marginTop: 12, color: HColor.darkGray, textAlign: 'center' },
-  version: { color: HColor.gray, textAlign: 'center', marginTop: 4 },
-  rows: { alignSelf: 'stretch', backgroundColor: HColor.white },
+  name: { marginTop: 12, color: c.darkGray, textAlign: 'center' },
+  version: { color: c.gray, textAlign: 'center', marginTop: 4 },
+  rows: { alignSelf: 'stretch', backgroundColor: c.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HColor.lightGray,
+    borderBottomColor: c.lightGray,
   },
-  label: { color: HColor.darkGray, fontSize: 15 },
+  label: { color: c.darkGray, fontSize: 15 },
   flex: { flex: 1 },
-  arrow: { color: HColor.grayc, fontSize: 22, marginLeft: 8 },
-  tag: { backgroundColor: HColor.red, borderRadius: 8, paddingHorizontal: 6, marginLeft: 8 },
-  tagText: { color: HColor.white, fontSize: 11 },
-});
+  arrow: { color: c.grayc, fontSize: 22, marginLeft: 8 },
+  tag: { backgroundColor: c.red, borderRadius: 8, paddingHorizontal: 6, marginLeft: 8 },
+  tagText: { color: c.white, fontSize: 11 },
+}));

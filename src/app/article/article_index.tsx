@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Article, type ArticleData } from '../../model/article';
 import { CACHE_HOUR } from '../../model/tbase';
 import { AppNavigator } from '../../util/AppNavigator';
 import type { PageProps } from '../../util/route_map';
+import { makeStyles } from '../../util/styles';
 import { PubHeader } from '../../widget/pub_header';
 import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { usePagedRead } from '../use_paged_read';
@@ -16,6 +17,7 @@ export type ArticleIndexProps = PageProps<'ArticleIndex'>;
 
 /** The paged list of one category's articles. */
 export function ArticleIndex({ cateId = 0, type = ArticleListType.picList }: ArticleIndexProps) {
+  const s = useStyles();
   const title = Article.Cates.get(cateId) ?? '新闻列表';
   const getArticleList = useCallback(
     (page: number) => new Article().getArticleList(cateId, 100, 10, true, { lifeTime: CACHE_HOUR, page }),
@@ -59,11 +61,11 @@ export function ArticleIndex({ cateId = 0, type = ArticleListType.picList }: Art
 
   return (
     <PubHeader title={title} loading={loading} loadingText="加载中..." onBack={() => AppNavigator.pop()}>
-      <View style={styles.page} testID="page-ArticleIndex">
+      <View style={s.page} testID="page-ArticleIndex">
         {body}
       </View>
     </PubHeader>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const useStyles = makeStyles(() => ({ page: { flex: 1 } }));

@@ -4,19 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Article, type ArticleData } from '../../model/article';
 import { CACHE_HOUR } from '../../model/tbase';
 import { AppNavigator } from '../../util/AppNavigator';
-import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { rowKeys } from '../../widget/paged_list';
 import { logRequestFailure } from '../../util/request_log';
+import { makeStyles } from '../../util/styles';
 
 /** A title row with a forward arrow and a thin line under it. */
 export function ArticleTitleRow({ article, onTap, testID }: { article: ArticleData; onTap: () => void; testID?: string }) {
+  const s = useStyles();
   return (
-    <Pressable onPress={onTap} style={[styles.row, { paddingHorizontal: Kh.width(35) }]} testID={testID}>
-      <Text numberOfLines={1} style={[styles.title, { fontSize: Kh.font(30) }]}>
+    <Pressable onPress={onTap} style={[s.row, { paddingHorizontal: Kh.width(35) }]} testID={testID}>
+      <Text numberOfLines={1} style={[s.title, { fontSize: Kh.font(30) }]}>
         {article.articleTitle}
       </Text>
-      <Text style={styles.arrow}>›</Text>
+      <Text style={s.arrow}>›</Text>
     </Pressable>
   );
 }
@@ -54,15 +55,15 @@ export function ArticleList({ cateId }: { cateId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    backgroundColor: HColor.white,
+    backgroundColor: c.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HColor.lightGray,
+    borderBottomColor: c.lightGray,
   },
-  title: { flex: 1, color: HColor.darkGray },
-  arrow: { color: HColor.grayc, fontSize: 22, marginLeft: 8 },
-});
+  title: { flex: 1, color: c.darkGray },
+  arrow: { color: c.grayc, fontSize: 22, marginLeft: 8 },
+}));

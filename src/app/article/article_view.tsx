@@ -2,12 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Article, type ArticleData } from '../../model/article';
-import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import * as pub_widget from '../../widget/pub_widget';
 import { PubHeader } from '../../widget/pub_header';
 import { SpaceBox } from '../my/widget/pub_my';
 import { logRequestFailure } from '../../util/request_log';
+import { makeStyles } from '../../util/styles';
 import { HtmlView } from '../../widget/html_view';
 
 export type ArticleViewProps = { title?: string | null; id?: number | null; code?: string | null };
@@ -18,6 +18,7 @@ const RENDERERS_PROPS = { a: { onPress: () => undefined } };
 
 /** One article, found by its id or by its fixed code; the body is HTML drawn as native views. */
 export function ArticleView({ title = null, id = null, code = null }: ArticleViewProps) {
+  const s = useStyles();
   const shownTitle = title ? title : '内容详情';
   const [article, setArticle] = useState<ArticleData | null>(null);
   const [loading, setLoading] = useState(true);
@@ -52,10 +53,10 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
   ) : (
     <ScrollView testID="article-body">
       <SpaceBox>
-        <Text style={[styles.title, { fontSize: Kh.font(38), lineHeight: Kh.font(38) * 1.6 }]} testID="article-title">
+        <Text style={[s.title, { fontSize: Kh.font(38), lineHeight: Kh.font(38) * 1.6 }]} testID="article-title">
           {article.articleTitle}
         </Text>
-        <View style={styles.divider} />
+        <View style={s.divider} />
         <View style={{ minHeight: height * 0.7 }} testID="article-html">
           <HtmlView
             source={{ html: article.content }}
@@ -70,15 +71,15 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
 
   return (
     <PubHeader title={shownTitle} loading={loading} loadingText="加载中...">
-      <View style={styles.page} testID="page-ArticleView">
+      <View style={s.page} testID="page-ArticleView">
         {body}
       </View>
     </PubHeader>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HColor.bgGray },
-  title: { textAlign: 'center', fontWeight: 'bold', color: HColor.darkGray1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HColor.lightGray, marginVertical: 8 },
-});
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  title: { textAlign: 'center', fontWeight: 'bold', color: c.darkGray1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.lightGray, marginVertical: 8 },
+}));

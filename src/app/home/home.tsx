@@ -25,6 +25,7 @@ import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
 import { HomeIndexWidget } from './home_index_widget';
 import { redactUrl } from '../../util/request_log';
+import { makeStyles } from '../../util/styles';
 
 export type HomeProps = { index?: number };
 
@@ -125,6 +126,7 @@ async function _initJpush(): Promise<void> {
 
 /** The main screen: five tab slots under a bottom bar, behind the agreement gate. */
 export function Home({ index = 0 }: HomeProps) {
+  const s = useStyles();
   // Redraws when the user changes (the bar and the tabs that show the user follow).
   useCurrentUser();
   const route = useContext(NavigationRouteContext);
@@ -138,8 +140,8 @@ export function Home({ index = 0 }: HomeProps) {
   const alive = useRef(true);
 
   const putSlot = useCallback((i: number, el: ReactElement) => {
-    setSlots((s) => {
-      const next = [...s];
+    setSlots((prev) => {
+      const next = [...prev];
       next[i] = el;
       return next;
     });
@@ -252,30 +254,30 @@ export function Home({ index = 0 }: HomeProps) {
 
   if (!guarded) {
     return (
-      <View style={styles.page} testID="home-offline">
+      <View style={s.page} testID="home-offline">
         {pub_widget.empty(OFFLINE_TEXT)}
       </View>
     );
   }
-  if (!agreed) return <View style={styles.page} testID="home-waiting" />;
+  if (!agreed) return <View style={s.page} testID="home-waiting" />;
 
   return (
-    <View style={styles.page} testID="page-Home">
-      <View style={styles.stack}>
+    <View style={s.page} testID="page-Home">
+      <View style={s.stack}>
         {slots.map((el, i) => (
-          <View key={i} style={[styles.slot, i === tab ? null : styles.hidden]} testID={`home-slot-${i}`}>
+          <View key={i} style={[s.slot, i === tab ? null : s.hidden]} testID={`home-slot-${i}`}>
             {el}
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { height: Kh.height(110) }]} testID="home-bar" role="tablist">
+      <View style={[s.bar, { height: Kh.height(110) }]} testID="home-bar" role="tablist">
         {TABS.map((t, i) => {
           const selected = i === tab;
           const color = selected ? HColor.primary : HColor.gray;
           return (
             <Pressable
               key={i}
-              style={styles.barItem}
+              style={s.barItem}
               onPress={() => select(i)}
               testID={`home-tab-${i}`}
               role="tab"
@@ -287,13 +289,13 @@ export function Home({ index = 0 }: HomeProps) {
               ) : (
                 t.icon(Kh.font(55), color)
               )}
-              <Text style={[styles.barLabel, { color }]}>{t.label}</Text>
+              <Text style={[s.barLabel, { color }]}>{t.label}</Text>
             </Pressable>
           );
         })}
       </View>
-      <View pointerEvents="box-none" style={[styles.dock, { bottom: Kh.height(110) - Kh.width(70) }]}>
-        <View style={[styles.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
+      <View pointerEvents="box-none" style={[s.dock, { bottom: Kh.height(110) - Kh.width(70) }]}>
+        <View style={[s.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
           <Pressable
             testID="home-publish"
             accessibilityRole="button"
@@ -301,7 +303,7 @@ export function Home({ index = 0 }: HomeProps) {
             onPress={() => {
               loadWidget(PUBLISH);
             }}
-            style={[styles.plus, { width: Kh.width(110), height: Kh.width(110), borderRadius: Kh.width(55) }]}
+            style={[s.plus, { width: Kh.width(110), height: Kh.width(110), borderRadius: Kh.width(55) }]}
           >
             <Text style={{ color: HColor.white, fontSize: Kh.font(70), lineHeight: Kh.font(78) }}>+</Text>
           </Pressable>
@@ -311,15 +313,15 @@ export function Home({ index = 0 }: HomeProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HColor.white },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.white },
   stack: { flex: 1 },
   slot: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: HColor.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HColor.lightGray },
+  bar: { flexDirection: 'row', backgroundColor: c.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.lightGray },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barLabel: { fontSize: 12 },
   dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  plate: { backgroundColor: HColor.white, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  plus: { backgroundColor: HColor.primary, alignItems: 'center', justifyContent: 'center' },
-});
+  plate: { backgroundColor: c.white, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  plus: { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
+}));

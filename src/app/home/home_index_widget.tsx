@@ -24,6 +24,7 @@ import { HomeNavIcon, type IconEntry } from './widget/home_nav_icon';
 import { NavTitle } from './widget/pub_home';
 import { Ticker } from './widget/ticker';
 import { logRequestFailure } from '../../util/request_log';
+import { makeStyles } from '../../util/styles';
 
 export const POLL_MS = 15000;
 
@@ -96,6 +97,7 @@ const MORE_CARDS = 4;
 
 /** The recommended goods in two columns, drawn a few rows a frame. */
 function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
+  const s = useStyles();
   const total = Math.max(left.length, right.length);
   const [shown, setShown] = useState(FIRST_CARDS);
   useEffect(() => {
@@ -104,11 +106,11 @@ function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return (
-    <View style={[styles.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
-      <View style={styles.column} testID="feed-goods-left">
+    <View style={[s.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
+      <View style={s.column} testID="feed-goods-left">
         {left.slice(0, shown)}
       </View>
-      <View style={styles.column} testID="feed-goods-right">
+      <View style={s.column} testID="feed-goods-right">
         {right.slice(0, shown)}
       </View>
     </View>
@@ -117,6 +119,7 @@ function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
 
 /** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
 export function HomeIndexWidget() {
+  const s = useStyles();
   const [bannerAds, setBannerAds] = useState<AdData[]>(() => [placeholderAd('680x315', '680x220')]);
   const [middleAd, setMiddleAd] = useState<AdData>(() => placeholderAd('680x190', '680x190'));
   const [iconAds, setIconAds] = useState<AdData[]>([]);
@@ -220,12 +223,12 @@ export function HomeIndexWidget() {
     const list = articles.get(cate) ?? [];
     const first = list[0];
     return (
-      <View style={[styles.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
-        <View style={styles.row}>
+      <View style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
+        <View style={s.row}>
           <Text style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
             {cate === 1 ? '柯澜头条' : '共享新闻'}
           </Text>
-          <View style={styles.flex}>
+          <View style={s.flex}>
             {!open && first ? (
               <Pressable
                 testID={`feed-box-${cate}-first`}
@@ -253,11 +256,11 @@ export function HomeIndexWidget() {
               <Pressable
                 key={`${a.articleId}-${i}`}
                 testID={`feed-box-${cate}-row-${i}`}
-                style={[styles.row, { paddingVertical: Kh.height(5) }]}
+                style={[s.row, { paddingVertical: Kh.height(5) }]}
                 onPress={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
               >
                 <Text style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Text>
-                <Text numberOfLines={1} style={[styles.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
+                <Text numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
                   {a.articleTitle}
                 </Text>
               </Pressable>
@@ -269,10 +272,10 @@ export function HomeIndexWidget() {
   };
 
   return (
-    <ScrollView style={styles.page} testID="page-HomeIndexWidget">
-      <View style={[styles.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
+    <ScrollView style={s.page} testID="page-HomeIndexWidget">
+      <View style={[s.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
         <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
-        <View style={[styles.row, styles.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
+        <View style={[s.row, s.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
           <Image
             source={homeAsset('images/logo.png')}
             style={{ width: Kh.width(100), height: Kh.width(40) }}
@@ -284,7 +287,7 @@ export function HomeIndexWidget() {
             testID="feed-search"
             accessibilityRole="button"
             onPress={() => void AppNavigator.pushRouteName()}
-            style={[styles.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
+            style={[s.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
           >
             <View style={{ marginRight: Kh.width(10) }}>
               <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
@@ -293,10 +296,10 @@ export function HomeIndexWidget() {
           </Pressable>
           <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
             <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
-            {unread >= 1 ? <View testID="feed-bell-dot" style={styles.dot} /> : null}
+            {unread >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
           </Pressable>
         </View>
-        <View style={styles.center}>
+        <View style={s.center}>
           <Carousel
             testID="feed-banner"
             count={bannerAds.length}
@@ -309,7 +312,7 @@ export function HomeIndexWidget() {
                   <Image
                     source={{ uri: Fun.imageUrl(ad.image) }}
                     placeholder={homeAsset('demo/680x220.png')}
-                    style={[styles.round5, { width: bannerW, height: bannerH }]}
+                    style={[s.round5, { width: bannerW, height: bannerH }]}
                     contentFit="cover"
                     transition={100}
                     accessibilityLabel={ad.adTitle}
@@ -321,9 +324,9 @@ export function HomeIndexWidget() {
         </View>
       </View>
 
-      <View style={[styles.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
+      <View style={[s.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
         {rows.map((row, r) => (
-          <View key={r} testID={`feed-icons-row-${r}`} style={[styles.row, styles.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
+          <View key={r} testID={`feed-icons-row-${r}`} style={[s.row, s.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
             {row.map((e, i) => (
               <HomeNavIcon key={i} {...e} testID={`feed-icon-${r * 5 + i}`} />
             ))}
@@ -331,7 +334,7 @@ export function HomeIndexWidget() {
         ))}
       </View>
 
-      <View style={[styles.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
+      <View style={[s.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
         <Image source={homeAsset('images/notice.png')} accessibilityLabel="最新订单" style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
         <Ticker
           lines={lines}
@@ -352,7 +355,7 @@ export function HomeIndexWidget() {
           <Image
             source={{ uri: Fun.imageUrl(middleAd.image) }}
             placeholder={homeAsset('demo/680x190.png')}
-            style={[styles.round5, { width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680 }]}
+            style={[s.round5, { width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680 }]}
             contentFit="cover"
             transition={100}
             accessibilityLabel={middleAd.adTitle}
@@ -363,7 +366,7 @@ export function HomeIndexWidget() {
       <NavTitle text="精选推荐" />
       <FeedGoods left={columns.left} right={columns.right} />
 
-      <View style={[styles.row, styles.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
+      <View style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
         <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
           <Text style={{ color: HColor.gray }}>《用户协议》</Text>
         </Pressable>
@@ -376,18 +379,18 @@ export function HomeIndexWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HColor.bgGray },
-  header: { backgroundColor: HColor.primary, overflow: 'hidden' },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  header: { backgroundColor: c.primary, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   around: { justifyContent: 'space-around' },
   center: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  white: { backgroundColor: HColor.white },
-  search: { backgroundColor: HColor.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center' },
-  dot: { position: 'absolute', right: 0, top: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: HColor.red },
+  white: { backgroundColor: c.white },
+  search: { backgroundColor: c.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center' },
+  dot: { position: 'absolute', right: 0, top: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: c.red },
   round5: { borderRadius: 5 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, alignItems: 'center' },
-});
+}));

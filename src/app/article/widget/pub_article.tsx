@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
+import { makeStyles } from '../../../util/styles';
 import { homeAsset } from '../../home/home_assets';
 import { SpaceBox } from '../../my/widget/pub_my';
 
@@ -22,14 +23,15 @@ export function ArticleBox({
   thumb?: string | null;
   testID?: string;
 }) {
+  const s = useStyles();
   return (
     <Pressable onPress={onTap} testID={testID}>
       <SpaceBox>
         <Text numberOfLines={1} style={{ fontSize: Kh.font(34), color: HColor.darkGray }}>
           {title}
         </Text>
-        <View style={styles.row}>
-          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.summary, { fontSize: Kh.font(28) }]}>
+        <View style={s.row}>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[s.summary, { fontSize: Kh.font(28) }]}>
             {summary}
           </Text>
           {thumb !== null ? (
@@ -49,7 +51,7 @@ export function ArticleBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  summary: { flex: 1, color: HColor.gray },
-});
+  summary: { flex: 1, color: c.gray },
+}));

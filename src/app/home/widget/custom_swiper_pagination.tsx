@@ -1,9 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { HColor } from '../../../util/HColor';
+import { HColor, argb } from '../../../util/HColor';
+import { makeStyles } from '../../../util/styles';
 
 export type DotStyle = { size: number; activeSize: number; space: number; color?: string; activeColor?: string };
+
+/** The resting dots: white at 70%. */
+const DOT_COLOR = argb(0xb3ffffff);
 
 export const DEFAULT_DOTS: DotStyle = { size: 10, activeSize: 10, space: 3 };
 
@@ -25,8 +29,9 @@ export function CustomSwiperPagination({
   outside?: boolean;
   testID?: string;
 }) {
+  const s = useStyles();
   if (count <= 0) return null;
-  const place = outside ? null : vertical ? styles.right : styles.bottom;
+  const place = outside ? null : vertical ? s.right : s.bottom;
   return (
     <View pointerEvents="none" style={[place, { margin, flexDirection: vertical ? 'column' : 'row' }]} testID={testID}>
       {Array.from({ length: count }, (_, i) => {
@@ -41,7 +46,7 @@ export function CustomSwiperPagination({
               height: size,
               borderRadius: size / 2,
               margin: dot.space,
-              backgroundColor: active ? (dot.activeColor ?? HColor.primary) : (dot.color ?? '#FFFFFFB3'),
+              backgroundColor: active ? (dot.activeColor ?? HColor.primary) : (dot.color ?? DOT_COLOR),
             }}
           />
         );
@@ -50,7 +55,7 @@ export function CustomSwiperPagination({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   bottom: { position: 'absolute', bottom: 0, alignSelf: 'center' },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-});
+}));

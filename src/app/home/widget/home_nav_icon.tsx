@@ -1,22 +1,24 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import * as Fun from '../../../util/Fun';
+import { makeStyles } from '../../../util/styles';
 import { homeAsset } from '../home_assets';
 
 export type IconEntry = { image: string; title: string; onTap: (() => void) | null };
 
 /** One entry of the icon grid: the picture over its label. */
 export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testID?: string }) {
+  const s = useStyles();
   const size = { width: Kh.width(90), height: Kh.width(90) };
   const picture = Fun.isNetworkImage(image) ? (
     <Image
       source={{ uri: image }}
       placeholder={homeAsset('demo/180x180.png')}
-      style={[size, styles.round]}
+      style={[size, s.round]}
       contentFit="contain"
       transition={100}
       accessibilityLabel={title}
@@ -31,9 +33,9 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
     />
   );
   const body = (
-    <View style={styles.col}>
+    <View style={s.col}>
       {picture}
-      <Text style={[styles.label, { fontSize: Kh.font(28) }]}>{title}</Text>
+      <Text style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Text>
     </View>
   );
   if (!onTap) return <View testID={testID}>{body}</View>;
@@ -44,8 +46,8 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   col: { alignItems: 'center' },
   round: { borderRadius: 5 },
-  label: { color: HColor.darkGray, marginTop: 4 },
-});
+  label: { color: c.darkGray, marginTop: 4 },
+}));
