@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Cate, CateData } from '../../model/cate';
 import { AppNavigator } from '../../util/AppNavigator';
 import { runCallback } from '../../util/callbacks';
-import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import type { CateChoice, PageProps } from '../../util/route_map';
 import { Screen } from '../../util/Screen';
+import { makeStyles } from '../../util/styles';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
 import { ConfirmButton } from './widget/confirm_button';
@@ -20,6 +20,7 @@ const ALL = new CateData(0, '所有分类');
 
 /** The two-level category picker; closes with a `CateChoice`, or null by the back arrow. */
 export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps) {
+  const styles = useStyles();
   const alive = useAlive();
   const [cateList, setCateList] = useState<CateData[] | null>(null);
   const [cateMap, setCateMap] = useState<Map<number, CateData>>(new Map());
@@ -93,7 +94,7 @@ export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps
       actions={confirm ? [<ConfirmButton key="ok" onTap={onConfirm} testID="cate-confirm" />] : []}
     >
       <View style={styles.row} testID="page-GoodsSelectCate">
-        <ScrollView style={{ width: Screen.width / 3, flexGrow: 0, backgroundColor: HColor.white }} testID="cate-level1">
+        <ScrollView style={[styles.level1, { width: Screen.width / 3 }]} testID="cate-level1">
           {level1.map((c) => (
             <Pressable
               key={`l1-${c.cateId}`}
@@ -101,20 +102,15 @@ export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps
               accessibilityRole="button"
               accessibilityState={{ selected: c.cateId === cateId1 }}
               onPress={() => tapLevel1(c)}
-              style={{
-                height: Kh.height(70),
-                justifyContent: 'center',
-                paddingLeft: Kh.width(34),
-                backgroundColor: c.cateId === cateId1 ? HColor.bgGray : HColor.white,
-              }}
+              style={[styles.cell1, c.cateId === cateId1 ? styles.picked1 : styles.unpicked]}
             >
-              <Text style={{ fontSize: Kh.font(32), color: HColor.darkGray }} numberOfLines={1}>
+              <Text style={styles.name} numberOfLines={1}>
                 {c.cateName}
               </Text>
             </Pressable>
           ))}
         </ScrollView>
-        <ScrollView style={{ width: gridWidth, flexGrow: 0, backgroundColor: HColor.bgGray }} testID="cate-level2">
+        <ScrollView style={[styles.level2, { width: gridWidth }]} testID="cate-level2">
           <View style={[styles.grid, { padding: gap / 2 }]}>
             {level2.map((c) => (
               <Pressable
@@ -123,17 +119,9 @@ export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps
                 accessibilityRole="button"
                 accessibilityState={{ selected: c.cateId === cateId2 }}
                 onPress={() => tapLevel2(c)}
-                style={{
-                  width: cellWidth,
-                  height: cellWidth / 3,
-                  margin: gap / 2,
-                  borderRadius: 5,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: c.cateId === cateId2 ? HColor.grayAe : HColor.white,
-                }}
+                style={[styles.cell2, { width: cellWidth, height: cellWidth / 3, margin: gap / 2 }, c.cateId === cateId2 ? styles.picked2 : styles.unpicked]}
               >
-                <Text style={{ fontSize: Kh.font(32), color: HColor.darkGray }} numberOfLines={1}>
+                <Text style={styles.name} numberOfLines={1}>
                   {c.cateName}
                 </Text>
               </Pressable>
@@ -145,7 +133,15 @@ export function GoodsSelectCate({ confirm, all, onSelect }: GoodsSelectCateProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ w, h, f, c }) => ({
   row: { flex: 1, flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+  level1: { flexGrow: 0, backgroundColor: c.white },
+  level2: { flexGrow: 0, backgroundColor: c.bgGray },
+  cell1: { height: h(70), justifyContent: 'center', paddingLeft: w(34) },
+  cell2: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  picked1: { backgroundColor: c.bgGray },
+  picked2: { backgroundColor: c.grayAe },
+  unpicked: { backgroundColor: c.white },
+  name: { fontSize: f(32), color: c.darkGray },
+}));

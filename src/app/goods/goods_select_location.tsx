@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Region, RegionData } from '../../model/region';
 import { AppNavigator } from '../../util/AppNavigator';
@@ -7,6 +7,7 @@ import { HColor } from '../../util/HColor';
 import type { PageProps } from '../../util/route_map';
 import { Kh } from '../../util/Kh';
 import { locateOnce, releaseLocation } from '../../util/location';
+import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { ChevronIcon } from '../../widget/icons';
 import { PubHeader } from '../../widget/pub_header';
@@ -23,6 +24,7 @@ export const LOCATION_FAILED = '定位失败,请确认是否开启了定位权�
  * place. Closes with an `AddressData`, or null.
  */
 export function GoodsSelectLocation({ partial }: GoodsSelectLocationProps) {
+  const styles = useStyles();
   const alive = useAlive();
   const [loading, setLoading] = useState(false);
   const [regions, setRegions] = useState<RegionData[] | null>(null);
@@ -124,21 +126,21 @@ export function GoodsSelectLocation({ partial }: GoodsSelectLocationProps) {
       loadingText="加载中..."
       actions={partial ? [<ConfirmButton key="ok" onTap={() => AppNavigator.pop(address.current)} testID="location-confirm" />] : []}
     >
-      <ScrollView style={{ flex: 1, backgroundColor: HColor.lightGray }} testID="page-GoodsSelectLocation">
+      <ScrollView style={styles.page} testID="page-GoodsSelectLocation">
         {level === 1 ? (
           <View testID="auto-location">
-            <Text style={[styles.caption, { marginTop: Kh.height(20) }]}>自动定位</Text>
-            <View style={[styles.row, { height: Kh.height(90), paddingHorizontal: Kh.width(35) }]} testID="location-box">
+            <Text style={styles.caption}>自动定位</Text>
+            <View style={styles.row} testID="location-box">
               <Pressable onPress={tapLocationLine} testID="location-line" accessibilityRole="button" style={styles.line}>
                 <PinIcon />
-                <Text style={{ color: HColor.darkGray, fontSize: Kh.font(28), marginLeft: Kh.width(10) }} testID="location-label">
+                <Text style={styles.label} testID="location-label">
                   {locationLabel}
                 </Text>
               </Pressable>
               {/* The rest of the box locates again. */}
               <Pressable onPress={retryLocation} testID="location-retry" accessibilityRole="button" accessibilityLabel="重新定位" style={styles.retry} />
             </View>
-            <Text style={[styles.caption, { marginTop: Kh.height(20) }]}>切换城市</Text>
+            <Text style={styles.caption}>切换城市</Text>
           </View>
         ) : null}
         {(regions ?? []).map((r) => (
@@ -147,10 +149,10 @@ export function GoodsSelectLocation({ partial }: GoodsSelectLocationProps) {
             testID={`region-${r.regionId}`}
             accessibilityRole="button"
             onPress={() => tapRegion(r)}
-            style={[styles.row, { height: Kh.height(90), paddingHorizontal: Kh.width(35), justifyContent: 'space-between' }]}
+            style={[styles.row, styles.region]}
           >
-            <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray }}>{r.regionName}</Text>
-            <View style={{ transform: [{ rotate: '180deg' }] }}>
+            <Text style={styles.regionName}>{r.regionName}</Text>
+            <View style={styles.turned}>
               <ChevronIcon direction="left" size={Kh.font(36)} color={HColor.gray} />
             </View>
           </Pressable>
@@ -162,27 +164,40 @@ export function GoodsSelectLocation({ partial }: GoodsSelectLocationProps) {
 
 /** A small location pin. */
 function PinIcon() {
-  const s = Kh.font(30);
+  const styles = useStyles();
   return (
-    <View style={{ width: s, height: s, alignItems: 'center' }} accessibilityLabel="定位" testID="location-pin">
-      <View
-        style={{
-          width: s * 0.7,
-          height: s * 0.7,
-          borderRadius: s * 0.35,
-          borderBottomRightRadius: 0,
-          borderWidth: s / 10,
-          borderColor: HColor.gray,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
+    <View style={styles.pin} accessibilityLabel="定位" testID="location-pin">
+      <View style={styles.pinHead} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { color: HColor.gray, paddingHorizontal: 17, paddingBottom: 6 },
-  row: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: HColor.lightGray, flexDirection: 'row', alignItems: 'center' },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  page: { flex: 1, backgroundColor: c.lightGray },
+  caption: { color: c.gray, paddingHorizontal: 17, paddingBottom: 6, marginTop: h(20) },
+  row: {
+    backgroundColor: c.white,
+    borderBottomWidth: 1,
+    borderBottomColor: c.lightGray,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: h(90),
+    paddingHorizontal: w(35),
+  },
+  region: { justifyContent: 'space-between' },
+  regionName: { fontSize: f(28), color: c.darkGray },
+  turned: { transform: [{ rotate: '180deg' }] },
   line: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  label: { color: c.darkGray, fontSize: f(28), marginLeft: w(10) },
   retry: { flex: 1, alignSelf: 'stretch' },
-});
+  pin: { width: f(30), height: f(30), alignItems: 'center' },
+  pinHead: {
+    width: f(30) * 0.7,
+    height: f(30) * 0.7,
+    borderRadius: f(30) * 0.35,
+    borderBottomRightRadius: 0,
+    borderWidth: f(30) / 10,
+    borderColor: c.gray,
+    transform: [{ rotate: '45deg' }],
+  },
+}));

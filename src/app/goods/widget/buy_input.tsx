@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { datePicker } from '../../../widget/date_picker';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
+import { makeStyles } from '../../../util/styles';
 import { AppIcon } from '../../../widget/icons';
 import { addDays, confirmNum, dateText, parseDateText, stepNum } from '../lib/goods_view_rules';
 
@@ -11,11 +12,12 @@ export type BuyInputProps = { title: string; child: ReactNode; divider?: boolean
 
 /** A labelled row of the order panels: the title at the left, the input at the right. */
 export function BuyInput({ title, child, divider = false, testID }: BuyInputProps) {
+  const styles = useStyles();
   return (
     <View testID={testID}>
       {divider ? <View style={styles.divider} /> : null}
-      <View style={[styles.row, { paddingVertical: Kh.height(30) }]}>
-        <Text style={[styles.title, { fontSize: Kh.font(28) }]} nativeID={testID ? `${testID}-label` : undefined}>
+      <View style={[styles.row, styles.rowPad]}>
+        <Text style={styles.title} nativeID={testID ? `${testID}-label` : undefined}>
           {title}
         </Text>
         {child}
@@ -35,6 +37,7 @@ export type BuyInputNumProps = {
 
 /** The quantity stepper; its field's text is its only copy of the number. */
 export function BuyInputNum({ title, num, max, onChange, divider = false, testID = 'buy-num' }: BuyInputNumProps) {
+  const styles = useStyles();
   const [text, setText] = useState(() => String(num));
   // The text as typed, read by the handlers without waiting for a render.
   const current = useRef(text);
@@ -59,20 +62,19 @@ export function BuyInputNum({ title, num, max, onChange, divider = false, testID
     onChange?.(taken.num);
   };
 
-  const side = { width: Kh.width(42) };
   return (
     <BuyInput
       title={title}
       divider={divider}
       testID={`${testID}-row`}
       child={
-        <View style={[styles.stepper, { width: Kh.width(180), height: Kh.height(55) }]}>
+        <View style={styles.stepper}>
           <Pressable
             testID={`${testID}-minus`}
             accessibilityRole="button"
             accessibilityLabel="减少"
             onPress={() => changeNum(false)}
-            style={[styles.step, side, styles.stepLeft]}
+            style={[styles.step, styles.side, styles.stepLeft]}
           >
             <AppIcon name="remove" size={18} color={HColor.darkGray5} />
           </Pressable>
@@ -88,14 +90,14 @@ export function BuyInputNum({ title, num, max, onChange, divider = false, testID
             onBlur={confirm}
             keyboardType="numbers-and-punctuation"
             inputMode="numeric"
-            style={[styles.field, { fontSize: Kh.font(30) }]}
+            style={styles.field}
           />
           <Pressable
             testID={`${testID}-plus`}
             accessibilityRole="button"
             accessibilityLabel="增加"
             onPress={() => changeNum(true)}
-            style={[styles.step, side, styles.stepRight]}
+            style={[styles.step, styles.side, styles.stepRight]}
           >
             <AppIcon name="add" size={18} color={HColor.darkGray5} />
           </Pressable>
@@ -109,6 +111,7 @@ export type BuyInputDateProps = { title: string; date: string; onChange?: ((date
 
 /** A date row: a tap opens the date picker from yesterday to a year ahead. */
 export function BuyInputDate({ title, date, onChange, testID = 'buy-date' }: BuyInputDateProps) {
+  const styles = useStyles();
   const open = async () => {
     const now = new Date();
     const picked = await datePicker().pick({
@@ -125,7 +128,7 @@ export function BuyInputDate({ title, date, onChange, testID = 'buy-date' }: Buy
       testID={`${testID}-row`}
       child={
         <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${title} ${date}`} onPress={() => void open()} style={styles.dateRow}>
-          <Text style={{ color: HColor.darkGray, fontSize: Kh.font(28), marginRight: Kh.width(20) }} testID={`${testID}-text`}>
+          <Text style={styles.dateText} testID={`${testID}-text`}>
             {date}
           </Text>
           <AppIcon name="chevron_right" size={Kh.font(36)} color={HColor.gray} />
@@ -135,14 +138,17 @@ export function BuyInputDate({ title, date, onChange, testID = 'buy-date' }: Buy
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HColor.grayAe },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.grayAe },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { color: HColor.darkGray, fontWeight: 'bold' },
-  stepper: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth * 2, borderColor: HColor.grayc, borderRadius: 3 },
-  step: { alignItems: 'center', justifyContent: 'center', borderColor: HColor.grayc },
+  rowPad: { paddingVertical: h(30) },
+  title: { color: c.darkGray, fontWeight: 'bold', fontSize: f(28) },
+  stepper: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth * 2, borderColor: c.grayc, borderRadius: 3, width: w(180), height: h(55) },
+  step: { alignItems: 'center', justifyContent: 'center', borderColor: c.grayc },
+  side: { width: w(42) },
   stepLeft: { borderRightWidth: StyleSheet.hairlineWidth * 2 },
   stepRight: { borderLeftWidth: StyleSheet.hairlineWidth * 2 },
-  field: { flex: 1, textAlign: 'center', padding: 0, minWidth: 0, color: HColor.darkGray },
+  field: { flex: 1, textAlign: 'center', padding: 0, minWidth: 0, color: c.darkGray, fontSize: f(30) },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-});
+  dateText: { color: c.darkGray, fontSize: f(28), marginRight: w(20) },
+}));

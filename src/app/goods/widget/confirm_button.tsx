@@ -1,24 +1,24 @@
 import React from 'react';
 import { Pressable, Text, type ViewStyle } from 'react-native';
 
-import { Kh } from '../../../util/Kh';
+import { argb } from '../../../util/HColor';
+import { makeStyles } from '../../../util/styles';
 
-const GRADIENT = 'linear-gradient(to right, #FFAC1D, #FE8A10, #FE6B04)';
-const gradient = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT, backgroundColor: '#FE8A10' } as unknown as ViewStyle;
+const orange = argb(0xfffe8a10);
+const GRADIENT = `linear-gradient(to right, ${argb(0xffffac1d)}, ${orange}, ${argb(0xfffe6b04)})`;
+const gradient = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT, backgroundColor: orange } as unknown as ViewStyle;
+
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  button: { width: w(117), height: h(50), borderRadius: 5, marginRight: w(35), alignItems: 'center', justifyContent: 'center' },
+  text: { color: c.white, fontSize: f(24) },
+}));
 
 /** The orange "确定" of the pickers' app bars. */
 export function ConfirmButton({ onTap, testID }: { onTap: () => void; testID: string }) {
+  const s = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[
-        { width: Kh.width(117), height: Kh.height(50), borderRadius: 5, marginRight: Kh.width(35), alignItems: 'center', justifyContent: 'center' },
-        gradient,
-      ]}
-    >
-      <Text style={{ color: '#fff', fontSize: Kh.font(24) }}>确定</Text>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[s.button, gradient]}>
+      <Text style={s.text}>确定</Text>
     </Pressable>
   );
 }

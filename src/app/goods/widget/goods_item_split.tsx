@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
 import { AppNavigator } from '../../../util/AppNavigator';
@@ -9,6 +9,7 @@ import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
+import { makeStyles } from '../../../util/styles';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
@@ -19,12 +20,13 @@ export function cardWidth(): number {
 
 /** The goods card of the two-column lists: picture, name, price label and time. */
 export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
+  const styles = useStyles();
   if (!goods) return <View testID="goods-item-empty" />;
   const width = cardWidth();
   const tap = onTap ?? undefined;
   const plain = goods.isWant || goods.isFree;
   return (
-    <View style={[styles.card, { width, marginBottom: Kh.height(20) }]} testID={`goods-card-${goods.goodsId}`}>
+    <View style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`}>
       <Pressable onPress={tap} testID={`goods-item-${goods.goodsId}`} accessibilityRole="button" accessibilityLabel={goods.goodsName || '物品图片'}>
         <Image
           source={{ uri: Fun.imageUrl(goods.thumb) }}
@@ -35,17 +37,17 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
           accessibilityLabel={goods.goodsName || '物品图片'}
         />
       </Pressable>
-      <Pressable onPress={tap} style={{ height: Kh.height(110), paddingHorizontal: Kh.width(15), justifyContent: 'center' }} testID="goods-item-name">
-        <Text numberOfLines={2} style={{ fontWeight: '700', fontSize: Kh.font(29), color: HColor.black29, lineHeight: Kh.font(29) * 1.2 }}>
+      <Pressable onPress={tap} style={styles.name} testID="goods-item-name">
+        <Text numberOfLines={2} style={styles.nameText}>
           {goods.goodsName}
         </Text>
       </Pressable>
-      <View style={{ height: Kh.height(1), backgroundColor: HColor.lightGray }} />
-      <Pressable onPress={tap} style={[styles.row, { height: Kh.height(86), paddingHorizontal: Kh.width(16) }]} testID="goods-item-row">
+      <View style={styles.line} />
+      <Pressable onPress={tap} style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}
         <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
-          {plain ? null : <Text style={{ color: HColor.red, fontSize: Kh.font(22) }}>￥</Text>}
-          <Text style={{ color: HColor.red, fontSize: Kh.font(28) }}>{Fun.goodsPrice(goods)}</Text>
+          {plain ? null : <Text style={styles.yuan}>￥</Text>}
+          <Text style={styles.priceText}>{Fun.goodsPrice(goods)}</Text>
         </Text>
         <ShrinkText text={goods.addTimeFormat} fontSize={Kh.font(20)} color={HColor.gray} testID="goods-item-time" />
       </Pressable>
@@ -55,6 +57,7 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
 
 /** A one-line text that takes a smaller font when its room is too narrow for it. */
 function ShrinkText({ text, fontSize, color, testID }: { text: string; fontSize: number; color: string; testID: string }) {
+  const styles = useStyles();
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = room > 0 && natural > room ? room / natural : 1;
@@ -126,11 +129,17 @@ export function gridOrder(cells: readonly GoodsCell[]): (GoodsData | null)[] {
   return out;
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  card: { backgroundColor: c.white, borderRadius: 10, overflow: 'hidden', marginBottom: h(20) },
+  name: { height: h(110), paddingHorizontal: w(15), justifyContent: 'center' },
+  nameText: { fontWeight: '700', fontSize: f(29), color: c.black29, lineHeight: f(29) * 1.2 },
+  line: { height: h(1), backgroundColor: c.lightGray },
+  bottom: { height: h(86), paddingHorizontal: w(16) },
+  yuan: { color: c.red, fontSize: f(22) },
+  priceText: { color: c.red, fontSize: f(28) },
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 0, marginRight: 4 },
   time: { flex: 1, alignItems: 'flex-end', overflow: 'hidden' },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0, whiteSpace: 'nowrap' } as object,
-});
+}));

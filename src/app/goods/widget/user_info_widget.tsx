@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { User } from '../../../model/user';
 import { UserAction } from '../../../model/user_action';
@@ -9,6 +9,7 @@ import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
 import { argb, HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
+import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
 import { AppIcon, IconButton } from '../../../widget/icons';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
@@ -24,6 +25,7 @@ export type UserInfoWidgetProps = {
 
 /** The card of a user: avatar, name, last visit, counts, follow and block. It shows what it is given. */
 export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfoWidgetProps) {
+  const styles = useStyles();
   // A second follow tap while the first runs is ignored.
   const following = useRef(false);
   const blocking = useRef(false);
@@ -31,9 +33,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
   const userId = user?.userId ?? 0;
   const name = user?.nickName ? user.nickName : '柯澜用户';
   const visit = known ? `${user?.lastLoginFormat ?? ''}来过` : '刚去过火星';
-  const size = Kh.width(86);
   const placeholder = assetImage('demo/portrait.png');
-  const count = { color: HColor.gray, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 };
 
   const onAvatar = () => {
     if (avatarTap) avatarTap();
@@ -81,7 +81,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
     <View testID="user-info">
       <View style={styles.row}>
         <Pressable onPress={onAvatar} testID="user-info-avatar" accessibilityRole="button" accessibilityLabel={`${name}的头像`}>
-          <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+          <View style={styles.avatar}>
             <Image
               source={{ uri: Fun.imageUrl(user?.portrait, { picName: 'portrait' }) }}
               placeholder={placeholder ?? undefined}
@@ -89,15 +89,15 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
               transition={100}
               contentFit="cover"
               accessibilityLabel={`${name}的头像`}
-              style={{ width: size, height: size }}
+              style={styles.avatarImage}
             />
           </View>
         </Pressable>
-        <View style={{ flex: 1, marginHorizontal: Kh.width(20) }}>
-          <Text style={{ color: HColor.darkGray, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 }} testID="user-info-name" numberOfLines={1}>
+        <View style={styles.names}>
+          <Text style={styles.name} testID="user-info-name" numberOfLines={1}>
             {name}
           </Text>
-          <Text style={{ color: HColor.grayc, fontSize: Kh.font(30), lineHeight: Kh.font(30) * 1.5 }} testID="user-info-visit" numberOfLines={1}>
+          <Text style={styles.visit} testID="user-info-visit" numberOfLines={1}>
             {visit}
           </Text>
         </View>
@@ -106,30 +106,42 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
           testID="user-info-follow"
           accessibilityRole="button"
           aria-pressed={isFans}
-          style={[styles.follow, { width: Kh.width(117), height: Kh.height(50), backgroundColor: argb(isFans ? 0xffbe8a10 : 0xfffe8a10) }]}
+          style={[styles.follow, isFans ? styles.followed : styles.unfollowed]}
         >
           {isFans ? null : <AppIcon name="add" size={Kh.font(26)} color={HColor.white} />}
-          <Text style={{ color: HColor.white, fontSize: Kh.font(24) }} testID="user-info-follow-text">
+          <Text style={styles.followText} testID="user-info-follow-text">
             {isFans ? '已关注' : '关注'}
           </Text>
         </Pressable>
       </View>
-      <View style={[styles.row, { marginTop: Kh.height(20), justifyContent: 'space-between' }]}>
+      <View style={[styles.row, styles.counts]}>
         <View style={styles.row}>
-          <Text style={count} testID="user-info-goods">
+          <Text style={styles.count} testID="user-info-goods">
             {known ? `共有宝贝 ${user?.goodsNum ?? 0} 件` : '共有宝贝数量保密'}
           </Text>
-          <Text style={[count, { marginLeft: Kh.width(20) }]} testID="user-info-fans">
+          <Text style={[styles.count, styles.fans]} testID="user-info-fans">
             {known ? `粉丝 ${user?.fansNum ?? 0} 个` : '粉丝数保密'}
           </Text>
         </View>
-        <IconButton name="do_not_disturb" size={Kh.font(40)} color={HColor.gray} label="加入黑名单" onPress={block} testID="user-info-black" style={{ padding: 6 }} />
+        <IconButton name="do_not_disturb" size={Kh.font(40)} color={HColor.gray} label="加入黑名单" onPress={block} testID="user-info-black" style={styles.black} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ w, h, f, c }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-});
+  avatar: { width: w(86), height: w(86), borderRadius: w(86) / 2, overflow: 'hidden' },
+  avatarImage: { width: w(86), height: w(86) },
+  names: { flex: 1, marginHorizontal: w(20) },
+  name: { color: c.darkGray, fontSize: f(30), lineHeight: f(30) * 1.5 },
+  visit: { color: c.grayc, fontSize: f(30), lineHeight: f(30) * 1.5 },
+  follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', width: w(117), height: h(50) },
+  followed: { backgroundColor: argb(0xffbe8a10) },
+  unfollowed: { backgroundColor: argb(0xfffe8a10) },
+  followText: { color: c.white, fontSize: f(24) },
+  counts: { marginTop: h(20), justifyContent: 'space-between' },
+  count: { color: c.gray, fontSize: f(30), lineHeight: f(30) * 1.5 },
+  fans: { marginLeft: w(20) },
+  black: { padding: 6 },
+}));
