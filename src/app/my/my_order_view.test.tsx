@@ -90,7 +90,8 @@ test.each([
     const slow = { timeout: 10000 };
     await waitFor(() => expect(edits()).toHaveLength(1), slow);
     expect(Number(edits()[0].fields.express_amount)).toBe(freight);
-    await waitFor(() => expect(screen.queryByTestId('freight-dialog')).toBeNull(), slow);
+    // Asked as a flag: a failed check on the element prints the whole rendered tree each time.
+    await waitFor(() => expect(screen.queryByTestId('freight-dialog') === null).toBe(true), slow);
     // The page reads the order again.
     await waitFor(() => expect(sent(server()).filter((u) => u.includes('act=view')).length).toBe(2), slow);
   }
