@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Picture } from '../../../widget/picture';
 import type { GoodsData } from '../../../model/goods';
@@ -7,7 +7,7 @@ import { GoodsComment, GoodsCommentData } from '../../../model/goods_comment';
 import { Constant } from '../../../util/Constant';
 import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
-import { Kh } from '../../../util/Kh';
+import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
 import { useAlive } from '../../use_alive';
@@ -130,22 +130,23 @@ export const GoodsCommentWidget = forwardRef<GoodsCommentWidgetState, GoodsComme
     }
   };
 
-  if (rows.length === 0) return <View style={{ height: 1 }} testID="goods-comments-empty" />;
+  const styles = useStyles();
+  if (rows.length === 0) return <View style={styles.hair} testID="goods-comments-empty" />;
 
   return (
     <View testID="goods-comments">
       <NavTitle text="咨询留言" />
-      <View style={{ height: Kh.height(15) }} />
-      <View style={[styles.mainBox, { marginHorizontal: Kh.width(25), padding: Kh.width(35) }]}>
+      <View style={styles.gap} />
+      <View style={styles.mainBox}>
         {rows.map((row) => (
           <View key={`c-${row.comment.commentId}`}>
-            {row.separator ? <View style={[styles.rule, { marginVertical: Kh.height(35) }]} /> : null}
+            {row.separator ? <View style={styles.rule} /> : null}
             <CommentRow row={row} onTap={tapEntry} />
           </View>
         ))}
         {moreHidden ? null : (
-          <Pressable onPress={loadMore} testID="comments-more" accessibilityRole="button" style={{ marginTop: Kh.height(35), marginBottom: Kh.height(15) }}>
-            <Text style={{ color: HColor.blue, textAlign: 'center', fontSize: Kh.font(26) }}>查看更多留言&gt;&gt;</Text>
+          <Pressable onPress={loadMore} testID="comments-more" accessibilityRole="button" style={styles.more}>
+            <Text style={styles.moreText}>查看更多留言&gt;&gt;</Text>
           </Pressable>
         )}
       </View>
@@ -154,19 +155,14 @@ export const GoodsCommentWidget = forwardRef<GoodsCommentWidgetState, GoodsComme
 });
 
 function Badge({ show, text, colour, background }: { show: boolean; text: string; colour: string; background: string }) {
-  if (!show) return <View style={{ width: Kh.width(20) }} />;
+  const styles = useStyles();
+  if (!show) return <View style={styles.noBadge} />;
   return (
     <View
-      style={{
-        backgroundColor: background,
-        paddingHorizontal: Kh.width(10),
-        paddingVertical: Kh.height(3),
-        marginHorizontal: Kh.width(10),
-        justifyContent: 'center',
-      }}
+      style={[styles.badge, { backgroundColor: background }]}
       testID={text === '卖家' ? 'badge-seller' : 'badge-buyer'}
     >
-      <Text style={{ color: colour, fontSize: Kh.font(18) }}>{text}</Text>
+      <Text style={[styles.badgeText, { color: colour }]}>{text}</Text>
     </View>
   );
 }
@@ -180,32 +176,33 @@ function createBuyer(show: boolean) {
 }
 
 function NameLine({ entry, ownerId, reply }: { entry: GoodsCommentData; ownerId: number; reply: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.nameLine}>
-      <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray5 }} testID="comment-name">
+      <Text style={styles.name} testID="comment-name">
         {displayName(entry)}
       </Text>
       {createSeller(ownerId > 0 && entry.userId === ownerId)}
       {reply ? createBuyer(entry.logId > 0) : null}
-      <Text style={{ fontSize: Kh.font(20), color: HColor.gray9 }}>{entry.addTimeFormat}</Text>
+      <Text style={styles.time}>{entry.addTimeFormat}</Text>
     </View>
   );
 }
 
 function CommentRow({ row, onTap }: { row: Row; onTap: (c: GoodsCommentData) => void }) {
   const { comment, ownerId } = row;
-  const avatar = Kh.width(82);
-  const text = { fontSize: Kh.font(28), color: HColor.darkGray, lineHeight: Kh.font(28) * 1.5 };
+  const styles = useStyles();
+  const text = styles.text;
   return (
     <View style={styles.commentRow} testID={`comment-${comment.commentId}`}>
       <Picture
         source={{ uri: Fun.imageUrl(comment.portrait, { picName: 'portrait' }) }}
-        style={{ width: avatar, height: avatar, borderRadius: avatar / 2, marginLeft: Kh.width(4), marginRight: Kh.width(30), backgroundColor: HColor.lightGray }}
+        style={styles.avatar}
         accessibilityLabel={`${displayName(comment)}的头像`}
       />
-      <View style={{ flex: 1 }}>
+      <View style={styles.body}>
         <NameLine entry={comment} ownerId={ownerId} reply={false} />
-        <View style={{ height: Kh.height(15) }} />
+        <View style={styles.gap} />
         <Pressable onPress={() => onTap(comment)} testID={`comment-text-${comment.commentId}`}>
           <Text style={text} numberOfLines={10}>
             {comment.content}
@@ -213,29 +210,29 @@ function CommentRow({ row, onTap }: { row: Row; onTap: (c: GoodsCommentData) => 
         </Pressable>
         {comment.children.length > 0 ? (
           <View
-            style={[styles.replies, { marginTop: Kh.height(20), paddingHorizontal: Kh.width(20), paddingVertical: Kh.height(15) }]}
+            style={styles.replies}
             testID={`replies-${comment.commentId}`}
           >
             {comment.children.map((reply, i) => (
               <View key={`r-${reply.commentId}`} testID={`reply-${reply.commentId}`}>
-                {i > 0 ? <View style={[styles.replyRule, { marginVertical: Kh.height(35) }]} /> : null}
+                {i > 0 ? <View style={styles.replyRule} /> : null}
                 <NameLine entry={reply} ownerId={ownerId} reply />
-                <View style={{ height: Kh.height(15) }} />
+                <View style={styles.gap} />
                 <Pressable onPress={() => onTap(reply)} testID={`reply-text-${reply.commentId}`}>
-                  {replyWidget(reply, text)}
+                  {replyWidget(reply, text, styles.mention)}
                 </Pressable>
               </View>
             ))}
           </View>
         ) : (
-          <View style={{ height: 1 }} />
+          <View style={styles.hair} />
         )}
       </View>
     </View>
   );
 }
 
-function replyWidget(reply: GoodsCommentData, text: { fontSize: number; color: string; lineHeight: number }) {
+function replyWidget(reply: GoodsCommentData, text: StyleProp<TextStyle>, mention: StyleProp<TextStyle>) {
   if (reply.replyName === '') {
     return (
       <Text style={text} numberOfLines={10}>
@@ -245,16 +242,29 @@ function replyWidget(reply: GoodsCommentData, text: { fontSize: number; color: s
   }
   return (
     <Text style={text}>
-      回复<Text style={{ color: HColor.blue }}>@{reply.replyName}</Text>: {reply.content}
+      回复<Text style={mention}>@{reply.replyName}</Text>: {reply.content}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  mainBox: { backgroundColor: '#fff', borderRadius: 10 },
-  rule: { height: 1, backgroundColor: HColor.lightGray },
-  replyRule: { height: 1, backgroundColor: HColor.gray },
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  hair: { height: 1 },
+  gap: { height: h(15) },
+  mainBox: { backgroundColor: c.white, borderRadius: 10, marginHorizontal: w(25), padding: w(35) },
+  rule: { height: 1, backgroundColor: c.lightGray, marginVertical: h(35) },
+  replyRule: { height: 1, backgroundColor: c.gray, marginVertical: h(35) },
+  more: { marginTop: h(35), marginBottom: h(15) },
+  moreText: { color: c.blue, textAlign: 'center', fontSize: f(26) },
+  noBadge: { width: w(20) },
+  badge: { paddingHorizontal: w(10), paddingVertical: h(3), marginHorizontal: w(10), justifyContent: 'center' },
+  badgeText: { fontSize: f(18) },
+  name: { fontSize: f(28), color: c.darkGray5 },
+  time: { fontSize: f(20), color: c.gray9 },
+  avatar: { width: w(82), height: w(82), borderRadius: w(82) / 2, marginLeft: w(4), marginRight: w(30), backgroundColor: c.lightGray },
+  body: { flex: 1 },
+  text: { fontSize: f(28), color: c.darkGray, lineHeight: f(28) * 1.5 },
+  mention: { color: c.blue },
   commentRow: { flexDirection: 'row', alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  replies: { backgroundColor: HColor.bgGray, borderRadius: 2 },
-});
+  replies: { backgroundColor: c.bgGray, borderRadius: 2, marginTop: h(20), paddingHorizontal: w(20), paddingVertical: h(15) },
+}));

@@ -2,10 +2,11 @@
 // chooser row. The page owns the map, the message list and the controllers;
 // the rows only set entries and add messages, never remove either.
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
+import { makeStyles } from '../../../util/styles';
 import { ChevronIcon } from '../../../widget/icons';
 import { TextController, useControllerText, useFormField } from '../../../widget/my_text_form_field';
 
@@ -99,6 +100,7 @@ function RowField(props: GoodsInputWidgetProps & { controller: TextController })
     validator = null,
     testID,
   } = props;
+  const styles = useStyles();
   const text = useControllerText(controller);
 
   useFormField({
@@ -146,9 +148,8 @@ function RowField(props: GoodsInputWidgetProps & { controller: TextController })
       textAlignVertical="center"
       style={[
         styles.input,
+        readOnly ? styles.readOnly : styles.editable,
         {
-          fontSize: font,
-          color: readOnly ? HColor.gray : HColor.darkGray,
           textAlign: alignOf(textAlign),
           minHeight: multiline ? font * LINE * Math.max(minLines, 1) : undefined,
           maxHeight: multiline ? font * LINE * Math.max(maxLines, minLines, 1) + 8 : undefined,
@@ -171,14 +172,15 @@ function OwnController(props: GoodsInputWidgetProps) {
  */
 export function GoodsInputWidget(props: GoodsInputWidgetProps) {
   const { label, child, controller } = props;
+  const styles = useStyles();
   let content: ReactNode;
   if (child !== undefined && child !== null) content = child;
   else if (controller) content = <RowField {...props} controller={controller} />;
   else content = <OwnController {...props} />;
   return (
-    <View style={[styles.row, { paddingVertical: Kh.height(10) }]} testID={props.testID ? `${props.testID}-row` : undefined}>
-      <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray }}>{label}</Text>
-      <View style={[styles.box, { marginLeft: Kh.width(10), minHeight: Kh.height(80) }]}>{content}</View>
+    <View style={styles.row} testID={props.testID ? `${props.testID}-row` : undefined}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>{content}</View>
     </View>
   );
 }
@@ -204,6 +206,7 @@ export type GoodsSwitchWidgetProps = {
  */
 export function GoodsSwitchWidget(props: GoodsSwitchWidgetProps) {
   const { label, hint, onChange = null, labelWidth, postData = null, postKey, testID } = props;
+  const styles = useStyles();
   // The state the row set itself, valid until the page builds the row again.
   const [own, setOwn] = useState<{ value: boolean; from: GoodsSwitchWidgetProps } | null>(null);
   const value = own !== null && own.from === props ? own.value : props.value;
@@ -216,8 +219,8 @@ export function GoodsSwitchWidget(props: GoodsSwitchWidgetProps) {
 
   return (
     <View style={styles.switchRow} testID={testID ? `${testID}-row` : undefined}>
-      <View style={{ width: Kh.width(labelWidth), paddingTop: Kh.height(26), paddingBottom: Kh.height(22) }}>
-        <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray }}>{label}</Text>
+      <View style={[styles.switchLabel, { width: Kh.width(labelWidth) }]}>
+        <Text style={styles.label}>{label}</Text>
       </View>
       <View style={styles.switchRest}>
         <Switch
@@ -229,7 +232,7 @@ export function GoodsSwitchWidget(props: GoodsSwitchWidgetProps) {
           thumbColor={HColor.white}
           {...({ activeThumbColor: HColor.white } as object)}
         />
-        {hint !== '' ? <Text style={{ color: HColor.gray9, fontSize: Kh.font(24) }}>{hint}</Text> : null}
+        {hint !== '' ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
     </View>
   );
@@ -247,18 +250,16 @@ export type GoodsSelectWidgetProps = {
 
 /** A labelled chooser row: the chosen value or the hint, and a chevron; a tap anywhere runs `onTap`. */
 export function GoodsSelectWidget({ label, value, hint, onTap, testID }: GoodsSelectWidgetProps) {
+  const styles = useStyles();
   const empty = value === '';
   return (
     // Named by what it shows: the label and the value (or the hint).
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.selectRow}>
-      <Text style={{ fontSize: Kh.font(28), color: HColor.darkGray, paddingVertical: Kh.height(22) }}>{label}</Text>
+      <Text style={styles.selectLabel}>{label}</Text>
       <Text
         testID={testID ? `${testID}-value` : undefined}
         numberOfLines={1}
-        style={[
-          styles.selectValue,
-          { marginLeft: Kh.width(15), paddingVertical: Kh.height(22), fontSize: Kh.font(28), color: empty ? HColor.gray : HColor.darkGray },
-        ]}
+        style={[styles.selectValue, empty ? styles.selectEmpty : styles.selectFilled]}
       >
         {empty ? hint : value}
       </Text>
@@ -267,12 +268,20 @@ export function GoodsSelectWidget({ label, value, hint, onTap, testID }: GoodsSe
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  box: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
-  input: { alignSelf: 'stretch', padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+const useStyles = makeStyles(({ w, h, f, c }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: h(10) },
+  label: { fontSize: f(28), color: c.darkGray },
+  box: { flex: 1, justifyContent: 'center', alignItems: 'flex-end', marginLeft: w(10), minHeight: h(80) },
+  input: { alignSelf: 'stretch', padding: 0, borderWidth: 0, outlineStyle: 'none', fontSize: f(26) } as object,
+  readOnly: { color: c.gray },
+  editable: { color: c.darkGray },
   switchRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  switchLabel: { paddingTop: h(26), paddingBottom: h(22) },
   switchRest: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hint: { color: c.gray9, fontSize: f(24) },
   selectRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  selectValue: { flex: 1 },
-});
+  selectLabel: { fontSize: f(28), color: c.darkGray, paddingVertical: h(22) },
+  selectValue: { flex: 1, marginLeft: w(15), paddingVertical: h(22), fontSize: f(28) },
+  selectEmpty: { color: c.gray },
+  selectFilled: { color: c.darkGray },
+}));

@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '../../../widget/picture';
 import type { PickedAsset } from '../../../platform/image_picker/types';
 import { assetImage } from '../../../util/assets';
-import { HColor } from '../../../util/HColor';
+import { argb, HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
+import { makeStyles } from '../../../util/styles';
 import { useDragGesture, type DragHandlers } from '../../../widget/drag_gesture';
 import { CloseIcon } from '../../../widget/icons';
 import { MAX_PICTURES, moveEntry } from '../lib/publish_images';
@@ -103,6 +104,7 @@ function Tile(props: {
   handlers: (entry: AnyPublicImage) => DragHandlers;
 }) {
   const { entry, index, dragging, onRemove } = props;
+  const styles = useStyles();
   const made = useRef(props.handlers);
   useLayoutEffect(() => {
     made.current = props.handlers;
@@ -127,7 +129,7 @@ function Tile(props: {
       style={[styles.cell, { width: cell, height: cell }]}
     >
       {dragging ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: HColor.gray9 }]} testID="publish-pic-place" />
+        <View style={[StyleSheet.absoluteFill, styles.place]} testID="publish-pic-place" />
       ) : (
         <ImageBox entry={entry} index={index} onClose={onRemove} />
       )}
@@ -137,6 +139,7 @@ function Tile(props: {
 
 /** A picture with its close icon at the top right. */
 export function ImageBox({ entry, index, onClose }: { entry: AnyPublicImage; index: number; onClose?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Picture
@@ -155,7 +158,7 @@ export function ImageBox({ entry, index, onClose }: { entry: AnyPublicImage; ind
           style={styles.close}
           hitSlop={6}
         >
-          <CloseIcon size={14} color="#fff" />
+          <CloseIcon size={14} color={HColor.white} />
         </Pressable>
       ) : null}
     </View>
@@ -164,6 +167,7 @@ export function ImageBox({ entry, index, onClose }: { entry: AnyPublicImage; ind
 
 /** The grid of the publish form. */
 export function PublicImages({ images, onChange, onAdd }: PublicImagesProps) {
+  const styles = useStyles();
   const [drag, setDrag] = useState<Drag | null>(null);
   const latest = useRef({ images, onChange });
   useLayoutEffect(() => {
@@ -210,9 +214,9 @@ export function PublicImages({ images, onChange, onAdd }: PublicImagesProps) {
   return (
     <View
       testID="publish-pics"
-      style={{ width: boxWidth, marginLeft: Kh.width(35), marginBottom: Kh.height(15), height: rows * cell + (rows - 1) * gapY }}
+      style={[styles.frame, { width: boxWidth, height: rows * cell + (rows - 1) * gapY }]}
     >
-      <View style={[styles.grid, { rowGap: gapY, columnGap: Kh.width(30) }]}>
+      <View style={[styles.grid, { rowGap: gapY }]}>
         {images.map((entry, i) => (
           <Tile
             key={keyOf(entry)}
@@ -230,7 +234,7 @@ export function PublicImages({ images, onChange, onAdd }: PublicImagesProps) {
               accessibilityRole="button"
               accessibilityLabel="添加图片"
               onPress={onAdd}
-              style={[styles.addTile, { marginBottom: Kh.height(20) }]}
+              style={styles.addTile}
             >
               {add ? <Picture source={add} style={styles.addPicture} accessibilityLabel="添加图片" /> : null}
             </Pressable>
@@ -259,8 +263,13 @@ function keyOf(entry: object): string {
   return k;
 }
 
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+// The round shade under a picture's close icon.
+const closeShade = argb(0x8c000000);
+
+const useStyles = makeStyles(({ w, h, c }) => ({
+  frame: { marginLeft: w(35), marginBottom: h(15) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(30) },
+  place: { backgroundColor: c.gray9 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   box: { width: 100, height: 100 },
   picture: { width: 100, height: 100, borderRadius: 4 },
@@ -271,11 +280,11 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: closeShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addTile: { backgroundColor: '#fff', borderRadius: 10, minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
+  addTile: { backgroundColor: c.white, borderRadius: 10, minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center', marginBottom: h(20) },
   addPicture: { width: 100, height: 100 },
   floating: { position: 'absolute', opacity: 0.85 },
-});
+}));
