@@ -12,6 +12,7 @@ import { assetBytes, assetImage } from '../../util/assets';
 import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
 import { argb, HColor } from '../../util/HColor';
+import { makeStyles } from '../../util/styles';
 import { Kh } from '../../util/Kh';
 import { settings } from '../../util/settings';
 import { Toast } from '../../util/Toast';
@@ -72,6 +73,7 @@ function placeholderCard(key: string) {
 
 /** One good or want post: its facts, pictures, description, owner, comments and recommendations. */
 export function GoodsView({ id }: GoodsViewProps) {
+  const styles = useStyles();
   const alive = useAlive();
   const [goods, setGoods] = useState<GoodsData | null>(null);
   const [isLike, setIsLike] = useState(false);
@@ -670,30 +672,30 @@ export function GoodsView({ id }: GoodsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HColor.bgGray },
-  top: { backgroundColor: HColor.white },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.bgGray },
+  top: { backgroundColor: c.white },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   fact: { flex: 1, alignItems: 'center' },
-  vDivider: { width: StyleSheet.hairlineWidth * 2, height: 40, backgroundColor: HColor.lightGray, marginHorizontal: 10 },
-  hDivider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: HColor.lightGray, marginVertical: 10 },
+  vDivider: { width: StyleSheet.hairlineWidth * 2, height: 40, backgroundColor: c.lightGray, marginHorizontal: 10 },
+  hDivider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.lightGray, marginVertical: 10 },
   labelBox: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   columns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   column: { flex: 1, alignItems: 'center' },
   footerBand: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  footer: { backgroundColor: HColor.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { backgroundColor: c.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footerIcons: { flexDirection: 'row' },
   footerButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
   orderButton: { backgroundColor: argb(0xfffe6b04), borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  commentBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: HColor.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HColor.lightGray },
-  commentField: { flex: 1, backgroundColor: HColor.bgGray, borderRadius: 2, justifyContent: 'center', alignSelf: 'stretch' },
-  send: { backgroundColor: HColor.red, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: HColor.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  commentBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.lightGray },
+  commentField: { flex: 1, backgroundColor: c.bgGray, borderRadius: 2, justifyContent: 'center', alignSelf: 'stretch' },
+  send: { backgroundColor: c.red, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: c.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   panelHead: { flexDirection: 'row', alignItems: 'flex-start' },
-  panelBar: { justifyContent: 'center', backgroundColor: HColor.white, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6 },
-  okButton: { backgroundColor: HColor.blue, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  panelBar: { justifyContent: 'center', backgroundColor: c.white, shadowColor: c.black, shadowOpacity: 0.08, shadowRadius: 6 },
+  okButton: { backgroundColor: c.blue, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   timeRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  share: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: HColor.white },
+  share: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: c.white },
   shareRow: { flexDirection: 'row', justifyContent: 'space-around' },
-});
+}));
