@@ -3,14 +3,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Order, OrderStatus, type OrderData, type OrderGoodsData } from '../../model/order';
 import { AppNavigator } from '../../util/AppNavigator';
-import { HColor } from '../../util/HColor';
+import { argb, HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
-import { PagedList } from '../../widget/paged_list';
+import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { emptyLoading } from '../../widget/pub_widget';
-import type { RefreshFooterTexts } from '../../widget/refresh_list';
 import { usePagedRead } from '../use_paged_read';
 import { rentDaysOfTimes } from './lib/order_money';
 import { OrderLineRow, PartyAvatar } from './widget/order_parts';
@@ -18,14 +17,8 @@ import { SpaceBox } from './widget/pub_my';
 
 export type MyOrderProps = PageProps<'MyOrder'>;
 
-export const ORDER_FOOTER: RefreshFooterTexts = {
-  canLoadingText: '准备加载',
-  loadingText: '加载中...',
-  loadedText: '上拉加载',
-  failedText: '加载失败',
-  noMoreText: '没有更多',
-  infoText: '更新于 %T',
-};
+/** The rule under a tab that is not selected. */
+const TAB_RULE = argb(0xfffafafa);
 
 /** The status filter that stands for every order. */
 const ALL = -9;
@@ -79,7 +72,7 @@ export function MyOrder({ isBuy }: MyOrderProps) {
             accessibilityRole="tab"
             aria-selected={on}
             onPress={() => selectStatus(code)}
-            style={[s.tab, { borderBottomColor: on ? HColor.primary : '#fafafa' }]}
+            style={[s.tab, { borderBottomColor: on ? HColor.primary : TAB_RULE }]}
           >
             <Text style={[s.tabText, on && { color: HColor.primary }]}>{text}</Text>
           </Pressable>
@@ -126,7 +119,7 @@ export function MyOrder({ isBuy }: MyOrderProps) {
       <View style={s.page} testID="page-MyOrder">
         <PagedList
           testID="order-list"
-          footer={ORDER_FOOTER}
+          footer={LIST_FOOTER}
           onRefresh={() => void refresh()}
           onLoad={() => {
             void loadMore();
