@@ -23,6 +23,12 @@ function pageFiles(dir: string, out = new Set<string>()): Set<string> {
 const PAGES = new Set([...pageFiles(path.join(__dirname, '..', 'src', 'app')), ...pageFiles(path.join(__dirname, '..', 'src', 'widget'))]);
 const isPageChunk = (p: string) => p.startsWith(JS_DIR) && PAGES.has(path.basename(p).replace(/-[0-9a-f]+\.js$/, ''));
 
+// The browser build talks through fetch itself: no script of the HTTP library is loaded.
+const holdsHttpLibrary = (p: string) => {
+  const file = path.join(DIST, p);
+  return fs.existsSync(file) && /AxiosHeaders|ERR_BAD_OPTION_VALUE/.test(fs.readFileSync(file, 'utf8'));
+};
+
 function firstScripts(): Set<string> {
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   return new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
@@ -71,6 +77,7 @@ test('the first screen fetches no page chunk, for a new user at the agreement an
   expect(r.fetched.filter((f) => first.has(f))).toEqual([...first]);
   // Nor the chunk of what the later pages share.
   expect(r.fetched.filter((f) => /\/__common-/.test(f))).toEqual([]);
+  expect(r.fetched.filter(holdsHttpLibrary)).toEqual([]);
 
   r.fetched.length = 0;
   await page.reload();

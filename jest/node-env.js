@@ -6,4 +6,11 @@ const NodeEnv = require('jest-environment-node').TestEnvironment;
 
 module.exports = class KavrelNodeEnv extends NodeEnv {
   customExportConditions = ['node', 'require', 'default'];
+
+  constructor(config, context) {
+    super(config, context);
+    // The set-up puts the phone's native fetch in place of Node's; suites of
+    // the browser's transport take Node's own from here.
+    this.global.__nodeFetch = this.global.fetch;
+  }
 };

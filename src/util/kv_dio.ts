@@ -1,10 +1,11 @@
 // The shared HTTP client: fixed default headers, the persistent cookie store
 // and the session values copied from every answer of the server.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import type { Prefs } from '../platform/storage/prefs';
 import { openSessionJar, type SessionJar } from './cookie_jar';
+import { HttpError, plainHeaders, type HttpAnswer, type HttpHeaders, type HttpTransport } from './http_exchange';
+import { createTransport } from './http_transport';
 import { randString } from './rand';
 import { registerSecret } from './request_log';
 import { settings } from './settings';
@@ -21,7 +22,7 @@ export type KvResponse = {
   status: number;
   // Text by default, bytes when asked for: callers decode it themselves.
   data: any;
-  headers: Record<string, string | string[] | undefined>;
+  headers: HttpHeaders;
 };
 
 type RNFile = { uri: string; name?: string; type?: string };
@@ -72,20 +73,8 @@ export function splitSetCookie(values: string[]): string[] {
   return values.flatMap((v) => v.split(/,\s*(?=[^;,=\s]+=)/)).filter((v) => v.trim() !== '');
 }
 
-function plainHeaders(headers: unknown): KvResponse['headers'] {
-  const h = headers as { toJSON?: () => Record<string, unknown> } | null;
-  const raw = h && typeof h.toJSON === 'function' ? h.toJSON() : ((headers ?? {}) as Record<string, unknown>);
-  const out: KvResponse['headers'] = {};
-  for (const key of Object.keys(raw)) {
-    const v = raw[key];
-    if (v === undefined || v === null) continue;
-    out[key.toLowerCase()] = Array.isArray(v) ? v.map(String) : String(v);
-  }
-  return out;
-}
-
-function toKv(res: AxiosResponse): KvResponse {
-  return { status: res.status, data: res.data, headers: plainHeaders(res.headers) };
+function toKv(res: HttpAnswer): KvResponse {
+  return { status: res.status, data: res.data, headers: res.headers };
 }
 
 /**
@@ -101,45 +90,16 @@ export function isForeign(url: string): boolean {
   return !isServerOrigin(url);
 }
 
-/**
- * The address that finally answered: where the platform followed redirects
- * itself (a phone's networking), the one it reports; else the one asked.
- */
-function answeredUrl(res: AxiosResponse, asked: string): string {
-  const r = res.request as { responseURL?: unknown } | undefined;
-  return typeof r?.responseURL === 'string' && r.responseURL !== '' ? r.responseURL : asked;
-}
-
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
 
-type AxiosModule = typeof import('axios');
-
-// The HTTP library comes with the first client (on the web a chunk of its own,
-// fetched beside the preferences), not with the first screen's script.
-let axiosLib: Promise<AxiosModule> | null = null;
-let axiosLoaded: AxiosModule | null = null;
-
-function loadAxios(): Promise<AxiosModule> {
-  if (axiosLib === null) {
-    const loading = import('axios').then((m) => (axiosLoaded = m));
-    axiosLib = loading;
-    // A failed load fails this start-up; the next one tries again.
-    loading.catch(() => {
-      if (axiosLib === loading) axiosLib = null;
-    });
-  }
-  return axiosLib;
-}
-
-// Asked for as this module loads, so the library is in by the first request.
-void loadAxios();
-
-function statusError(res: AxiosResponse): AxiosError {
-  // Only ever called for an answer, so the library is in.
-  const { AxiosError } = axiosLoaded!;
-  const code = res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  return new AxiosError(`Request failed with status code ${res.status}`, code, res.config, res.request, res);
+function statusError(method: string, url: string, res: HttpAnswer): HttpError {
+  const code = res.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  return new HttpError(`Request failed with status code ${res.status}`, code, { method, url }, {
+    status: res.status,
+    data: res.data,
+    headers: res.headers,
+  });
 }
 
 type SendConfig = {
@@ -151,8 +111,9 @@ type SendConfig = {
 const isWeb = Platform.OS === 'web';
 
 export class KvDio {
-  dio: AxiosInstance | null = null;
+  dio: HttpTransport | null = null;
   prefs: Prefs | null = null;
+  private defaults: Record<string, string> = {};
   private jar: SessionJar | null = null;
   private closed = false;
   private starting: Promise<void> | null = null;
@@ -172,72 +133,51 @@ export class KvDio {
   }
 
   private async build(): Promise<void> {
-    const lib = loadAxios();
+    const transport = createTransport();
     // Not left unhandled when the preferences fail first.
-    lib.catch(() => undefined);
+    transport.catch(() => undefined);
     this.prefs = await this.loadPrefs();
     const stored = this.prefs.getString('cookie');
     const token = stored !== null && stored !== '' ? stored : randString(32);
     registerSecret(token);
     // In the browser the page may not set "cookie" or "user-agent" and cannot
     // read Set-Cookie: it sends only "token", and the browser keeps and sends
-    // the server's cookies itself (withCredentials for the server's origin).
-    const headers: Record<string, string> = isWeb ? { token } : { 'user-agent': 'Kavrel_vemu', token, cookie: token };
-    const { create: createAxios } = await lib;
-    const dio = createAxios({
-      headers,
-      // Our own deadline covers the whole answer (see send).
-      timeout: 0,
-      // Redirects are followed by hand, and only within the server's origin.
-      maxRedirects: 0,
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // In the browser only fetch can leave a redirect unfollowed and a
-      // same-origin request without cookies (the crash report).
-      ...(isWeb ? { adapter: 'fetch' as const } : {}),
-    });
+    // the server's cookies itself (credentials for the server's origin).
+    this.defaults = isWeb ? { token } : { 'user-agent': 'Kavrel_vemu', token, cookie: token };
+    const dio = await transport;
     this.jar = isWeb ? null : await openSessionJar(this.loadPrefs);
-    dio.interceptors.request.use((config) => this.beforeRequest(config));
-    dio.interceptors.response.use(
-      async (res) => {
-        await this.keepCookies(res.config, res.headers, answeredUrl(res, res.config.url ?? ''));
-        return res;
-      },
-    );
     this.dio = dio;
   }
 
-  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const url = config.url ?? '';
+  /** The headers of one request to `url`, and whether the platform may add its cookies. */
+  private async outgoing(
+    url: string,
+    extra: Record<string, string> | undefined,
+  ): Promise<{ headers: Record<string, string>; withCredentials: boolean }> {
+    const headers: Record<string, string> = { ...this.defaults };
+    for (const key of Object.keys(extra ?? {})) headers[key.toLowerCase()] = extra![key];
     if (isForeign(url)) {
-      config.headers.delete('token');
-      config.headers.delete('cookie');
-      config.withCredentials = false;
-      return config;
+      delete headers.token;
+      delete headers.cookie;
+      return { headers, withCredentials: false };
     }
-    if (isWeb) {
-      config.withCredentials = true;
-      return config;
-    }
+    if (isWeb) return { headers, withCredentials: true };
     // On devices our cookie store decides the Cookie header, not the system's.
-    config.withCredentials = false;
     if (this.jar) {
       const cookies = await this.jar.cookieHeader(url).catch(() => '');
-      if (cookies !== '') config.headers.set('cookie', cookies);
+      if (cookies !== '') headers.cookie = cookies;
     }
-    return config;
+    return { headers, withCredentials: false };
   }
 
-  private async keepCookies(config: InternalAxiosRequestConfig, headers: unknown, answered: string): Promise<void> {
-    const url = config.url ?? '';
+  private async keepCookies(url: string, headers: HttpHeaders, answered: string): Promise<void> {
     // Only the server's own answers set its session.
     if (!this.jar || isForeign(url) || isForeign(answered)) return;
-    const setCookie = headerValues(plainHeaders(headers), 'set-cookie');
+    const setCookie = headerValues(headers, 'set-cookie');
     if (setCookie) await this.jar.store(url, splitSetCookie(setCookie)).catch(() => undefined);
   }
 
-  private async client(): Promise<AxiosInstance> {
+  private async client(): Promise<HttpTransport> {
     if (this.closed) throw new Error('KvDio is closed');
     if (this.dio === null) await this.init();
     if (this.closed || this.dio === null) throw new Error('KvDio is closed');
@@ -251,7 +191,7 @@ export class KvDio {
    * than the one asked, is a failed request. The whole exchange has one
    * deadline, so a server that never answers or trickles its answer fails too.
    */
-  private async send(method: 'get' | 'post', url: string, config: SendConfig): Promise<AxiosResponse> {
+  private async send(method: 'get' | 'post', url: string, config: SendConfig): Promise<HttpAnswer> {
     const dio = await this.client();
     const limit = method === 'get' ? timeouts().readMs : timeouts().postMs;
     const controller = new AbortController();
@@ -265,18 +205,21 @@ export class KvDio {
       let m = method;
       let data = config.data;
       for (let hop = 0; ; hop++) {
+        const { headers, withCredentials } = await this.outgoing(current, config.headers);
         const res = await dio.request({
           url: current,
           method: m,
-          data,
-          ...(config.headers ? { headers: config.headers } : {}),
+          headers,
+          ...(data !== undefined ? { data } : {}),
           responseType: config.responseType,
           signal: controller.signal,
+          withCredentials,
         });
-        const answered = answeredUrl(res, current);
-        if (!isSameOrigin(answered, current)) throw statusError({ ...res, status: 0 });
+        const answered = res.responseURL !== '' ? res.responseURL : current;
+        await this.keepCookies(current, res.headers, answered);
+        if (!isSameOrigin(answered, current)) throw statusError(m, current, { ...res, status: 0 });
         if (REDIRECTS.has(res.status)) {
-          const location = res.headers?.location;
+          const location = res.headers.location;
           let target: string | null = null;
           try {
             target = typeof location === 'string' ? new URL(location, current).toString() : null;
@@ -292,7 +235,7 @@ export class KvDio {
             continue;
           }
         }
-        if (res.status < 200 || res.status > 299) throw statusError(res);
+        if (res.status < 200 || res.status > 299) throw statusError(m, current, res);
         return res;
       }
     } catch (e) {
@@ -341,11 +284,10 @@ export class KvDio {
    * session.
    */
   async renewSession(): Promise<void> {
-    const dio = await this.client();
+    await this.client();
     const token = randString(32);
-    // The defaults as the client was made with them (see build).
-    dio.defaults.headers.token = token;
-    if (!isWeb) dio.defaults.headers.cookie = token;
+    // Replaced whole, so a request being prepared keeps one consistent set.
+    this.defaults = isWeb ? { token } : { ...this.defaults, token, cookie: token };
     await this.jar?.clear().catch(() => undefined);
     await this.prefs?.setString('cookie', token);
   }
