@@ -3,13 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Everywhere in the app: a labelled picture of the bare platform image breaks its label while it loads or after it failed.
 const PICTURE = { name: 'react-native', importNames: ['Image'], message: 'Use Picture from src/widget/picture.tsx: it keeps the label of a picture readable in every load state.' };
+// The browser draws pictures with its own element (src/widget/image.web.tsx); the phone's picture library is reached only through it.
+const IMAGE = { name: 'expo-image', importNames: ['Image'], message: 'Use Image from src/widget/image: the browser build draws pictures without the phone library.' };
+const PATHS = [PICTURE, IMAGE];
 
 /** Imports that the files of one layer may not make (tests may reach further). */
 function layer(files, group, message) {
   return {
     files: [files],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [PICTURE], patterns: [{ group, message }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: PATHS, patterns: [{ group, message }] }] },
   };
 }
 
@@ -32,10 +35,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [PICTURE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: PATHS }] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),
   layer('src/util/**', ['**/app/**', '**/widget/**', '**/model/**'], 'util imports no pages, widgets or models (the session store takes the user type from model/user.ts).'),
   layer('src/platform/**', ['**/app/**', '**/widget/**', '**/model/**', '**/util/**'], 'The platform adapters are the ground floor: they import only each other and src/settings.ts.'),
+  {
+    files: ['src/widget/image.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PICTURE], patterns: [{ group: ['**/app/**'], message: 'Widgets import no pages.' }] }] },
+  },
 ]);

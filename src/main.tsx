@@ -5,6 +5,7 @@ import React from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialMetrics } from './util/initial_metrics';
 import { navigationRef } from './util/navigation_ref';
 import { pathOfRoute, resolveRoute } from './util/route_resolve';
 import { isRouteName, routeNames, screenOf } from './app/routes';
@@ -66,7 +67,7 @@ function keepMainUnderFirstPage(): void {
 export function MyApp() {
   const scheme = useColorScheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <ScaleRoot>
         <NavigationContainer
           ref={navigationRef}

@@ -31,6 +31,9 @@ test.each([
   ['src/util/md5.ts', "import { fakes } from '../platform';\nexport const f = fakes;\n", false],
   ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", false],
   ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", false],
+  ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
+  ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
+  ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", false],
 ])('%s: %s refused: %s', (file, text, refused) => {
   expect(refusedBy(file, text).includes('no-restricted-imports')).toBe(refused);
 });

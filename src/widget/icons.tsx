@@ -1,6 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { glyphSet } from './icon_font';
 
 // Small line icons drawn with views, for the places that must not wait for an icon font.
 
@@ -112,7 +113,7 @@ const BRANDS = { wechat: 'wechat', qq: 'qq', weibo: 'weibo', alipay: 'alipay', a
 
 // Only the glyphs above, with the sets' own fonts and font names: the full glyph
 // maps (thousands of names) would otherwise ride in the first script.
-const MaterialIcons = createIconSet(
+const MaterialIcons = glyphSet(
   {
     home: 59530, 'person-add': 59390, 'filter-drama': 58333, 'person-outline': 59391, notifications: 59380, search: 59574,
     add: 57669, 'chevron-left': 58827, 'chevron-right': 58828, close: 58829, 'expand-more': 58831, 'expand-less': 58830,
@@ -122,7 +123,7 @@ const MaterialIcons = createIconSet(
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
-const AntDesign = createIconSet(
+const AntDesign = glyphSet(
   { wechat: 62788, qq: 61990, weibo: 62789, alipay: 62459, apple: 62469 },
   'anticon',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './image';
 import React, { useContext, useRef, useState } from 'react';
 import {
   PanResponder,

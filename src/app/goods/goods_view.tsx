@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../widget/image';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

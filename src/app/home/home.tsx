@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { Suspense, lazy, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image } from 'expo-image';
+import { Image } from '../../widget/image';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkLoginGoto, getUserInfo } from '../page_base';

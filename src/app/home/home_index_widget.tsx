@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Image } from '../../widget/image';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
@@ -96,7 +96,7 @@ export const FIRST_CARDS = 4;
 const MORE_CARDS = 4;
 
 /** The recommended goods in two columns, drawn a few rows a frame. */
-function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
+const FeedGoods = memo(function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
   const s = useStyles();
   const total = Math.max(left.length, right.length);
   const [shown, setShown] = useState(FIRST_CARDS);
@@ -115,7 +115,7 @@ function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
       </View>
     </View>
   );
-}
+});
 
 /** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
 export function HomeIndexWidget() {
@@ -213,171 +213,210 @@ export function HomeIndexWidget() {
     };
   }, []);
 
-  const bannerW = Screen.width - Kh.width(70);
-  const bannerH = Math.min(Kh.height(220), (bannerW * 220) / 680);
-  const rows = iconRows(iconAds);
+  const toggle1 = useCallback(() => setOpen1((o) => !o), []);
+  const toggle2 = useCallback(() => setOpen2((o) => !o), []);
 
-  const articleBox = (cate: 1 | 2) => {
-    const open = cate === 1 ? open1 : open2;
-    const toggle = cate === 1 ? () => setOpen1((o) => !o) : () => setOpen2((o) => !o);
-    const list = articles.get(cate) ?? [];
-    const first = list[0];
-    return (
-      <View style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
-        <View style={s.row}>
-          <Text style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
-            {cate === 1 ? '柯澜头条' : '共享新闻'}
-          </Text>
-          <View style={s.flex}>
-            {!open && first ? (
-              <Pressable
-                testID={`feed-box-${cate}-first`}
-                onPress={() => void AppNavigator.push('ArticleView', { title: null, id: first.articleId, code: null })}
-              >
-                <Text numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
-                  {first.articleTitle}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <Pressable
-            testID={`feed-box-${cate}-more`}
-            onPress={() => void AppNavigator.push('ArticleIndex', { cateId: cate, type: 'picList' })}
-          >
-            <Text style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Text>
-          </Pressable>
-          <Pressable testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
-            <ChevronIcon size={20} color={HColor.grayc} direction={open ? 'up' : 'down'} testID={`feed-box-${cate}-${open ? 'up' : 'down'}`} />
-          </Pressable>
-        </View>
-        {open ? (
-          <View style={{ marginTop: Kh.height(10) }}>
-            {list.map((a, i) => (
-              <Pressable
-                key={`${a.articleId}-${i}`}
-                testID={`feed-box-${cate}-row-${i}`}
-                style={[s.row, { paddingVertical: Kh.height(5) }]}
-                onPress={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
-              >
-                <Text style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Text>
-                <Text numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
-                  {a.articleTitle}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
-    );
-  };
-
+  // Each block is drawn again only when its own data changes: the answers come in one by one.
   return (
     <ScrollView style={s.page} testID="page-HomeIndexWidget">
-      <View style={[s.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
-        <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
-        <View style={[s.row, s.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
-          <Image
-            source={homeAsset('images/logo.png')}
-            style={{ width: Kh.width(100), height: Kh.width(40) }}
-            contentFit="contain"
-            accessibilityLabel="柯澜"
-            testID="feed-logo"
-          />
-          <Pressable
-            testID="feed-search"
-            accessibilityRole="button"
-            onPress={() => void AppNavigator.pushRouteName()}
-            style={[s.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
-          >
-            <View style={{ marginRight: Kh.width(10) }}>
-              <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
-            </View>
-            <Text style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Text>
-          </Pressable>
-          <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
-            <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
-            {unread >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
-          </Pressable>
-        </View>
-        <View style={s.center}>
-          <Carousel
-            testID="feed-banner"
-            count={bannerAds.length}
-            width={bannerW}
-            height={bannerH}
-            renderItem={(i) => {
-              const ad = bannerAds[i];
-              return (
-                <Pressable testID={`feed-banner-item-${i}`} accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
-                  <Image
-                    source={{ uri: Fun.imageUrl(ad.image) }}
-                    placeholder={homeAsset('demo/680x220.png')}
-                    style={[s.round5, { width: bannerW, height: bannerH }]}
-                    contentFit="cover"
-                    transition={100}
-                    accessibilityLabel={ad.adTitle}
-                  />
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </View>
-
-      <View style={[s.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
-        {rows.map((row, r) => (
-          <View key={r} testID={`feed-icons-row-${r}`} style={[s.row, s.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
-            {row.map((e, i) => (
-              <HomeNavIcon key={i} {...e} testID={`feed-icon-${r * 5 + i}`} />
-            ))}
-          </View>
-        ))}
-      </View>
-
-      <View style={[s.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
-        <Image source={homeAsset('images/notice.png')} accessibilityLabel="最新订单" style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
-        <Ticker
-          lines={lines}
-          lineHeight={Kh.height(50)}
-          renderLine={(i) => (
-            <Text key={`last_${i}`} numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
-              {lines[i]}
-            </Text>
-          )}
-        />
-      </View>
-
-      {articleBox(1)}
-      {articleBox(2)}
-
-      <View style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
-        <Pressable testID="feed-middle-ad" accessibilityRole="button" accessibilityLabel={middleAd.adTitle} onPress={() => Ad.openAd(middleAd.types, middleAd.url)}>
-          <Image
-            source={{ uri: Fun.imageUrl(middleAd.image) }}
-            placeholder={homeAsset('demo/680x190.png')}
-            style={[s.round5, { width: Screen.width - Kh.width(70), height: ((Screen.width - Kh.width(70)) * 190) / 680 }]}
-            contentFit="cover"
-            transition={100}
-            accessibilityLabel={middleAd.adTitle}
-          />
-        </Pressable>
-      </View>
-
+      <FeedHeader bannerAds={bannerAds} unread={unread} />
+      <FeedIcons iconAds={iconAds} />
+      <FeedTicker lines={lines} />
+      <ArticleBox cate={1} list={articles.get(1) ?? NO_ARTICLES} open={open1} toggle={toggle1} />
+      <ArticleBox cate={2} list={articles.get(2) ?? NO_ARTICLES} open={open2} toggle={toggle2} />
+      <MiddleAd ad={middleAd} />
       <NavTitle text="精选推荐" />
       <FeedGoods left={columns.left} right={columns.right} />
-
-      <View style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
-        <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
-          <Text style={{ color: HColor.gray }}>《用户协议》</Text>
-        </Pressable>
-        <Text style={{ color: HColor.gray9 }}>和</Text>
-        <Pressable testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
-          <Text style={{ color: HColor.gray }}>《隐私政策》</Text>
-        </Pressable>
-      </View>
+      <FeedFooter />
     </ScrollView>
   );
 }
+
+const NO_ARTICLES: ArticleData[] = [];
+
+/** The orange header: logo, search, the message bell and the banner carousel. */
+const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bannerAds: AdData[]; unread: number }) {
+  const s = useStyles();
+  const bannerW = Screen.width - Kh.width(70);
+  const bannerH = Math.min(Kh.height(220), (bannerW * 220) / 680);
+  return (
+    <View style={[s.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
+      <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
+      <View style={[s.row, s.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
+        <Image
+          source={homeAsset('images/logo.png')}
+          style={{ width: Kh.width(100), height: Kh.width(40) }}
+          contentFit="contain"
+          accessibilityLabel="柯澜"
+          testID="feed-logo"
+        />
+        <Pressable
+          testID="feed-search"
+          accessibilityRole="button"
+          onPress={() => void AppNavigator.pushRouteName()}
+          style={[s.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
+        >
+          <View style={{ marginRight: Kh.width(10) }}>
+            <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
+          </View>
+          <Text style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Text>
+        </Pressable>
+        <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
+          <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
+          {unread >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
+        </Pressable>
+      </View>
+      <View style={s.center}>
+        <Carousel
+          testID="feed-banner"
+          count={bannerAds.length}
+          width={bannerW}
+          height={bannerH}
+          renderItem={(i) => {
+            const ad = bannerAds[i];
+            return (
+              <Pressable testID={`feed-banner-item-${i}`} accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
+                <Image
+                  source={{ uri: Fun.imageUrl(ad.image) }}
+                  placeholder={homeAsset('demo/680x220.png')}
+                  style={[s.round5, { width: bannerW, height: bannerH }]}
+                  contentFit="cover"
+                  transition={100}
+                  accessibilityLabel={ad.adTitle}
+                />
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The icon grid under the header. */
+const FeedIcons = memo(function FeedIcons({ iconAds }: { iconAds: AdData[] }) {
+  const s = useStyles();
+  const rows = iconRows(iconAds);
+  return (
+    <View style={[s.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
+      {rows.map((row, r) => (
+        <View key={r} testID={`feed-icons-row-${r}`} style={[s.row, s.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
+          {row.map((e, i) => (
+            <HomeNavIcon key={i} {...e} testID={`feed-icon-${r * 5 + i}`} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The latest orders, one line at a time. */
+const FeedTicker = memo(function FeedTicker({ lines }: { lines: string[] }) {
+  const s = useStyles();
+  return (
+    <View style={[s.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
+      <Image source={homeAsset('images/notice.png')} accessibilityLabel="最新订单" style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
+      <Ticker
+        lines={lines}
+        lineHeight={Kh.height(50)}
+        renderLine={(i) => (
+          <Text key={`last_${i}`} numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+            {lines[i]}
+          </Text>
+        )}
+      />
+    </View>
+  );
+});
+
+/** One article box: its first title, or the whole list when opened. */
+const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }: { cate: 1 | 2; list: ArticleData[]; open: boolean; toggle: () => void }) {
+  const s = useStyles();
+  const first = list[0];
+  return (
+    <View style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
+      <View style={s.row}>
+        <Text style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
+          {cate === 1 ? '柯澜头条' : '共享新闻'}
+        </Text>
+        <View style={s.flex}>
+          {!open && first ? (
+            <Pressable
+              testID={`feed-box-${cate}-first`}
+              onPress={() => void AppNavigator.push('ArticleView', { title: null, id: first.articleId, code: null })}
+            >
+              <Text numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+                {first.articleTitle}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID={`feed-box-${cate}-more`}
+          onPress={() => void AppNavigator.push('ArticleIndex', { cateId: cate, type: 'picList' })}
+        >
+          <Text style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Text>
+        </Pressable>
+        <Pressable testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
+          <ChevronIcon size={20} color={HColor.grayc} direction={open ? 'up' : 'down'} testID={`feed-box-${cate}-${open ? 'up' : 'down'}`} />
+        </Pressable>
+      </View>
+      {open ? (
+        <View style={{ marginTop: Kh.height(10) }}>
+          {list.map((a, i) => (
+            <Pressable
+              key={`${a.articleId}-${i}`}
+              testID={`feed-box-${cate}-row-${i}`}
+              style={[s.row, { paddingVertical: Kh.height(5) }]}
+              onPress={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
+            >
+              <Text style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Text>
+              <Text numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
+                {a.articleTitle}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** The ad between the article boxes and the recommended goods. */
+const MiddleAd = memo(function MiddleAd({ ad }: { ad: AdData }) {
+  const s = useStyles();
+  const width = Screen.width - Kh.width(70);
+  return (
+    <View style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
+      <Pressable testID="feed-middle-ad" accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)}>
+        <Image
+          source={{ uri: Fun.imageUrl(ad.image) }}
+          placeholder={homeAsset('demo/680x190.png')}
+          style={[s.round5, { width, height: (width * 190) / 680 }]}
+          contentFit="cover"
+          transition={100}
+          accessibilityLabel={ad.adTitle}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The agreement and privacy links at the end of the feed. */
+const FeedFooter = memo(function FeedFooter() {
+  const s = useStyles();
+  return (
+    <View style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
+      <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
+        <Text style={{ color: HColor.gray }}>《用户协议》</Text>
+      </Pressable>
+      <Text style={{ color: HColor.gray9 }}>和</Text>
+      <Pressable testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
+        <Text style={{ color: HColor.gray }}>《隐私政策》</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const useStyles = makeStyles(({ c }) => ({
   page: { flex: 1, backgroundColor: c.bgGray },

@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
+import { Image } from '../../../widget/image';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
@@ -58,13 +58,33 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
 /** A one-line text that takes a smaller font when its room is too narrow for it. */
 function ShrinkText({ text, fontSize, color, testID }: { text: string; fontSize: number; color: string; testID: string }) {
   const styles = useStyles();
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
+  // The sizes are kept out of state: a card is redrawn only when its text must really shrink.
+  const room = useRef(0);
+  const natural = useRef(0);
+  const [scale, setScale] = useState(1);
+  const measured = () => {
+    const next = room.current > 0 && natural.current > room.current ? room.current / natural.current : 1;
+    setScale((prev) => (prev === next ? prev : next));
+  };
   return (
-    <View style={styles.time} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.time}
+      onLayout={(e) => {
+        room.current = e.nativeEvent.layout.width;
+        measured();
+      }}
+    >
       {/* Measured at the full size, unseen, to know how much it must shrink. */}
-      <Text style={[styles.measure, { fontSize }]} onLayout={(e) => setNatural(e.nativeEvent.layout.width)} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text
+        style={[styles.measure, { fontSize }]}
+        onLayout={(e) => {
+          natural.current = e.nativeEvent.layout.width;
+          measured();
+        }}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {text}
       </Text>
       <Text numberOfLines={1} style={{ color, fontSize: Math.max(6, Math.floor(fontSize * scale * 10) / 10), textAlign: 'right' }} testID={testID}>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../widget/image';
 import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,0 +1,77 @@
+import type { ImageProps } from 'expo-image';
+// The web layer's element factory: DOM elements that take the app's styles and test ids.
+import createElement from 'react-native-web/dist/exports/createElement';
+
+export type { ImageProps };
+
+type Source = ImageProps['source'] | ImageProps['placeholder'];
+
+/** The address of a picture source: a network address, or a bundled asset (an address on the web). */
+export function uriOf(source: Source): string | null {
+  if (source == null) return null;
+  if (typeof source === 'string') return source;
+  if (Array.isArray(source)) return uriOf(source[0] as Source);
+  if (typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') return (source as { uri: string }).uri;
+  return null;
+}
+
+// Quotes, backslashes and line breaks cannot end the CSS text early.
+const cssUrl = (uri: string) => `url("${uri.replace(/["\\\n\r]/g, (c) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0'))}")`;
+
+function hideBroken(e: { currentTarget: HTMLImageElement }): void {
+  // A failed picture leaves its placeholder (or nothing), never the broken-picture mark.
+  e.currentTarget.style.opacity = '0';
+}
+
+function dropPlaceholder(e: { currentTarget: HTMLImageElement }): void {
+  const box = e.currentTarget.parentElement;
+  if (box) box.style.backgroundImage = 'none';
+}
+
+/**
+ * A picture in the browser: a box that lays out like any view, holding the
+ * browser's own picture element. The placeholder is the box's background
+ * until the picture is in; the label names the picture in every load state.
+ * Nothing of the load is kept in React, so loading redraws nothing (the
+ * transition and cache settings are the phone's; the browser keeps its cache).
+ */
+export function Image({ source, placeholder, style, contentFit = 'cover', accessibilityLabel, testID, tintColor }: ImageProps) {
+  const uri = uriOf(source);
+  const label = accessibilityLabel ?? '';
+  if (tintColor && uri) {
+    // A one-colour picture: the colour shows through the picture's shape.
+    const mask = cssUrl(uri);
+    return createElement('div', {
+      style: [BOX, { backgroundColor: tintColor, maskImage: mask, WebkitMaskImage: mask, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' }, style],
+      testID,
+      role: label ? 'img' : undefined,
+      'aria-label': label || undefined,
+    });
+  }
+  const holder = uriOf(placeholder);
+  const fit = typeof contentFit === 'string' ? contentFit : 'cover';
+  const back = holder
+    ? { backgroundImage: cssUrl(holder), backgroundSize: fit === 'contain' ? 'contain' : '100% 100%', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }
+    : null;
+  return createElement('div', {
+    style: [BOX, back, style],
+    testID,
+    // Without a picture element the box itself carries the name.
+    ...(uri === null && label ? { role: 'img', 'aria-label': label } : {}),
+    children:
+      uri === null
+        ? null
+        : createElement('img', {
+            src: uri,
+            alt: label,
+            draggable: false,
+            decoding: 'async',
+            style: [FILL, { objectFit: fit }],
+            onLoad: dropPlaceholder,
+            onError: hideBroken,
+          }),
+  });
+}
+
+const BOX = { overflow: 'hidden', flexShrink: 0, position: 'relative' };
+const FILL = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
