@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Ad, AdData } from '../../model/ad';
@@ -102,7 +102,7 @@ describe('feed loads and unread poll', () => {
     expect(screen.getAllByTestId(/^goods-item-[24]$/).every((n) => isInside(n, right))).toBe(true);
   });
 
-  test('fifty goods: the first rows in the first frame, then the rest, all fifty in their columns', async () => {
+  test('fifty goods: the first rows at once, further rows as the feed is scrolled towards them, all fifty in their columns', async () => {
     jest.mocked(Goods.prototype.getRecommendGoodsList).mockResolvedValue(
       Array.from({ length: 50 }, (_, i) => GoodsData.fromJSON({ goods_id: i + 1, goods_name: `g${i + 1}`, price: 1 })),
     );
@@ -110,7 +110,16 @@ describe('feed loads and unread poll', () => {
     await act(async () => undefined);
     const cards = () => screen.queryAllByTestId(/^goods-item-[1-9]\d*$/);
     expect(cards().length).toBe(2 * FIRST_CARDS);
-    for (let frame = 0; frame < 10; frame++) await act(async () => jest.advanceTimersByTime(20));
+    const feed = screen.getByTestId('page-HomeIndexWidget');
+    fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(feed, 'contentSizeChange', 375, 3000);
+    // More than a screen left below: nothing more is drawn.
+    expect(cards().length).toBe(2 * FIRST_CARDS);
+    for (let y = 2000; cards().length < 50 && y < 20000; y += 1000) {
+      fireEvent.scroll(feed, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: y + 1000 }, layoutMeasurement: { width: 375, height: 600 } } });
+      // The new rows make the feed longer.
+      fireEvent(feed, 'contentSizeChange', 375, y + 1200);
+    }
     expect(cards()).toHaveLength(50);
     const left = screen.getByTestId('feed-goods-left');
     const id = (n: { props: { testID?: string } }) => Number(n.props.testID!.slice('goods-item-'.length));

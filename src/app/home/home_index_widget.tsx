@@ -1,5 +1,5 @@
 import { Image } from '../../widget/image';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
@@ -89,22 +89,16 @@ export function iconRows(iconAds: AdData[]): IconEntry[][] {
   return rows;
 }
 
-// Cards per column drawn in the first frame after the goods arrive (what fills the
-// first screen), then a few more each frame: the first cards do not wait for all
-// fifty, and the reads behind them are not held up by one long render.
+// Cards per column drawn at first (the first screen and the next); further rows
+// are drawn as the feed is scrolled towards them, a screen ahead. Fifty cards
+// drawn at once would hold up the first ones and keep a page of views nobody
+// has scrolled to.
 export const FIRST_CARDS = 4;
 const MORE_CARDS = 4;
 
-/** The recommended goods in two columns, drawn a few rows a frame. */
-const FeedGoods = memo(function FeedGoods({ left, right }: { left: ReactNode[]; right: ReactNode[] }) {
+/** The recommended goods in two columns, the first `shown` of each. */
+const FeedGoods = memo(function FeedGoods({ left, right, shown }: { left: ReactNode[]; right: ReactNode[]; shown: number }) {
   const s = useStyles();
-  const total = Math.max(left.length, right.length);
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((n) => n + MORE_CARDS));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
   return (
     <View style={[s.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
       <View style={s.column} testID="feed-goods-left">
@@ -139,6 +133,14 @@ export function HomeIndexWidget() {
   const [open1, setOpen1] = useState(false);
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
+  const [shown, setShown] = useState(FIRST_CARDS);
+  const rows = Math.max(columns.left.length, columns.right.length);
+  const view = useRef({ y: 0, height: 0, content: 0 });
+  const drawAhead = useCallback(() => {
+    const v = view.current;
+    // Less than a screen left below what is seen: the next rows.
+    if (v.height > 0 && v.content > 0 && v.content - (v.y + v.height) < v.height) setShown((n) => (n < rows ? n + MORE_CARDS : n));
+  }, [rows]);
 
   // The reads go out as the feed is put on screen, not after its first frame is drawn:
   // that frame is the longest of the start-up, and the answers can be on their way meanwhile.
@@ -218,7 +220,23 @@ export function HomeIndexWidget() {
 
   // Each block is drawn again only when its own data changes: the answers come in one by one.
   return (
-    <ScrollView style={s.page} testID="page-HomeIndexWidget">
+    <ScrollView
+      style={s.page}
+      testID="page-HomeIndexWidget"
+      scrollEventThrottle={100}
+      onLayout={(e) => {
+        view.current.height = e.nativeEvent.layout.height;
+        drawAhead();
+      }}
+      onContentSizeChange={(_w, h) => {
+        view.current.content = h;
+        drawAhead();
+      }}
+      onScroll={(e) => {
+        view.current.y = e.nativeEvent.contentOffset.y;
+        drawAhead();
+      }}
+    >
       <FeedHeader bannerAds={bannerAds} unread={unread} />
       <FeedIcons iconAds={iconAds} />
       <FeedTicker lines={lines} />
@@ -226,7 +244,7 @@ export function HomeIndexWidget() {
       <ArticleBox cate={2} list={articles.get(2) ?? NO_ARTICLES} open={open2} toggle={toggle2} />
       <MiddleAd ad={middleAd} />
       <NavTitle text="精选推荐" />
-      <FeedGoods left={columns.left} right={columns.right} />
+      <FeedGoods left={columns.left} right={columns.right} shown={shown} />
       <FeedFooter />
     </ScrollView>
   );
