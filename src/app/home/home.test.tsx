@@ -20,9 +20,14 @@ import { Home, OFFLINE_TEXT } from './home';
 jest.mock('../goods/goods_list', () => ({ GoodsList: (p: object) => mockPages.GoodsList(p) }));
 jest.mock('../goods/goods_index_widget', () => ({ GoodsIndexWidget: (p: object) => mockPages.GoodsIndexWidget(p) }));
 jest.mock('../my/my_index', () => ({ MyIndex: () => mockPages.MyIndex({}) }));
+const mockFeedReads = { started: [] as unknown[], dropped: [] as unknown[] };
 jest.mock('./home_index_widget', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { HomeIndexWidget: () => <T testID="feed">feed</T> };
+  return {
+    HomeIndexWidget: () => <T testID="feed">feed</T>,
+    startFeedReads: (key: unknown) => mockFeedReads.started.push(key),
+    dropFeedReads: (key: unknown) => mockFeedReads.dropped.push(key),
+  };
 });
 
 let myIndexMounts = 0;
@@ -66,6 +71,8 @@ let online: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   myIndexMounts = 0;
+  mockFeedReads.started = [];
+  mockFeedReads.dropped = [];
   fakes.reset();
   Constant.userDataGlobal = null;
   net = new FakeNetwork();
@@ -107,9 +114,13 @@ describe('start-up', () => {
     expect(screen.queryByTestId('home-bar')).toBeNull();
     expect(screen.queryByTestId('feed')).toBeNull();
     expect(Article.prototype.getArticle).toHaveBeenCalledWith('app', { lifeTime: 0 });
+    expect(mockFeedReads.started).toHaveLength(0);
     await passGate();
     expect(screen.getByTestId('home-bar')).toBeTruthy();
     expect(screen.getByTestId('feed')).toBeTruthy();
+    // The feed's reads start once, with the gate, for this main screen.
+    expect(mockFeedReads.started).toEqual([navigationRef.getRootState()?.routes[0].key]);
+    expect(mockFeedReads.started[0]).toEqual(expect.any(String));
   });
 
   test('offline before the gate: the offline text, then the tabs once the gate passes', async () => {

@@ -23,7 +23,7 @@ import * as pub_widget from '../../widget/pub_widget';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
-import { HomeIndexWidget } from './home_index_widget';
+import { dropFeedReads, HomeIndexWidget, startFeedReads } from './home_index_widget';
 import { redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 
@@ -209,7 +209,10 @@ export function Home({ index = 0 }: HomeProps) {
       void Promise.resolve(
         showAgreement({ routeKey }, {
           callback: () => {
-            if (alive.current) setAgreed(true);
+            if (!alive.current) return;
+            // The feed is drawn next: its reads need not wait for the tabs to be drawn.
+            if (loaded.current[0]) startFeedReads(routeKey);
+            setAgreed(true);
           },
         }),
       ).catch((e: unknown) => {
@@ -221,6 +224,7 @@ export function Home({ index = 0 }: HomeProps) {
       alive.current = false;
       clearTimeout(gate);
       stopLinks();
+      dropFeedReads(routeKey);
     };
     // A main screen runs its start-up once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

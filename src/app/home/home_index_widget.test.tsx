@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,7 +13,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
-import { FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS } from './home_index_widget';
+import { dropFeedReads, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
 function ads(n: number): AdData[] {
   return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
@@ -100,6 +101,33 @@ describe('feed loads and unread poll', () => {
     const right = screen.getByTestId('feed-goods-right');
     expect(screen.getAllByTestId(/^goods-item-[135]$/).every((n) => isInside(n, left))).toBe(true);
     expect(screen.getAllByTestId(/^goods-item-[24]$/).every((n) => isInside(n, right))).toBe(true);
+  });
+
+  test('reads a main screen started with its gate are the ones its feed draws, made once; dropped ones are made again', async () => {
+    const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
+    const feedOf = (key: string) => (
+      <NavigationRouteContext.Provider value={{ key, name: 'Home' } as never}>
+        <HomeIndexWidget />
+      </NavigationRouteContext.Provider>
+    );
+    startFeedReads('home-1');
+    expect(recommend).toHaveBeenCalledTimes(1);
+    expect(Ad.prototype.getAdList).toHaveBeenCalledTimes(1);
+    // The feed of another main screen reads for itself.
+    render(feedOf('home-2')).unmount();
+    await act(async () => undefined);
+    expect(recommend).toHaveBeenCalledTimes(2);
+    render(feedOf('home-1'));
+    await act(async () => undefined);
+    expect(recommend).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(5);
+    screen.unmount();
+    // A main screen that closed before its feed took them: dropped, and a later feed reads afresh.
+    startFeedReads('home-1');
+    dropFeedReads('home-1');
+    render(feedOf('home-1'));
+    await act(async () => undefined);
+    expect(recommend).toHaveBeenCalledTimes(4);
   });
 
   test('fifty goods: the first rows at once, further rows as the feed is scrolled towards them, all fifty in their columns', async () => {

@@ -1,5 +1,6 @@
 import { Image } from '../../widget/image';
-import React, { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
@@ -111,6 +112,63 @@ const FeedGoods = memo(function FeedGoods({ left, right, shown }: { left: ReactN
   );
 });
 
+type FeedAnswers = {
+  banner: Promise<readonly [AdData[] | null, AdData | null, AdData[] | null]>;
+  articles: Map<1 | 2, Promise<ArticleData[] | null>>;
+  lastOrder: Promise<(string | null)[] | null>;
+  recommend: Promise<GoodsData[] | null>;
+};
+
+/** The feed's first reads: the three ad reads one after another, the rest beside them. */
+function feedReads(): FeedAnswers {
+  const BannerData = async () => {
+    const banner = await new Ad().getAdList(1, 10);
+    const middle = await new Ad().getAd(2);
+    const icons = await new Ad().getAdList(4, 8);
+    return [banner, middle, icons] as const;
+  };
+  const getArtidcleList = (cate: 1 | 2, opts: { size?: number } = {}) => {
+    const { size = 10 } = opts;
+    const news = cate === 2;
+    return new Article().getArticleList(cate, news ? 200 : 0, size, news);
+  };
+  const answers: FeedAnswers = {
+    banner: BannerData(),
+    articles: new Map([
+      [1, getArtidcleList(1)],
+      [2, getArtidcleList(2, { size: 2 })],
+    ]),
+    lastOrder: new Order().getLastOrder(),
+    recommend: new Goods().getRecommendGoodsList(0, 50),
+  };
+  // Handled where the feed takes them; until then a failure is not an unhandled one.
+  for (const p of [answers.banner, ...answers.articles.values(), answers.lastOrder, answers.recommend]) p.catch(() => undefined);
+  return answers;
+}
+
+// Reads started by the main screen the moment its gate passes, for the feed it is about to draw.
+let early: { screen: string | undefined; answers: FeedAnswers } | null = null;
+
+/**
+ * Starts the feed's first reads as the main screen's gate passes, so they are
+ * on their way while the tabs are drawn (still after the gate, in the same order).
+ */
+export function startFeedReads(screen: string | undefined): void {
+  early = { screen, answers: feedReads() };
+}
+
+/** The main screen closed before its feed took its reads. */
+export function dropFeedReads(screen: string | undefined): void {
+  if (early !== null && early.screen === screen) early = null;
+}
+
+function takeFeedReads(screen: string | undefined): FeedAnswers {
+  if (early === null || early.screen !== screen) return feedReads();
+  const { answers } = early;
+  early = null;
+  return answers;
+}
+
 /** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
 export function HomeIndexWidget() {
   const s = useStyles();
@@ -133,6 +191,8 @@ export function HomeIndexWidget() {
   const [open1, setOpen1] = useState(false);
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
+  // The main screen this feed belongs to (it may have started the first reads).
+  const screen = useContext(NavigationRouteContext)?.key;
   const [shown, setShown] = useState(FIRST_CARDS);
   const rows = Math.max(columns.left.length, columns.right.length);
   const view = useRef({ y: 0, height: 0, content: 0 });
@@ -148,29 +208,26 @@ export function HomeIndexWidget() {
     alive.current = true;
     const ok = () => alive.current;
 
+    const answers = takeFeedReads(screen);
     const BannerData = async () => {
-      const banner = await new Ad().getAdList(1, 10);
-      const middle = await new Ad().getAd(2);
-      const icons = await new Ad().getAdList(4, 8);
+      const [banner, middle, icons] = await answers.banner;
       if (!ok()) return;
       if (banner) setBannerAds(banner);
       if (middle) setMiddleAd(middle);
       if (icons) setIconAds(icons);
     };
-    const getArtidcleList = async (cate: number, opts: { size?: number } = {}) => {
-      const { size = 10 } = opts;
-      const news = cate === 2;
-      const list = await new Article().getArticleList(cate, news ? 200 : 0, size, news);
+    const getArtidcleList = async (cate: 1 | 2) => {
+      const list = await answers.articles.get(cate)!;
       if (!ok() || !list) return;
       setArticles((m) => new Map(m).set(cate, list));
     };
     const getLastOrder = async () => {
-      const texts = await new Order().getLastOrder();
+      const texts = await answers.lastOrder;
       if (!ok()) return;
       setLines((texts ?? []).map((t) => t ?? ''));
     };
     const RecommendGoods = async () => {
-      const list = await new Goods().getRecommendGoodsList(0, 50);
+      const list = await answers.recommend;
       if (!ok() || !list) return;
       const split = new GoodsItemSplit(list);
       split.Split();
@@ -201,7 +258,7 @@ export function HomeIndexWidget() {
 
     quiet(BannerData());
     quiet(getArtidcleList(1));
-    quiet(getArtidcleList(2, { size: 2 }));
+    quiet(getArtidcleList(2));
     quiet(getLastOrder());
     quiet(RecommendGoods());
     const poll = setInterval(() => {
@@ -213,7 +270,7 @@ export function HomeIndexWidget() {
       alive.current = false;
       clearInterval(poll);
     };
-  }, []);
+  }, [screen]);
 
   const toggle1 = useCallback(() => setOpen1((o) => !o), []);
   const toggle2 = useCallback(() => setOpen2((o) => !o), []);
