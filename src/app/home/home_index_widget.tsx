@@ -94,7 +94,7 @@ export function iconRows(iconAds: AdData[]): IconEntry[][] {
 // are drawn as the feed is scrolled towards them, a screen ahead. Fifty cards
 // drawn at once would hold up the first ones and keep a page of views nobody
 // has scrolled to.
-export const FIRST_CARDS = 4;
+export const FIRST_CARDS = 3;
 const MORE_CARDS = 4;
 
 /** The recommended goods in two columns, the first `shown` of each. */
