@@ -25,33 +25,47 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   const width = cardWidth();
   const tap = onTap ?? undefined;
   const plain = goods.isWant || goods.isFree;
-  return (
-    <View style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`}>
-      <Pressable onPress={tap} testID={`goods-item-${goods.goodsId}`} accessibilityRole="button" accessibilityLabel={goods.goodsName || '物品图片'}>
+  const label = goods.goodsName || '物品图片';
+  const body = (
+    <>
+      <View testID={`goods-item-${goods.goodsId}`}>
         <Image
           source={{ uri: Fun.imageUrl(goods.thumb) }}
           placeholder={assetImage('demo/680x315.png') as never}
           style={[styles.picture, { width, height: width }]}
           contentFit="cover"
           transition={100}
-          accessibilityLabel={goods.goodsName || '物品图片'}
+          accessibilityLabel={label}
         />
-      </Pressable>
-      <Pressable onPress={tap} style={styles.name} testID="goods-item-name">
+      </View>
+      <View style={styles.name} testID="goods-item-name">
         <Text numberOfLines={2} style={styles.nameText}>
           {goods.goodsName}
         </Text>
-      </Pressable>
+      </View>
       <View style={styles.line} />
-      <Pressable onPress={tap} style={[styles.row, styles.bottom]} testID="goods-item-row">
+      <View style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}
         <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
           {plain ? null : <Text style={styles.yuan}>￥</Text>}
           <Text style={styles.priceText}>{Fun.goodsPrice(goods)}</Text>
         </Text>
         <ShrinkText text={goods.addTimeFormat} fontSize={Kh.font(20)} color={HColor.gray} testID="goods-item-time" />
-      </Pressable>
-    </View>
+      </View>
+    </>
+  );
+  // One tap target for the whole card (any part of it opens the good); a card without an action is no button.
+  if (!tap) {
+    return (
+      <View style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button" accessibilityLabel={label}>
+      {body}
+    </Pressable>
   );
 }
 
