@@ -9,6 +9,7 @@ const LINE = 50;
 function offset(view: ReturnType<typeof render>): number {
   const moving = view.getByTestId('ticker').children[0] as { props: { style: unknown } };
   // The animated value turns into its number when serialised.
+  if (moving.props.style === undefined) return 0;
   const style = JSON.parse(JSON.stringify(moving.props.style)) as { transform: { translateY: number }[] };
   return style.transform[0].translateY;
 }

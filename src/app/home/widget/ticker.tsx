@@ -33,15 +33,15 @@ export function Ticker({ lines, lineHeight, renderLine, testID }: {
 
   // One extra copy of the first line at the end makes the wrap seamless.
   const pages = count >= 2 ? count + 1 : count;
+  const rows = Array.from({ length: pages }, (_, p) => (
+    <View key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
+      {renderLine(p % count)}
+    </View>
+  ));
   return (
     <View style={{ height: lineHeight, overflow: 'hidden', flex: 1 }} pointerEvents="none" testID={testID}>
-      <Animated.View style={{ transform: [{ translateY: y }] }}>
-        {Array.from({ length: pages }, (_, p) => (
-          <View key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
-            {renderLine(p % count)}
-          </View>
-        ))}
-      </Animated.View>
+      {/* Still lines need no moving view (nor the redraw it makes as it starts). */}
+      {count >= 2 ? <Animated.View style={{ transform: [{ translateY: y }] }}>{rows}</Animated.View> : <View>{rows}</View>}
     </View>
   );
 }
