@@ -1,5 +1,5 @@
 import { Image } from '../../../widget/image';
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
@@ -10,6 +10,7 @@ import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 import { makeStyles } from '../../../util/styles';
+import { ShrinkText } from './shrink_text';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
@@ -66,45 +67,6 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
     <Pressable style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button" accessibilityLabel={label}>
       {body}
     </Pressable>
-  );
-}
-
-/** A one-line text that takes a smaller font when its room is too narrow for it. */
-function ShrinkText({ text, fontSize, color, testID }: { text: string; fontSize: number; color: string; testID: string }) {
-  const styles = useStyles();
-  // The sizes are kept out of state: a card is redrawn only when its text must really shrink.
-  const room = useRef(0);
-  const natural = useRef(0);
-  const [scale, setScale] = useState(1);
-  const measured = () => {
-    const next = room.current > 0 && natural.current > room.current ? room.current / natural.current : 1;
-    setScale((prev) => (prev === next ? prev : next));
-  };
-  return (
-    <View
-      style={styles.time}
-      onLayout={(e) => {
-        room.current = e.nativeEvent.layout.width;
-        measured();
-      }}
-    >
-      {/* Measured at the full size, unseen, to know how much it must shrink. */}
-      <Text
-        style={[styles.measure, { fontSize }]}
-        onLayout={(e) => {
-          natural.current = e.nativeEvent.layout.width;
-          measured();
-        }}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {text}
-      </Text>
-      <Text numberOfLines={1} style={{ color, fontSize: Math.max(6, Math.floor(fontSize * scale * 10) / 10), textAlign: 'right' }} testID={testID}>
-        {text}
-      </Text>
-    </View>
   );
 }
 
@@ -174,6 +136,4 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 0, marginRight: 4 },
-  time: { flex: 1, alignItems: 'flex-end', overflow: 'hidden' },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, whiteSpace: 'nowrap' } as object,
 }));
