@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { Suspense, lazy, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, lazy, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../widget/image';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -195,7 +195,9 @@ export function Home({ index = 0 }: HomeProps) {
     [getUser, putSlot],
   );
 
-  useEffect(() => {
+  // Run as the page is put on screen, not after its first frame is painted: the
+  // client and the gate's read are on their way while the browser draws.
+  useLayoutEffect(() => {
     alive.current = true;
     void isConnected().then((c) => {
       if (alive.current) setConnected(c);
