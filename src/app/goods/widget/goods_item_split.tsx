@@ -64,7 +64,8 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
     );
   }
   return (
-    <Pressable style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button" accessibilityLabel={label}>
+    // Named by what it shows (picture, name, price and time), not by a label of its own.
+    <Pressable style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button">
       {body}
     </Pressable>
   );
