@@ -76,7 +76,7 @@ describe('GoodsItemWidget layout', () => {
   test('a good without a thumb shows the demo picture; picture, name and price row take the tap, the divider does not', () => {
     const onTap = jest.fn();
     render(<GoodsItemWidget goods={goods(7, { thumb: '' })} onTap={onTap} />);
-    const picture = screen.getByTestId('goods-item-7').findAll((n: { props: { source?: { uri?: string } } }) => typeof n.props.source?.uri === 'string');
+    const picture = screen.getByTestId('goods-card-7').findAll((n: { props: { source?: { uri?: string } } }) => typeof n.props.source?.uri === 'string');
     expect(picture[0].props.source.uri).toMatch(/static\/demo\/180x180\.png$/);
     for (const id of ['goods-item-7', 'goods-item-name', 'goods-item-row']) fireEvent.press(screen.getByTestId(id));
     expect(onTap).toHaveBeenCalledTimes(3);

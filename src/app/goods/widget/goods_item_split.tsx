@@ -29,22 +29,21 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   const label = goods.goodsName || '物品图片';
   const body = (
     <>
-      <View testID={`goods-item-${goods.goodsId}`}>
-        <Image
-          source={{ uri: Fun.imageUrl(goods.thumb) }}
-          placeholder={assetImage('demo/680x315.png') as never}
-          style={[styles.picture, { width, height: width }]}
-          contentFit="cover"
-          transition={100}
-          accessibilityLabel={label}
-        />
-      </View>
+      <Image
+        source={{ uri: Fun.imageUrl(goods.thumb) }}
+        placeholder={assetImage('demo/680x315.png') as never}
+        style={[styles.picture, { width, height: width }]}
+        contentFit="cover"
+        transition={100}
+        accessibilityLabel={label}
+        testID={`goods-item-${goods.goodsId}`}
+      />
+      {/* The name over a thin rule. */}
       <View style={styles.name} testID="goods-item-name">
         <Text numberOfLines={2} style={styles.nameText}>
           {goods.goodsName}
         </Text>
       </View>
-      <View style={styles.line} />
       <View style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}
         <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
@@ -128,9 +127,8 @@ export function gridOrder(cells: readonly GoodsCell[]): (GoodsData | null)[] {
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({
   card: { backgroundColor: c.white, borderRadius: 10, overflow: 'hidden', marginBottom: h(20) },
-  name: { height: h(110), paddingHorizontal: w(15), justifyContent: 'center' },
+  name: { height: h(110), paddingHorizontal: w(15), justifyContent: 'center', borderBottomWidth: h(1), borderBottomColor: c.lightGray },
   nameText: { fontWeight: '700', fontSize: f(29), color: c.black29, lineHeight: f(29) * 1.2 },
-  line: { height: h(1), backgroundColor: c.lightGray },
   bottom: { height: h(86), paddingHorizontal: w(16) },
   yuan: { color: c.red, fontSize: f(22) },
   priceText: { color: c.red, fontSize: f(28) },

@@ -32,16 +32,19 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
       tintColor={title === '' ? HColor.white : undefined}
     />
   );
-  const body = (
-    <View style={s.col}>
-      {picture}
-      <Text style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Text>
-    </View>
-  );
-  if (!onTap) return <View testID={testID}>{body}</View>;
+  const label = <Text style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Text>;
+  if (!onTap) {
+    return (
+      <View style={s.col} testID={testID}>
+        {picture}
+        {label}
+      </View>
+    );
+  }
   return (
-    <Pressable onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
-      {body}
+    <Pressable style={s.col} onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+      {picture}
+      {label}
     </Pressable>
   );
 }
