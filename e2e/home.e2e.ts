@@ -166,8 +166,13 @@ describe('home feed', () => {
     expect(left - right === 0 || left - right === 1).toBe(true);
     await page.getByTestId('feed-box-1-toggle').click();
     await screenshot(page, 'home-feed-open');
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    // The goods are drawn a screen ahead of the scroll: scroll on until all are drawn
+    // (the end's links stop moving) before tapping them.
+    const drawn = () => page.getByTestId('feed-goods').getByTestId(/^goods-item-\d+$/).count();
+    for (let before = -1, now = await drawn(); now !== before; before = now, now = await drawn()) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
     await screenshot(page, 'home-feed-bottom');
 
     // The agreement link opens the agreement article.
