@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,8 +66,10 @@ function keepMainUnderFirstPage(): void {
 
 export function MyApp() {
   const scheme = useColorScheme();
+  // Read once: the provider takes them only when it is made, and the browser's read measures the page.
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ScaleRoot>
         <NavigationContainer
           ref={navigationRef}

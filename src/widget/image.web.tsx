@@ -7,7 +7,7 @@ export type { ImageProps };
 type Source = ImageProps['source'] | ImageProps['placeholder'];
 
 /** The address of a picture source: a network address, or a bundled asset (an address on the web). */
-export function uriOf(source: Source): string | null {
+function uriOf(source: Source): string | null {
   if (source == null) return null;
   if (typeof source === 'string') return source;
   if (Array.isArray(source)) return uriOf(source[0] as Source);

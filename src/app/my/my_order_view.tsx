@@ -81,11 +81,19 @@ function TrackDialog({ track, close }: { track: Track; close: () => void }) {
           ))
         )}
       </ScrollView>
-      <View style={s.dialogActions}>
-        <Pressable testID="track-ok" accessibilityRole="button" onPress={close} style={s.dialogButton}>
-          <Text style={s.dialogButtonText}>确定</Text>
-        </Pressable>
-      </View>
+      <DialogOk testID="track-ok" onPress={close} />
+    </View>
+  );
+}
+
+/** The one "确定" button of the page's small dialogs. */
+function DialogOk({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.dialogActions}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.dialogButton}>
+        <Text style={s.dialogButtonText}>确定</Text>
+      </Pressable>
     </View>
   );
 }
@@ -112,11 +120,7 @@ function FreightDialog({ controller, freightData, onConfirm }: { controller: Tex
           testID="freight-input"
         />
       </View>
-      <View style={s.dialogActions}>
-        <Pressable testID="freight-ok" accessibilityRole="button" onPress={onConfirm} style={s.dialogButton}>
-          <Text style={s.dialogButtonText}>确定</Text>
-        </Pressable>
-      </View>
+      <DialogOk testID="freight-ok" onPress={onConfirm} />
     </View>
   );
 }
