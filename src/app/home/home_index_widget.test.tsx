@@ -97,6 +97,11 @@ describe('feed loads and unread poll', () => {
     expect(Article.prototype.getArticleList).toHaveBeenCalledWith(2, 200, 2, true);
     expect(Goods.prototype.getRecommendGoodsList).toHaveBeenCalledWith(0, 50);
     expect(unread).not.toHaveBeenCalled();
+    // A short feed: everything left is within a screen, so all its cards are drawn.
+    const feed = screen.getByTestId('page-HomeIndexWidget');
+    fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(feed, 'contentSizeChange', 375, 700);
+    expect(screen.getAllByTestId(/^goods-item-\d$/)).toHaveLength(5);
     const left = screen.getByTestId('feed-goods-left');
     const right = screen.getByTestId('feed-goods-right');
     expect(screen.getAllByTestId(/^goods-item-[135]$/).every((n) => isInside(n, left))).toBe(true);
@@ -120,7 +125,7 @@ describe('feed loads and unread poll', () => {
     render(feedOf('home-1'));
     await act(async () => undefined);
     expect(recommend).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(2 * FIRST_CARDS);
     screen.unmount();
     // A main screen that closed before its feed took them: dropped, and a later feed reads afresh.
     startFeedReads('home-1');
@@ -140,9 +145,18 @@ describe('feed loads and unread poll', () => {
     expect(cards().length).toBe(2 * FIRST_CARDS);
     const feed = screen.getByTestId('page-HomeIndexWidget');
     fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    // Less than a screen left below what is seen: rows are added until more than a screen is.
+    fireEvent(feed, 'contentSizeChange', 375, 1000);
+    const drawn = cards().length;
+    expect(drawn).toBeGreaterThan(2 * FIRST_CARDS);
+    fireEvent(feed, 'contentSizeChange', 375, 1100);
+    expect(cards().length).toBeGreaterThan(drawn);
     fireEvent(feed, 'contentSizeChange', 375, 3000);
     // More than a screen left below: nothing more is drawn.
-    expect(cards().length).toBe(2 * FIRST_CARDS);
+    const ahead = cards().length;
+    fireEvent(feed, 'contentSizeChange', 375, 3000);
+    expect(cards().length).toBe(ahead);
+    expect(ahead).toBeLessThan(50);
     for (let y = 2000; cards().length < 50 && y < 20000; y += 1000) {
       fireEvent.scroll(feed, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: y + 1000 }, layoutMeasurement: { width: 375, height: 600 } } });
       // The new rows make the feed longer.
@@ -161,7 +175,7 @@ describe('feed loads and unread poll', () => {
     render(<HomeIndexWidget />);
     await act(async () => undefined);
     expect(report.mock.calls).toEqual([[bad]]);
-    expect(screen.getAllByTestId(/^goods-item-\d$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^goods-item-\d$/)).toHaveLength(2 * FIRST_CARDS);
   });
 
   test('signed out the ticks read nothing; signed in every 15 s; the dot follows the count', async () => {

@@ -90,12 +90,13 @@ export function iconRows(iconAds: AdData[]): IconEntry[][] {
   return rows;
 }
 
-// Cards per column drawn at first (the first screen and the next); further rows
-// are drawn as the feed is scrolled towards them, a screen ahead. Fifty cards
-// drawn at once would hold up the first ones and keep a page of views nobody
-// has scrolled to.
-export const FIRST_CARDS = 3;
-const MORE_CARDS = 4;
+// Cards per column in the feed's first frame: the goods start about a screen
+// down, so one row; once the feed has its size, rows are added (a few at a
+// time, again while the end is near) until more than a screen is left below
+// what is seen, and so on as it is scrolled. Fifty cards drawn at once would
+// hold up the first ones and keep a page of views nobody has scrolled to.
+export const FIRST_CARDS = 1;
+const MORE_CARDS = 2;
 
 /** The recommended goods in two columns, the first `shown` of each. */
 const FeedGoods = memo(function FeedGoods({ left, right, shown }: { left: ReactNode[]; right: ReactNode[]; shown: number }) {
