@@ -67,7 +67,8 @@ export function Image({ source, placeholder, style, contentFit = 'cover', access
             draggable: false,
             decoding: 'async',
             style: [FILL, { objectFit: fit }],
-            onLoad: dropPlaceholder,
+            // Only a box with a placeholder has anything to do when its picture is in.
+            onLoad: holder ? dropPlaceholder : undefined,
             onError: hideBroken,
           }),
   });
