@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { Suspense, lazy, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../widget/image';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { checkLoginGoto, getUserInfo } from '../page_base';
 import { PageBoundary } from '../page_boundary';
@@ -26,6 +26,7 @@ import { homeAsset } from './home_assets';
 import { dropFeedReads, HomeIndexWidget, startFeedReads } from './home_index_widget';
 import { redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
+import { Label } from '../../widget/label';
 
 export type HomeProps = { index?: number };
 
@@ -295,7 +296,7 @@ export function Home({ index = 0 }: HomeProps) {
               ) : (
                 t.icon(Kh.font(55), color)
               )}
-              <Text style={[s.barLabel, { color }]}>{t.label}</Text>
+              <Label style={[s.barLabel, { color }]}>{t.label}</Label>
             </Pressable>
           );
         })}
@@ -311,7 +312,7 @@ export function Home({ index = 0 }: HomeProps) {
             }}
             style={[s.plus, { width: Kh.width(110), height: Kh.width(110), borderRadius: Kh.width(55) }]}
           >
-            <Text style={{ color: HColor.white, fontSize: Kh.font(70), lineHeight: Kh.font(78) }}>+</Text>
+            <Label style={{ color: HColor.white, fontSize: Kh.font(70), lineHeight: Kh.font(78) }}>+</Label>
           </Pressable>
         </View>
       </View>

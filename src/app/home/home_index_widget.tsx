@@ -1,7 +1,7 @@
 import { Image } from '../../widget/image';
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ad, AdData } from '../../model/ad';
 import { Article, ArticleData } from '../../model/article';
@@ -26,6 +26,7 @@ import { NavTitle } from './widget/pub_home';
 import { Ticker } from './widget/ticker';
 import { logRequestFailure } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
+import { Label } from '../../widget/label';
 
 export const POLL_MS = 15000;
 
@@ -335,7 +336,7 @@ const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bannerAds: 
           <View style={{ marginRight: Kh.width(10) }}>
             <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
           </View>
-          <Text style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Text>
+          <Label style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Label>
         </Pressable>
         <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
           <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
@@ -396,9 +397,9 @@ const FeedTicker = memo(function FeedTicker({ lines }: { lines: string[] }) {
         lines={lines}
         lineHeight={Kh.height(50)}
         renderLine={(i) => (
-          <Text key={`last_${i}`} numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+          <Label key={`last_${i}`} numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
             {lines[i]}
-          </Text>
+          </Label>
         )}
       />
     </View>
@@ -412,18 +413,18 @@ const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }: { cate
   return (
     <View style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
       <View style={s.row}>
-        <Text style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
+        <Label style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
           {cate === 1 ? '柯澜头条' : '共享新闻'}
-        </Text>
+        </Label>
         <View style={s.flex}>
           {!open && first ? (
             <Pressable
               testID={`feed-box-${cate}-first`}
               onPress={() => void AppNavigator.push('ArticleView', { title: null, id: first.articleId, code: null })}
             >
-              <Text numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
+              <Label numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
                 {first.articleTitle}
-              </Text>
+              </Label>
             </Pressable>
           ) : null}
         </View>
@@ -431,7 +432,7 @@ const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }: { cate
           testID={`feed-box-${cate}-more`}
           onPress={() => void AppNavigator.push('ArticleIndex', { cateId: cate, type: 'picList' })}
         >
-          <Text style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Text>
+          <Label style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Label>
         </Pressable>
         <Pressable testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
           <ChevronIcon size={20} color={HColor.grayc} direction={open ? 'up' : 'down'} testID={`feed-box-${cate}-${open ? 'up' : 'down'}`} />
@@ -446,10 +447,10 @@ const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }: { cate
               style={[s.row, { paddingVertical: Kh.height(5) }]}
               onPress={() => void AppNavigator.push('ArticleView', { title: null, id: a.articleId, code: null })}
             >
-              <Text style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Text>
-              <Text numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
+              <Label style={{ fontSize: Kh.font(30), color: numColor(i), marginRight: Kh.width(10) }}>{i + 1}</Label>
+              <Label numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
                 {a.articleTitle}
-              </Text>
+              </Label>
             </Pressable>
           ))}
         </View>
@@ -484,11 +485,11 @@ const FeedFooter = memo(function FeedFooter() {
   return (
     <View style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
       <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
-        <Text style={{ color: HColor.gray }}>《用户协议》</Text>
+        <Label style={{ color: HColor.gray }}>《用户协议》</Label>
       </Pressable>
-      <Text style={{ color: HColor.gray9 }}>和</Text>
+      <Label style={{ color: HColor.gray9 }}>和</Label>
       <Pressable testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
-        <Text style={{ color: HColor.gray }}>《隐私政策》</Text>
+        <Label style={{ color: HColor.gray }}>《隐私政策》</Label>
       </Pressable>
     </View>
   );

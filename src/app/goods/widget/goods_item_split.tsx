@@ -11,6 +11,7 @@ import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 import { makeStyles } from '../../../util/styles';
 import { ShrinkText } from './shrink_text';
+import { Label } from '../../../widget/label';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
@@ -40,9 +41,9 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
       />
       {/* The name over a thin rule. */}
       <View style={styles.name} testID="goods-item-name">
-        <Text numberOfLines={2} style={styles.nameText}>
+        <Label numberOfLines={2} style={styles.nameText}>
           {goods.goodsName}
-        </Text>
+        </Label>
       </View>
       <View style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}

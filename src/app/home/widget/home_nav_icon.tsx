@@ -1,12 +1,13 @@
 import { Image } from '../../../widget/image';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import * as Fun from '../../../util/Fun';
 import { makeStyles } from '../../../util/styles';
 import { homeAsset } from '../home_assets';
+import { Label } from '../../../widget/label';
 
 export type IconEntry = { image: string; title: string; onTap: (() => void) | null };
 
@@ -32,7 +33,7 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
       tintColor={title === '' ? HColor.white : undefined}
     />
   );
-  const label = <Text style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Text>;
+  const label = <Label style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Label>;
   if (!onTap) {
     return (
       <View style={s.col} testID={testID}>

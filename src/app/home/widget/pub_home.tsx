@@ -1,8 +1,9 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
+import { Label } from '../../../widget/label';
 
 /** A section title: the text between two grey rules. */
 export function NavTitle({ text }: { text: string }) {
@@ -10,7 +11,7 @@ export function NavTitle({ text }: { text: string }) {
   return (
     <View style={[s.row, { marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }]}>
       <View style={[s.rule, { width: Kh.width(124) }]} />
-      <Text style={[s.text, { fontSize: Kh.font(34), marginHorizontal: Kh.width(35) }]}>{text}</Text>
+      <Label style={[s.text, { fontSize: Kh.font(34), marginHorizontal: Kh.width(35) }]}>{text}</Label>
       <View style={[s.rule, { width: Kh.width(124) }]} />
     </View>
   );
