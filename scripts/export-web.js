@@ -19,5 +19,9 @@ const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', 
   stdio: 'inherit',
   env,
 });
-if (r.status === 0) require('./shared_chunk').deferSharedChunk(path.resolve(root, process.env.WEB_DIST || 'dist'));
+if (r.status === 0) {
+  const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
+  require('./shared_chunk').deferSharedChunk(dist);
+  require('./eager_compile').compileFrameworkEagerly(dist);
+}
 process.exit(r.status ?? 1);

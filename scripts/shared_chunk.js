@@ -83,4 +83,4 @@ function deferSharedChunk(dist) {
   return { shared, users };
 }
 
-module.exports = { deferSharedChunk };
+module.exports = { deferSharedChunk, definitions };
