@@ -1,11 +1,12 @@
 // The browser compiles a script's functions lazily, each on the main thread
 // the first time it runs, unless the script starts with the compile-hint
 // comment below: then all of them are compiled while the script streams in,
-// off the main thread. The first screen runs nearly all of the framework's
-// renderer and scheduler (and the module runtime), so those go to a script of
-// their own with the hint. The rest of the first script keeps lazy compiling:
-// much of it never runs at start, and compiled code that never runs stays on
-// the heap.
+// off the main thread. So the modules of the first script that the first
+// screen runs nearly throughout (the framework's renderer and scheduler, and
+// those named in first_screen_modules.txt) go to a script of their own with
+// the hint, and so does the module runtime. The rest keeps compiling on first
+// use: much of it never runs at start, and compiled code that never runs
+// stays on the heap.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,6 +16,7 @@ const { definitions } = require('./shared_chunk');
 const HINT = '//# allFunctionsCalledOnLoad';
 // The renderer's, the scheduler's and React's own production builds carry this banner.
 const FRAMEWORK = /@license React\b/;
+const LIST = path.join(__dirname, 'first_screen_modules.txt');
 const ENTRY = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
 const RUNTIME = /<script src="([^"]*\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
 const MAP_URL = /^\/\/# sourceMappingURL=/;
@@ -119,13 +121,56 @@ function writeScript(file, src, picked, lead, opts = {}) {
   fs.writeFileSync(file, [...body, ...debugId].join('\n'));
 }
 
+/** The source file most of a module's mapped code comes from, as the export's map names it (no leading slash). */
+function moduleSource(src, span) {
+  if (!src.map) return null;
+  const count = new Map();
+  for (const i of span) for (const seg of src.segments[i] ?? []) if (seg.length >= 4) count.set(seg[1], (count.get(seg[1]) ?? 0) + 1);
+  let best = null;
+  for (const [index, n] of count) if (best === null || n > count.get(best)) best = index;
+  // The bundler's own virtual modules start with a NUL.
+  return best === null ? null : String(src.map.sources[best]).replace(/^[\0/]+/, '');
+}
+
+/** The module files listed for eager compiling: one path a line, `#` starts a comment. */
+function listedModules(file = LIST) {
+  if (!fs.existsSync(file)) return new Set();
+  return new Set(
+    fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .map((l) => l.replace(/#.*/, '').trim())
+      .filter(Boolean),
+  );
+}
+
+/** Takes the source maps out of an export that was made with them only to read module sources. */
+function dropSourceMaps(dist) {
+  const walk = (dir) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js.map')) fs.rmSync(p);
+      else if (e.name.endsWith('.js')) {
+        const lines = fs.readFileSync(p, 'utf8').split('\n');
+        let end = lines.length;
+        while (end > 0 && TRAILER.test(lines[end - 1])) end--;
+        if (end < lines.length) fs.writeFileSync(p, lines.slice(0, end).join('\n'));
+      }
+    }
+  };
+  walk(dist);
+}
+
 /**
- * Moves the framework's modules of the first script to a script that starts
- * with the compile hint, loaded just before it, and gives the module runtime
- * the hint. Answers the new script's address and the number of modules moved,
- * or null when the export has no first script or no framework module in it.
+ * Moves the first script's framework modules and the listed ones (known by
+ * the export's source maps) to a script that starts with the compile hint,
+ * loaded just before it, and gives the module runtime the hint. Answers the
+ * new script's address and the number of modules moved, or null when the
+ * export has no first script or none of those modules in it.
  */
-function compileFrameworkEagerly(dist) {
+function compileFirstScreenEagerly(dist, opts = {}) {
+  const listed = opts.modules ?? listedModules();
   const htmlFile = path.join(dist, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const entryTag = ENTRY.exec(html);
@@ -140,14 +185,15 @@ function compileFrameworkEagerly(dist) {
     if (!lines[start].startsWith('__d(')) throw new Error(`${entryTag[1]}: line ${start + 1} is outside every module definition`);
     const span = [];
     for (let i = start; i <= d.index; i++) span.push(i);
-    (FRAMEWORK.test(span.map((i) => lines[i]).join('\n')) ? framework : rest).push(...span);
+    const eager = FRAMEWORK.test(span.map((i) => lines[i]).join('\n')) || listed.has(moduleSource(entry, span) ?? '');
+    (eager ? framework : rest).push(...span);
     start = d.index + 1;
   }
   for (let i = start; i < lines.length; i++) rest.push(i);
   if (framework.length === 0) return null;
 
   // Named by its content, as the bundler names its scripts.
-  const name = `framework-${hash(framework.map((i) => lines[i]).join('\n'))}.js`;
+  const name = `eager-${hash(framework.map((i) => lines[i]).join('\n'))}.js`;
   const address = entryTag[1].replace(/[^/]*$/, name);
   writeScript(path.join(path.dirname(entry.file), name), entry, framework, [HINT], { newScript: true });
   writeScript(entry.file, entry, rest, []);
@@ -164,4 +210,4 @@ function compileFrameworkEagerly(dist) {
   return { address, modules: framework.filter((i) => lines[i].startsWith('__d(')).length };
 }
 
-module.exports = { compileFrameworkEagerly, decodeMappings, encodeMappings };
+module.exports = { compileFirstScreenEagerly, decodeMappings, dropSourceMaps, encodeMappings, listedModules, moduleSource, readScript };

@@ -5,11 +5,14 @@ import path from 'node:path';
 
 type Segments = number[][][];
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { compileFrameworkEagerly, decodeMappings, encodeMappings } = require('./eager_compile') as {
-  compileFrameworkEagerly: (dist: string) => { address: string; modules: number } | null;
+const { compileFirstScreenEagerly, decodeMappings, dropSourceMaps, encodeMappings, listedModules } = require('./eager_compile') as {
+  compileFirstScreenEagerly: (dist: string, opts?: { modules?: Set<string> }) => { address: string; modules: number } | null;
   decodeMappings: (m: string) => Segments;
+  dropSourceMaps: (dist: string) => void;
   encodeMappings: (s: Segments) => string;
+  listedModules: (file: string) => Set<string>;
 };
+const NONE = { modules: new Set<string>() };
 
 const JS = '/_expo/static/js/web/';
 const HINT = '//# allFunctionsCalledOnLoad';
@@ -40,10 +43,10 @@ function dist(entryLines: string[], withMaps = false): string {
   let entry = entryLines;
   let runtime = ['var __BUNDLE_START_TIME__=1;', '(function(){g.__d=function(){}})();'];
   if (withMaps) {
-    // Each line maps to its own line of one source, from column 2, with a second segment further on.
+    // Line i of a script maps to line i of its one source, from column 2, with a second segment further on.
     const map = (n: number, name: string) => ({
       version: 3,
-      sources: [`/src/${name}`],
+      sources: [`/${name}`],
       names: [],
       mappings: encodeMappings(Array.from({ length: n }, (_, i) => [[0, 0, i, 2], [9, 0, i, 7]])),
       debugId: 'd-1',
@@ -63,8 +66,8 @@ const scripts = (dir: string) => [...read(dir, 'index.html').matchAll(/<script s
 
 test("the framework's modules move, whole and in order, to a script with the compile hint loaded just before the first script", () => {
   const dir = dist(ENTRY_LINES);
-  const r = compileFrameworkEagerly(dir);
-  expect(r).toEqual({ address: expect.stringMatching(/^\/_expo\/static\/js\/web\/framework-[0-9a-f]{32}\.js$/), modules: 2 });
+  const r = compileFirstScreenEagerly(dir, NONE);
+  expect(r).toEqual({ address: expect.stringMatching(/^\/_expo\/static\/js\/web\/eager-[0-9a-f]{32}\.js$/), modules: 2 });
   expect(scripts(dir)).toEqual([`${JS}${RUNTIME}`, r!.address, `${JS}${ENTRY}`]);
   expect(read(dir, r!.address).split('\n')).toEqual([HINT, ...ENTRY_LINES.slice(1, 7), ENTRY_LINES[8]]);
   // What stays runs as before: the app's modules, then the start-up calls last.
@@ -73,14 +76,14 @@ test("the framework's modules move, whole and in order, to a script with the com
 
   // Done once: a second run finds nothing to move and changes nothing.
   const before = fs.readdirSync(path.join(dir, JS)).map((f) => read(dir, JS + f));
-  expect(compileFrameworkEagerly(dir)).toBeNull();
+  expect(compileFirstScreenEagerly(dir, NONE)).toBeNull();
   expect(fs.readdirSync(path.join(dir, JS)).map((f) => read(dir, JS + f))).toEqual(before);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
 test('each moved line keeps its source positions in its new script, and each script names its own map', () => {
   const dir = dist(ENTRY_LINES, true);
-  const r = compileFrameworkEagerly(dir)!;
+  const r = compileFirstScreenEagerly(dir, NONE)!;
   const at = (line: number) => [[0, 0, line, 2], [9, 0, line, 7]];
   const mapOf = (address: string) => JSON.parse(read(dir, `${address}.map`)) as { mappings: string; debugId?: string; file: string };
 
@@ -110,9 +113,54 @@ test('a first script without framework modules is left as it is', () => {
   const lines = [ENTRY_LINES[0], ENTRY_LINES[7], ENTRY_LINES[9], '__r(0);'];
   const dir = dist(lines);
   const html = read(dir, 'index.html');
-  expect(compileFrameworkEagerly(dir)).toBeNull();
+  expect(compileFirstScreenEagerly(dir, NONE)).toBeNull();
   expect(read(dir, 'index.html')).toBe(html);
   expect(read(dir, JS + ENTRY)).toBe(lines.join('\n'));
   expect(read(dir, JS + RUNTIME)).not.toContain(HINT);
   fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('listed modules move as well, known by the source file the map gives them; the maps then go, leaving the scripts as an export without them', () => {
+  const lines = [
+    '__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);',
+    '__d(function(g,r,i,a,m,e,d){e.Home=1},1,[]);',
+    '__d(function(g,r,i,a,m,e,d){e.View=1},2,[]);',
+    '__d(function(g,r,i,a,m,e,d){e.rare=1},3,[]);',
+    '__r(0);',
+  ];
+  const dir = dist(lines);
+  const sources = ['/index.js', '/src/app/home/home.tsx', '\0shim:react-native-web/View.js', '/node_modules/lib/rare.js'];
+  // Line i comes from source i; the start-up call maps nowhere.
+  const mappings = encodeMappings([...sources.map((_, i) => [[0, i, 0, 0], [20, i, 0, 8]]), []]);
+  fs.writeFileSync(path.join(dir, JS, `${ENTRY}.map`), JSON.stringify({ version: 3, sources, names: [], mappings }));
+  fs.appendFileSync(path.join(dir, JS, ENTRY), `\n//# sourceMappingURL=${JS}${ENTRY}.map\n//# debugId=d-2`);
+
+  const r = compileFirstScreenEagerly(dir, { modules: new Set(['src/app/home/home.tsx', 'shim:react-native-web/View.js']) })!;
+  expect(r.modules).toBe(2);
+  expect(read(dir, r.address).split('\n')).toEqual([HINT, lines[1], lines[2], `//# sourceMappingURL=${r.address}.map`]);
+  expect(read(dir, JS + ENTRY).split('\n')).toEqual([lines[0], lines[3], lines[4], `//# sourceMappingURL=${JS}${ENTRY}.map`, '//# debugId=d-2']);
+
+  dropSourceMaps(dir);
+  expect(fs.readdirSync(path.join(dir, JS)).filter((f) => f.endsWith('.map'))).toEqual([]);
+  expect(read(dir, r.address)).toBe([HINT, lines[1], lines[2]].join('\n'));
+  expect(read(dir, JS + ENTRY)).toBe([lines[0], lines[3], lines[4]].join('\n'));
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('the module list: one file a line, comments and blank lines left out, a missing list empty', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrel-eager-list-'));
+  const file = path.join(dir, 'list.txt');
+  fs.writeFileSync(file, '# what and why\nsrc/a.ts\n\n  node_modules/b/index.js  # a note\n');
+  expect(listedModules(file)).toEqual(new Set(['src/a.ts', 'node_modules/b/index.js']));
+  expect(listedModules(path.join(dir, 'none.txt'))).toEqual(new Set());
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('every module of the shipped list is a file of this checkout', () => {
+  const root = path.join(__dirname, '..');
+  const missing = [...listedModules(path.join(__dirname, 'first_screen_modules.txt'))].filter(
+    // The bundler's own shims name the file they stand for.
+    (m) => !fs.existsSync(path.join(root, m.replace(/^shim:/, 'node_modules/'))),
+  );
+  expect(missing).toEqual([]);
 });

@@ -14,6 +14,9 @@ if (args[0] === '--e2e') {
   delete env.EXPO_PUBLIC_SERVER_ROOT;
   delete env.EXPO_PUBLIC_CRASH_ENDPOINT;
 }
+// The first screen's modules are found through the source maps; they are dropped again unless asked for.
+const keepMaps = args.some((a) => a === '--source-maps' || a.startsWith('--source-maps=') || a === '-s');
+if (!keepMaps) args.push('--source-maps');
 const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', process.env.WEB_DIST || 'dist', '--clear', ...args], {
   cwd: root,
   stdio: 'inherit',
@@ -22,6 +25,8 @@ const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', 
 if (r.status === 0) {
   const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
   require('./shared_chunk').deferSharedChunk(dist);
-  require('./eager_compile').compileFrameworkEagerly(dist);
+  const eager = require('./eager_compile');
+  eager.compileFirstScreenEagerly(dist);
+  if (!keepMaps) eager.dropSourceMaps(dist);
 }
 process.exit(r.status ?? 1);
