@@ -43,8 +43,9 @@ test('a good\'s comments: badges, replies, more pages; an own comment deleted th
   await eventually(() => expect(reqs('goods.delete_comment').map((r) => r.query.id)).toEqual(['11']));
   await page.getByText('确定删除该内容吗？').waitFor({ state: 'detached' });
   await eventually(async () => expect(await list.getByTestId('comment-11').count()).toBe(0));
-  expect(reqs('goods.comment').map((r) => r.query.page)).toEqual(['1', '2', '1']);
-  expect(await list.getByText('查看更多留言>>').count()).toBe(1);
+  // The list is read again from its first page; the comment is gone before that page is in.
+  await eventually(() => expect(reqs('goods.comment').map((r) => r.query.page)).toEqual(['1', '2', '1']));
+  await eventually(async () => expect(await list.getByText('查看更多留言>>').count()).toBe(1));
   expect(server().data.comments.some((c: { comment_id: number }) => c.comment_id === 11)).toBe(false);
   await leave(page);
   await context.close();
