@@ -12,8 +12,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { findChromium, MISSING } = require('../e2e/find-chromium');
-const { definitions } = require('../scripts/shared_chunk');
-const { readScript, moduleSource } = require('../scripts/eager_compile');
+const { moduleSource, moduleSpans, readScript } = require('../scripts/eager_compile');
 const { startServer } = require('../test-server/server');
 
 const root = path.resolve(__dirname, '..');
@@ -29,23 +28,20 @@ function shares(dist, address, coverage) {
   const fns = (coverage?.functions ?? []).map((f) => f.ranges[0]).sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
   for (const r of fns) if (r.endOffset - r.startOffset < src.text.length - 2) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
   const lines = src.text.split('\n');
-  const out = [];
-  let start = 0;
-  let offset = 0;
   const lineStart = [];
+  let offset = 0;
   for (const l of lines) {
     lineStart.push(offset);
     offset += l.length + 1;
   }
-  for (const d of definitions(src.text, address)) {
-    const span = [];
-    for (let i = start; i <= d.index; i++) span.push(i);
-    start = d.index + 1;
+  const out = [];
+  for (const span of moduleSpans(src.text, address).modules) {
     const file = moduleSource(src, span);
     if (!file) continue;
+    const last = span[span.length - 1];
     let yes = 0;
     let no = 0;
-    for (let o = lineStart[span[0]]; o < lineStart[d.index] + lines[d.index].length; o++) {
+    for (let o = lineStart[span[0]]; o < lineStart[last] + lines[last].length; o++) {
       if (ran[o] === 1) yes++;
       else if (ran[o] === 0) no++;
     }

@@ -121,6 +121,27 @@ function writeScript(file, src, picked, lead, opts = {}) {
   fs.writeFileSync(file, [...body, ...debugId].join('\n'));
 }
 
+/**
+ * The line numbers of each module definition of a script, and those after the
+ * last one (the start-up calls); leading comment lines (the hint) belong to none.
+ */
+function moduleSpans(text, name) {
+  const lines = text.split('\n');
+  const modules = [];
+  let start = 0;
+  while (start < lines.length && lines[start].startsWith('//')) start++;
+  for (const d of definitions(text, name)) {
+    if (!lines[start].startsWith('__d(')) throw new Error(`${name}: line ${start + 1} is outside every module definition`);
+    const span = [];
+    for (let i = start; i <= d.index; i++) span.push(i);
+    modules.push(span);
+    start = d.index + 1;
+  }
+  const tail = [];
+  for (let i = start; i < lines.length; i++) tail.push(i);
+  return { modules, tail };
+}
+
 /** The source file most of a module's mapped code comes from, as the export's map names it (no leading slash). */
 function moduleSource(src, span) {
   if (!src.map) return null;
@@ -177,19 +198,14 @@ function compileFirstScreenEagerly(dist, opts = {}) {
   if (entryTag === null) return null;
   const entry = readScript(dist, entryTag[1]);
   const lines = entry.text.split('\n');
-  const defs = definitions(entry.text, entryTag[1]);
+  const { modules, tail } = moduleSpans(entry.text, entryTag[1]);
   const framework = [];
   const rest = [];
-  let start = 0;
-  for (const d of defs) {
-    if (!lines[start].startsWith('__d(')) throw new Error(`${entryTag[1]}: line ${start + 1} is outside every module definition`);
-    const span = [];
-    for (let i = start; i <= d.index; i++) span.push(i);
+  for (const span of modules) {
     const eager = FRAMEWORK.test(span.map((i) => lines[i]).join('\n')) || listed.has(moduleSource(entry, span) ?? '');
     (eager ? framework : rest).push(...span);
-    start = d.index + 1;
   }
-  for (let i = start; i < lines.length; i++) rest.push(i);
+  rest.push(...tail);
   if (framework.length === 0) return null;
 
   // Named by its content, as the bundler names its scripts.
@@ -210,4 +226,4 @@ function compileFirstScreenEagerly(dist, opts = {}) {
   return { address, modules: framework.filter((i) => lines[i].startsWith('__d(')).length };
 }
 
-module.exports = { compileFirstScreenEagerly, decodeMappings, dropSourceMaps, encodeMappings, listedModules, moduleSource, readScript };
+module.exports = { compileFirstScreenEagerly, decodeMappings, dropSourceMaps, encodeMappings, listedModules, moduleSource, moduleSpans, readScript };
