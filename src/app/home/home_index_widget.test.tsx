@@ -13,7 +13,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
-import { dropFeedReads, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
+import { dropFeedReads, DRAW_WAIT_MS, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
 function ads(n: number): AdData[] {
   return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
@@ -166,6 +166,35 @@ describe('feed loads and unread poll', () => {
     const left = screen.getByTestId('feed-goods-left');
     const id = (n: { props: { testID?: string } }) => Number(n.props.testID!.slice('goods-item-'.length));
     expect(cards().every((n) => (id(n) % 2 === 1) === isInside(n, left))).toBe(true);
+  });
+
+  test('the blocks wait for the goods: drawn with them when they come in time, else without them once the wait is over, and at once when the read fails', async () => {
+    const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
+    const five = Array.from({ length: 5 }, (_, i) => GoodsData.fromJSON({ goods_id: i + 1, goods_name: `g${i + 1}`, price: 1 }));
+    let give: (g: GoodsData[] | null) => void = () => undefined;
+    const later = () => recommend.mockReturnValue(new Promise((r) => (give = r)));
+
+    later();
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS - 1));
+    expect(screen.queryByTestId('feed-goods')).toBeNull();
+    await act(async () => give(five));
+    expect(screen.queryAllByTestId('goods-item-0')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(2 * FIRST_CARDS);
+    screen.unmount();
+
+    later();
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS));
+    expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+    await act(async () => give(five));
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(2 * FIRST_CARDS);
+    screen.unmount();
+
+    recommend.mockRejectedValue(new Error('offline'));
+    render(<HomeIndexWidget />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
   });
 
   test('a read that raises keeps the block and goes to the crash report; a read that gives nothing does not', async () => {

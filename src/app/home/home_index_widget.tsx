@@ -97,6 +97,12 @@ export function iconRows(iconAds: AdData[]): IconEntry[][] {
 // what is seen, and so on as it is scrolled. Fifty cards drawn at once would
 // hold up the first ones and keep a page of views nobody has scrolled to.
 export const FIRST_CARDS = 1;
+
+// How long the feed waits for its goods before drawing its blocks without them.
+// Drawn with them, the first frame is the one with the cards: drawing the blocks
+// first and the cards after costs a second pass, and the answers wait behind the
+// first frame's layout on the one main thread.
+export const DRAW_WAIT_MS = 300;
 const MORE_CARDS = 2;
 
 /** The recommended goods in two columns, the first `shown` of each. */
@@ -196,6 +202,7 @@ export function HomeIndexWidget() {
   // The main screen this feed belongs to (it may have started the first reads).
   const screen = useContext(NavigationRouteContext)?.key;
   const [shown, setShown] = useState(FIRST_CARDS);
+  const [drawn, setDrawn] = useState(false);
   const rows = Math.max(columns.left.length, columns.right.length);
   const view = useRef({ y: 0, height: 0, content: 0 });
   const drawAhead = useCallback(() => {
@@ -262,7 +269,14 @@ export function HomeIndexWidget() {
     quiet(getArtidcleList(1));
     quiet(getArtidcleList(2));
     quiet(getLastOrder());
-    quiet(RecommendGoods());
+    const goods = RecommendGoods();
+    quiet(goods);
+    const draw = () => {
+      clearTimeout(wait);
+      if (ok()) setDrawn(true);
+    };
+    const wait = setTimeout(draw, DRAW_WAIT_MS);
+    void goods.finally(draw).catch(() => undefined);
     const poll = setInterval(() => {
       if (Constant.userDataGlobal) quiet(getNewChatNum());
       // Signed out: the dot goes with the user.
@@ -270,6 +284,7 @@ export function HomeIndexWidget() {
     }, POLL_MS);
     return () => {
       alive.current = false;
+      clearTimeout(wait);
       clearInterval(poll);
     };
   }, [screen]);
@@ -296,15 +311,19 @@ export function HomeIndexWidget() {
         drawAhead();
       }}
     >
-      <FeedHeader bannerAds={bannerAds} unread={unread} />
-      <FeedIcons iconAds={iconAds} />
-      <FeedTicker lines={lines} />
-      <ArticleBox cate={1} list={articles.get(1) ?? NO_ARTICLES} open={open1} toggle={toggle1} />
-      <ArticleBox cate={2} list={articles.get(2) ?? NO_ARTICLES} open={open2} toggle={toggle2} />
-      <MiddleAd ad={middleAd} />
-      <NavTitle text="精选推荐" />
-      <FeedGoods left={columns.left} right={columns.right} shown={shown} />
-      <FeedFooter />
+      {drawn && (
+        <>
+          <FeedHeader bannerAds={bannerAds} unread={unread} />
+          <FeedIcons iconAds={iconAds} />
+          <FeedTicker lines={lines} />
+          <ArticleBox cate={1} list={articles.get(1) ?? NO_ARTICLES} open={open1} toggle={toggle1} />
+          <ArticleBox cate={2} list={articles.get(2) ?? NO_ARTICLES} open={open2} toggle={toggle2} />
+          <MiddleAd ad={middleAd} />
+          <NavTitle text="精选推荐" />
+          <FeedGoods left={columns.left} right={columns.right} shown={shown} />
+          <FeedFooter />
+        </>
+      )}
     </ScrollView>
   );
 }
