@@ -20,13 +20,14 @@ import { Home, OFFLINE_TEXT } from './home';
 jest.mock('../goods/goods_list', () => ({ GoodsList: (p: object) => mockPages.GoodsList(p) }));
 jest.mock('../goods/goods_index_widget', () => ({ GoodsIndexWidget: (p: object) => mockPages.GoodsIndexWidget(p) }));
 jest.mock('../my/my_index', () => ({ MyIndex: () => mockPages.MyIndex({}) }));
-const mockFeedReads = { started: [] as unknown[], dropped: [] as unknown[] };
+const mockFeedReads = { started: [] as unknown[], dropped: [] as unknown[], goodsIn: null as Promise<void> | null };
 jest.mock('./home_index_widget', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     HomeIndexWidget: () => <T testID="feed">feed</T>,
     startFeedReads: (key: unknown) => mockFeedReads.started.push(key),
     dropFeedReads: (key: unknown) => mockFeedReads.dropped.push(key),
+    feedGoodsIn: () => mockFeedReads.goodsIn ?? Promise.resolve(),
   };
 });
 
@@ -73,6 +74,7 @@ beforeEach(() => {
   myIndexMounts = 0;
   mockFeedReads.started = [];
   mockFeedReads.dropped = [];
+  mockFeedReads.goodsIn = null;
   fakes.reset();
   Constant.userDataGlobal = null;
   net = new FakeNetwork();
@@ -115,12 +117,17 @@ describe('start-up', () => {
     expect(screen.queryByTestId('feed')).toBeNull();
     expect(Article.prototype.getArticle).toHaveBeenCalledWith('app', { lifeTime: 0 });
     expect(mockFeedReads.started).toHaveLength(0);
+    let goodsIn = () => undefined as void;
+    mockFeedReads.goodsIn = new Promise<void>((r) => (goodsIn = r));
     await passGate();
-    expect(screen.getByTestId('home-bar')).toBeTruthy();
-    expect(screen.getByTestId('feed')).toBeTruthy();
-    // The feed's reads start once, with the gate, for this main screen.
+    // The feed's reads start once, with the gate, for this main screen...
     expect(mockFeedReads.started).toEqual([navigationRef.getRootState()?.routes[0].key]);
     expect(mockFeedReads.started[0]).toEqual(expect.any(String));
+    // ...and the tabs come with the feed's goods.
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    await act(async () => goodsIn());
+    expect(screen.getByTestId('home-bar')).toBeTruthy();
+    expect(screen.getByTestId('feed')).toBeTruthy();
   });
 
   test('offline before the gate: the offline text, then the tabs once the gate passes', async () => {

@@ -23,7 +23,7 @@ import * as pub_widget from '../../widget/pub_widget';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
-import { dropFeedReads, HomeIndexWidget, startFeedReads } from './home_index_widget';
+import { dropFeedReads, feedGoodsIn, HomeIndexWidget, startFeedReads } from './home_index_widget';
 import { redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
@@ -213,9 +213,16 @@ export function Home({ index = 0 }: HomeProps) {
         showAgreement({ routeKey }, {
           callback: () => {
             if (!alive.current) return;
-            // The feed is drawn next: its reads need not wait for the tabs to be drawn.
-            if (loaded.current[0]) startFeedReads(routeKey);
-            setAgreed(true);
+            // The feed is drawn next: its reads go out now, and the tabs wait a
+            // moment for its goods so that they come with the tabs' first frame.
+            if (!loaded.current[0]) {
+              setAgreed(true);
+              return;
+            }
+            startFeedReads(routeKey);
+            void feedGoodsIn(routeKey).then(() => {
+              if (alive.current) setAgreed(true);
+            });
           },
         }),
       ).catch((e: unknown) => {

@@ -13,7 +13,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
-import { dropFeedReads, DRAW_WAIT_MS, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
+import { dropFeedReads, DRAW_WAIT_MS, feedGoodsIn, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
 function ads(n: number): AdData[] {
   return Array.from({ length: n }, (_, i) => AdData.fromJSON({ ad_title: `ad${i + 1}`, types: 2, url: `k${i + 1}`, image: '' }));
@@ -195,6 +195,45 @@ describe('feed loads and unread poll', () => {
     render(<HomeIndexWidget />);
     await act(async () => undefined);
     expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+  });
+
+  test('a main screen waits for the goods of the reads it started, at most until the wait is over; its feed draws them in its first frame', async () => {
+    const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
+    const five = Array.from({ length: 5 }, (_, i) => GoodsData.fromJSON({ goods_id: i + 1, goods_name: `g${i + 1}`, price: 1 }));
+    let give: (g: GoodsData[] | null) => void = () => undefined;
+    recommend.mockReturnValue(new Promise((r) => (give = r)));
+    const feedOf = (key: string) => (
+      <NavigationRouteContext.Provider value={{ key, name: 'Home' } as never}>
+        <HomeIndexWidget />
+      </NavigationRouteContext.Provider>
+    );
+    let settled = false;
+    startFeedReads('home-1');
+    void feedGoodsIn('home-1').then(() => (settled = true));
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS / 2));
+    expect(settled).toBe(false);
+    await act(async () => give(five));
+    expect(settled).toBe(true);
+    // Drawn now, the feed has the cards in its first frame, before any answer is handled.
+    render(feedOf('home-1'));
+    expect(screen.queryAllByTestId('goods-item-0')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/)).toHaveLength(2 * FIRST_CARDS);
+    expect(recommend).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    // Goods that do not come: the main screen goes on after the wait, and its feed
+    // draws its blocks at once instead of waiting again.
+    recommend.mockReturnValue(new Promise(() => undefined));
+    settled = false;
+    startFeedReads('home-2');
+    void feedGoodsIn('home-2').then(() => (settled = true));
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS));
+    expect(settled).toBe(true);
+    render(feedOf('home-2'));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+    // Nothing started for a screen: nothing to wait for.
+    await expect(feedGoodsIn('home-3')).resolves.toBeUndefined();
   });
 
   test('a read that raises keeps the block and goes to the crash report; a read that gives nothing does not', async () => {

@@ -9,6 +9,7 @@ import { Chat } from '../../model/chat';
 import { Goods, GoodsData } from '../../model/goods';
 import { Order } from '../../model/order';
 import { AppNavigator } from '../../util/AppNavigator';
+import { nowMs } from '../../util/clock';
 import { Constant } from '../../util/Constant';
 import { reportUncaught } from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
@@ -125,6 +126,10 @@ type FeedAnswers = {
   articles: Map<1 | 2, Promise<ArticleData[] | null>>;
   lastOrder: Promise<(string | null)[] | null>;
   recommend: Promise<GoodsData[] | null>;
+  // The goods as they came (undefined until their read has settled, null when it gave none).
+  goods: { list?: GoodsData[] | null };
+  // When the blocks are drawn without the goods (one deadline for the main screen and its feed).
+  drawBy: number;
 };
 
 /** The feed's first reads: the three ad reads one after another, the rest beside them. */
@@ -148,7 +153,13 @@ function feedReads(): FeedAnswers {
     ]),
     lastOrder: new Order().getLastOrder(),
     recommend: new Goods().getRecommendGoodsList(0, 50),
+    goods: {},
+    drawBy: nowMs() + DRAW_WAIT_MS,
   };
+  answers.recommend.then(
+    (list) => (answers.goods.list = list),
+    () => (answers.goods.list = null),
+  );
   // Handled where the feed takes them; until then a failure is not an unhandled one.
   for (const p of [answers.banner, ...answers.articles.values(), answers.lastOrder, answers.recommend]) p.catch(() => undefined);
   return answers;
@@ -158,16 +169,40 @@ function feedReads(): FeedAnswers {
 let early: { screen: string | undefined; answers: FeedAnswers } | null = null;
 
 /**
- * Starts the feed's first reads as the main screen's gate passes, so they are
- * on their way while the tabs are drawn (still after the gate, in the same order).
+ * Starts the feed's first reads as the main screen's gate passes (still after
+ * the gate, in the same order); the main screen draws its tabs once their
+ * goods are in (`feedGoodsIn`).
  */
 export function startFeedReads(screen: string | undefined): void {
   early = { screen, answers: feedReads() };
 }
 
+/**
+ * Settles once the reads a main screen started have their goods, or after
+ * `DRAW_WAIT_MS`: the main screen then draws its tabs, and its feed's first
+ * frame carries the cards when they came in time.
+ */
+export function feedGoodsIn(screen: string | undefined): Promise<void> {
+  if (early === null || early.screen !== screen) return Promise.resolve();
+  const { recommend, drawBy } = early.answers;
+  return new Promise((resolve) => {
+    const wait = setTimeout(resolve, Math.max(0, drawBy - nowMs()));
+    void recommend
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(wait);
+        resolve();
+      });
+  });
+}
+
 /** The main screen closed before its feed took its reads. */
 export function dropFeedReads(screen: string | undefined): void {
   if (early !== null && early.screen === screen) early = null;
+}
+
+function peekFeedReads(screen: string | undefined): FeedAnswers | null {
+  return early !== null && early.screen === screen ? early.answers : null;
 }
 
 function takeFeedReads(screen: string | undefined): FeedAnswers {
@@ -180,13 +215,20 @@ function takeFeedReads(screen: string | undefined): FeedAnswers {
 /** The feed tab: banners, icon grid, latest orders, article boxes, middle ad, recommended goods. */
 export function HomeIndexWidget() {
   const s = useStyles();
+  // The main screen this feed belongs to (it may have started the first reads).
+  const screen = useContext(NavigationRouteContext)?.key;
+  // Goods already in when the feed is first drawn go into that first frame.
+  const [seeded] = useState(() => peekFeedReads(screen)?.goods.list);
   const [bannerAds, setBannerAds] = useState<AdData[]>(() => [placeholderAd('680x315', '680x220')]);
   const [middleAd, setMiddleAd] = useState<AdData>(() => placeholderAd('680x190', '680x190'));
   const [iconAds, setIconAds] = useState<AdData[]>([]);
-  const [columns, setColumns] = useState<{ left: ReactNode[]; right: ReactNode[] }>(() => ({
-    left: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
-    right: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
-  }));
+  const [columns, setColumns] = useState<{ left: ReactNode[]; right: ReactNode[] }>(() => {
+    if (seeded) return splitGoods(seeded);
+    return {
+      left: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
+      right: [<GoodsItemWidget key="placeholder" goods={placeholderGoods()} />],
+    };
+  });
   const [articles, setArticles] = useState<Map<number, ArticleData[]>>(
     () =>
       new Map([
@@ -199,10 +241,8 @@ export function HomeIndexWidget() {
   const [open1, setOpen1] = useState(false);
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
-  // The main screen this feed belongs to (it may have started the first reads).
-  const screen = useContext(NavigationRouteContext)?.key;
   const [shown, setShown] = useState(FIRST_CARDS);
-  const [drawn, setDrawn] = useState(false);
+  const [drawn, setDrawn] = useState(seeded !== undefined);
   const rows = Math.max(columns.left.length, columns.right.length);
   const view = useRef({ y: 0, height: 0, content: 0 });
   const drawAhead = useCallback(() => {
@@ -237,10 +277,8 @@ export function HomeIndexWidget() {
     };
     const RecommendGoods = async () => {
       const list = await answers.recommend;
-      if (!ok() || !list) return;
-      const split = new GoodsItemSplit(list);
-      split.Split();
-      setColumns({ left: split.left, right: split.right });
+      if (!ok() || !list || list === seeded) return;
+      setColumns(splitGoods(list));
     };
     const getNewChatNum = async () => {
       let num = 0;
@@ -275,7 +313,7 @@ export function HomeIndexWidget() {
       clearTimeout(wait);
       if (ok()) setDrawn(true);
     };
-    const wait = setTimeout(draw, DRAW_WAIT_MS);
+    const wait = setTimeout(draw, Math.max(0, answers.drawBy - nowMs()));
     void goods.finally(draw).catch(() => undefined);
     const poll = setInterval(() => {
       if (Constant.userDataGlobal) quiet(getNewChatNum());
@@ -287,7 +325,7 @@ export function HomeIndexWidget() {
       clearTimeout(wait);
       clearInterval(poll);
     };
-  }, [screen]);
+  }, [screen, seeded]);
 
   const toggle1 = useCallback(() => setOpen1((o) => !o), []);
   const toggle2 = useCallback(() => setOpen2((o) => !o), []);
@@ -329,6 +367,12 @@ export function HomeIndexWidget() {
 }
 
 const NO_ARTICLES: ArticleData[] = [];
+
+function splitGoods(list: GoodsData[]): { left: ReactNode[]; right: ReactNode[] } {
+  const split = new GoodsItemSplit(list);
+  split.Split();
+  return { left: split.left, right: split.right };
+}
 
 /** The orange header: logo, search, the message bell and the banner carousel. */
 const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bannerAds: AdData[]; unread: number }) {
