@@ -88,11 +88,22 @@ test('client core timings', async () => {
       // The bare request, without decoding or the cache write.
       bare.push(await time(() => dio.get(url)));
     }
-    // The same cached read back to back, as a page's several cached reads run: no HTTP request between them
-    // (the stand-in server shares this process, and each request's tail lands in the read timed after it).
+    // Each read back to back, as a page's several reads run: a read timed right after other work runs with
+    // what that work left in the processor's caches (the first cached read after an HTTP read is several
+    // times slower than the next), so this compares the two reads each in its own steady state. The
+    // blocks alternate, so both see the same machine load.
     const hot: number[] = [];
-    for (let i = 0; i < RUNS; i++) hot.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_HOUR })));
+    const hotNetwork: number[] = [];
+    const BLOCK = 30;
+    for (let b = 0; b < Math.ceil(RUNS / BLOCK); b++) {
+      for (let i = 0; i < BLOCK; i++) hotNetwork.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_NONE })));
+      await new Ksqlite().update(key, text, CACHE_HOUR);
+      server.clearRequests();
+      for (let i = 0; i < BLOCK; i++) hot.push(await time(() => new Tbase().getBaseData(url, { lifeTime: CACHE_HOUR })));
+      if (server.requests().length !== 0) throw new Error('a cached read went to the network');
+    }
     out.cachedReadBackToBackMedianMs = median(hot);
+    out.httpReadBackToBackMedianMs = median(hotNetwork);
     out.kvDioGetMedianMs = median(bare);
     out.cachedReadMedianMs = median(cached);
     out.httpReadMedianMs = median(network);
