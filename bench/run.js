@@ -27,13 +27,13 @@ function measureCore() {
     return false;
   }
   const c = JSON.parse(fs.readFileSync(file, 'utf8'));
-  console.log(`cached Tbase.getBaseData read: ${ms(c.cachedReadMedianMs)} median of ${c.runs}`);
-  console.log(`same read over loopback HTTP:  ${ms(c.httpReadMedianMs)} median of ${c.runs}`);
-  console.log(`  loopback / cached ratio:     ${c.httpOverCachedRatio.toFixed(1)}x (each cached read timed right after an HTTP read)`);
-  console.log(`  of which the bare KvDio.get: ${ms(c.kvDioGetMedianMs)} median; the read's own overhead beyond it: ${ms(c.httpReadMedianMs - c.kvDioGetMedianMs)}`);
+  console.log(`cached Tbase.getBaseData read: ${ms(c.cachedReadBackToBackMedianMs)} median of ${c.runs}, back to back`);
+  console.log(`same read over loopback HTTP:  ${ms(c.httpReadBackToBackMedianMs)} median of ${c.runs}, back to back`);
+  console.log(`  loopback / cached ratio:     ${(c.httpReadBackToBackMedianMs / c.cachedReadBackToBackMedianMs).toFixed(1)}x`);
   console.log(
-    `each read back to back:        cached ${ms(c.cachedReadBackToBackMedianMs)}, loopback ${ms(c.httpReadBackToBackMedianMs)} median; loopback / cached ${(c.httpReadBackToBackMedianMs / c.cachedReadBackToBackMedianMs).toFixed(1)}x`,
+    `  interleaved instead:         cached ${ms(c.cachedReadMedianMs)}, loopback ${ms(c.httpReadMedianMs)} median; ${c.httpOverCachedRatio.toFixed(1)}x (each cached read timed right after an HTTP read, in the caches that read left)`,
   );
+  console.log(`  of which the bare KvDio.get: ${ms(c.kvDioGetMedianMs)} median; the read's own overhead beyond it: ${ms(c.httpReadMedianMs - c.kvDioGetMedianMs)} (interleaved)`);
   console.log(`first Kh.dio of the process:   ${ms(c.firstKhDioMs)} (later starts ${ms(c.khDioMedianMs)} median)`);
   console.log(
     `first Ksqlite open:            ${ms(c.firstKsqliteOpenMs)} (new file ${ms(c.ksqliteOpenNewFileMedianMs)}, reopen ${ms(c.ksqliteReopenMedianMs)} median)`,
