@@ -183,11 +183,15 @@ export function startFeedReads(screen: string | undefined): void {
  * frame carries the cards when they came in time.
  */
 export function feedGoodsIn(screen: string | undefined): Promise<void> {
-  if (early === null || early.screen !== screen) return Promise.resolve();
-  const { recommend, drawBy } = early.answers;
+  const answers = peekFeedReads(screen);
+  return answers === null ? Promise.resolve() : goodsOrDeadline(answers);
+}
+
+/** Settles when the reads' goods are in (or their read failed), or at their deadline. */
+function goodsOrDeadline(answers: FeedAnswers): Promise<void> {
   return new Promise((resolve) => {
-    const wait = setTimeout(resolve, Math.max(0, drawBy - nowMs()));
-    void recommend
+    const wait = setTimeout(resolve, Math.max(0, answers.drawBy - nowMs()));
+    void answers.recommend
       .catch(() => undefined)
       .then(() => {
         clearTimeout(wait);
@@ -307,14 +311,10 @@ export function HomeIndexWidget() {
     quiet(getArtidcleList(1));
     quiet(getArtidcleList(2));
     quiet(getLastOrder());
-    const goods = RecommendGoods();
-    quiet(goods);
-    const draw = () => {
-      clearTimeout(wait);
+    quiet(RecommendGoods());
+    void goodsOrDeadline(answers).then(() => {
       if (ok()) setDrawn(true);
-    };
-    const wait = setTimeout(draw, Math.max(0, answers.drawBy - nowMs()));
-    void goods.finally(draw).catch(() => undefined);
+    });
     const poll = setInterval(() => {
       if (Constant.userDataGlobal) quiet(getNewChatNum());
       // Signed out: the dot goes with the user.
@@ -322,7 +322,6 @@ export function HomeIndexWidget() {
     }, POLL_MS);
     return () => {
       alive.current = false;
-      clearTimeout(wait);
       clearInterval(poll);
     };
   }, [screen, seeded]);
