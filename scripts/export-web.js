@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Web export into dist/. The expo CLI must not reach the network here.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -17,11 +19,16 @@ if (args[0] === '--e2e') {
 // The first screen's modules are found through the source maps; they are dropped again unless asked for.
 const keepMaps = args.some((a) => a === '--source-maps' || a.startsWith('--source-maps=') || a === '-s');
 if (!keepMaps) args.push('--source-maps');
+// The export clears its bundler cache each time, so it keeps that cache in a
+// temporary folder of its own: other builds beside it keep theirs.
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrel-web-export-'));
+env.TMPDIR = tmp;
 const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', process.env.WEB_DIST || 'dist', '--clear', ...args], {
   cwd: root,
   stdio: 'inherit',
   env,
 });
+fs.rmSync(tmp, { recursive: true, force: true });
 if (r.status === 0) {
   const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
   require('./shared_chunk').deferSharedChunk(dist);

@@ -1,21 +1,64 @@
 #!/usr/bin/env node
-// Runs every check in order and ends with one "N passed, N failed" line.
-const { spawnSync } = require('node:child_process');
+// Runs every check and ends with one "N passed, N failed" line. The checks that
+// do not depend on each other run side by side: the type check, lint, Jest and
+// the phone builds beside the web export, and the browser tests on that export
+// as soon as it is there. Each step's output is captured and shown whole when
+// the step fails; a step that passes prints one line.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { e2eWorkers } = require('../e2e/workers');
+
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, '.jest-results');
-fs.mkdirSync(out, { recursive: true });
+const logs = path.join(out, 'logs');
+fs.mkdirSync(logs, { recursive: true });
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const started = Date.now();
 
 let passed = 0;
 let failed = 0;
+const failures = [];
 
-function run(label, cmd, args, env) {
-  console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+// The web export and the browser tests on it are the longest chain; the other
+// steps yield the processor to them (they still get every core the chain leaves idle).
+const BESIDE = process.platform === 'win32' ? [] : ['nice', '-n', '10'];
+
+/** Runs one command with its output captured (also into .jest-results/logs/<label>.log). */
+function run(label, cmd, args, env, { beside = false } = {}) {
+  const t0 = Date.now();
+  console.log(`--- ${label}: started`);
+  if (beside && BESIDE.length > 0) {
+    args = [...BESIDE.slice(1), cmd, ...args];
+    cmd = BESIDE[0];
+  }
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    const finish = (code, error) => {
+      const log = Buffer.concat(chunks).toString('utf8') + (error ? `\n${error.stack || error}\n` : '');
+      fs.writeFileSync(path.join(logs, `${label.replace(/\W+/g, '_')}.log`), log);
+      resolve({ ok: code === 0, log, ms: Date.now() - t0 });
+    };
+    child.on('error', (e) => finish(1, e));
+    child.on('close', (code) => finish(code));
+  });
+}
+
+function report(label, r, note = '') {
+  console.log(`--- ${label}: ${r.ok ? 'passed' : 'FAILED'} in ${seconds(r.ms)}${note}`);
+  if (!r.ok) failures.push({ label, log: r.log });
+}
+
+function count(label, ok) {
+  if (ok) passed += 1;
+  else failed += 1;
+  if (!ok) console.log(`*** ${label} failed`);
 }
 
 function jestCounts(file) {
@@ -27,54 +70,66 @@ function jestCounts(file) {
   }
 }
 
-function step(label, ok) {
-  if (ok) passed += 1;
-  else failed += 1;
-  if (!ok) console.log(`*** ${label} failed`);
+/** A Jest run: its tests count one by one; a run that failed without a failed test counts once. */
+async function jestStep(label, cmd, args, env, opts) {
+  const file = path.join(out, `${label.replace(/\W+/g, '_')}.json`);
+  fs.rmSync(file, { force: true });
+  const r = await run(label, cmd, [...args, '--ci', '--json', `--outputFile=${file}`], { TZ: 'Asia/Shanghai', ...env }, opts);
+  const c = jestCounts(file);
+  report(label, r, c ? `: ${c.p} passed, ${c.f} failed` : '');
+  if (!c) return count(label, false);
+  passed += c.p;
+  failed += c.f;
+  if (!r.ok && c.f === 0) count(label, false);
 }
 
-step('typecheck', run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
-step('lint', run('lint', bin('eslint'), ['.', '--max-warnings=0']));
-
-const unitFile = path.join(out, 'unit.json');
-fs.rmSync(unitFile, { force: true });
-const unitOk = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${unitFile}`], { TZ: 'Asia/Shanghai' });
-const unit = jestCounts(unitFile);
-if (unit) {
-  passed += unit.p;
-  failed += unit.f;
-  if (!unitOk && unit.f === 0) failed += 1;
-} else step('jest', false);
-
-// The phone builds: each check of the bundles and the generated native projects counts.
-const nativeFile = path.join(out, 'native.json');
-fs.rmSync(nativeFile, { force: true });
-const nativeOk = run('phone builds', process.execPath, [path.join(root, 'scripts', 'check-native.js'), '--json', nativeFile]);
-try {
-  const checks = JSON.parse(fs.readFileSync(nativeFile, 'utf8'));
-  for (const c of checks) step(`phone builds: ${c.name}`, c.ok);
-  if (!nativeOk && checks.every((c) => c.ok)) step('phone builds', false);
-} catch {
-  step('phone builds', false);
+async function simple(label, cmd, args, env, opts) {
+  const r = await run(label, cmd, args, env, opts);
+  report(label, r);
+  count(label, r.ok);
+  return r.ok;
 }
 
-const exportOk = run('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--e2e']);
-step('web export', exportOk);
-
-if (exportOk) {
-  const e2eFile = path.join(out, 'e2e.json');
-  fs.rmSync(e2eFile, { force: true });
-  const e2eOk = run('browser tests', bin('jest'), ['-c', 'e2e/jest.config.js', '--ci', '--runInBand', '--json', `--outputFile=${e2eFile}`], { TZ: 'Asia/Shanghai' });
-  const e2e = jestCounts(e2eFile);
-  if (e2e) {
-    passed += e2e.p;
-    failed += e2e.f;
-    if (!e2eOk && e2e.f === 0) failed += 1;
-  } else step('browser tests', false);
-} else {
-  console.log('*** browser tests skipped: no web build');
-  failed += 1;
+async function phoneBuilds() {
+  const file = path.join(out, 'native.json');
+  fs.rmSync(file, { force: true });
+  const r = await run('phone builds', process.execPath, [path.join(root, 'scripts', 'check-native.js'), '--json', file], {}, { beside: true });
+  report('phone builds', r);
+  try {
+    const checks = JSON.parse(fs.readFileSync(file, 'utf8'));
+    for (const c of checks) count(`phone builds: ${c.name}`, c.ok);
+    if (!r.ok && checks.every((c) => c.ok)) count('phone builds', false);
+  } catch {
+    count('phone builds', false);
+  }
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+async function webThenBrowser() {
+  const dist = path.join(root, 'dist');
+  const ok = await simple('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--e2e']);
+  if (!ok) {
+    console.log('*** browser tests skipped: no web build');
+    failed += 1;
+    return;
+  }
+  await jestStep('browser tests', process.execPath, [path.join(root, 'e2e', 'run.js'), '--dist', dist]);
+}
+
+async function main() {
+  console.log(`browser tests on ${e2eWorkers()} workers (E2E_WORKERS sets it)`);
+  await Promise.all([
+    simple('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'], {}, { beside: true }),
+    simple('lint', 'npm', ['run', '--silent', 'lint'], {}, { beside: true }),
+    jestStep('jest', bin('jest'), [], {}, { beside: true }),
+    phoneBuilds(),
+    webThenBrowser(),
+  ]);
+  for (const f of failures) {
+    console.log(`\n=== ${f.label}: output\n${f.log.trimEnd()}\n=== end of ${f.label}`);
+  }
+  console.log(`\nall steps in ${seconds(Date.now() - started)}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main();

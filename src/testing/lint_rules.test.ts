@@ -1,21 +1,24 @@
 /** @jest-environment node */
 // The lint rules that keep the layers: an import circle and an upward import fail lint.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { ESLint } from 'eslint';
+
 const root = path.resolve(__dirname, '..', '..');
-const bin = path.join(root, 'node_modules', '.bin', 'eslint');
+// One instance for every case: the import resolver and the cycle rule's module map are built once.
+// The project's config is handed over as it is, since ESLint's own config loading needs
+// dynamic import, which Jest's module sandbox lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: root, ignore: false, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
 
 /** The rules that refuse the file, or the text linted in place of an existing file (the fixtures are left out of the project's own run). */
-function refusedBy(file: string, text?: string): string[] {
-  const args = ['--no-ignore', '--format', 'json', ...(text === undefined ? [file] : ['--stdin', '--stdin-filename', file])];
-  const r = spawnSync(bin, args, { cwd: root, input: text, encoding: 'utf8' });
-  const results = JSON.parse(r.stdout) as { messages: { ruleId: string | null }[] }[];
+async function refusedBy(file: string, text?: string): Promise<string[]> {
+  const results = text === undefined ? await eslint.lintFiles([file]) : await eslint.lintText(text, { filePath: path.join(root, file) });
   return results.flatMap((res) => res.messages.map((m) => String(m.ruleId)));
 }
 
-test('an import circle fails lint', () => {
-  expect(refusedBy('src/testing/fixtures/ring_a.ts')).toContain('import/no-cycle');
+test('an import circle fails lint', async () => {
+  expect(await refusedBy('src/testing/fixtures/ring_a.ts')).toContain('import/no-cycle');
 });
 
 test.each([
@@ -34,6 +37,6 @@ test.each([
   ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
   ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
   ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", false],
-])('%s: %s refused: %s', (file, text, refused) => {
-  expect(refusedBy(file, text).includes('no-restricted-imports')).toBe(refused);
+])('%s: %s refused: %s', async (file, text, refused) => {
+  expect((await refusedBy(file, text)).includes('no-restricted-imports')).toBe(refused);
 });
