@@ -27,7 +27,7 @@ export type StandIn = {
 
 export async function startStandIn(): Promise<StandIn> {
   // The web build talks to the origin that serves it, so any free port does.
-  return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true });
+  return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true, testControls: true });
 }
 
 // Without these, Chromium keeps trying to reach outside hosts.

@@ -59,9 +59,10 @@
  * script(command, ...answers), handle(command, handler) (a handler for this
  * run; reset() drops it), session(id), setCrashDown(down), reset() (fresh
  * data, no scripts, sessions or records, crash host up), close().
- * Over HTTP: GET /__test/requests, GET /__test/crash-reports, POST
- * /__test/clear, /__test/reset, /__test/script {command, answers},
- * /__test/crash-down?down=1|0.
+ * Over HTTP, only when started with `testControls: true` (the demo never is:
+ * the record holds passwords and session cookies): GET /__test/requests,
+ * GET /__test/crash-reports, POST /__test/clear, /__test/reset,
+ * /__test/script {command, answers}, /__test/crash-down?down=1|0.
  *
  * Other routes: /crash/… (crash reports, also on the crash port), /public/…
  * (sample pictures), /static/demo/<w>x<h>.png (placeholder pictures), and
@@ -130,13 +131,15 @@ const MAX_BODY = 32 * 1024 * 1024;
  * }} Ctx
  * @typedef {(req: RecordedRequest, ctx: Ctx) => Answer | Promise<Answer>} Handler
  * @typedef {(command: string, handler: Handler) => void} Register
- * @typedef {(register: Register, data: any) => void} CommandModule
+ * @typedef {{ paySecret: Buffer }} ServerKeys the server's own secrets, made at start, never sent or logged
+ * @typedef {(register: Register, data: any, keys: ServerKeys) => void} CommandModule
  * @typedef {{
  *   port?: number,
  *   host?: string,
  *   dist?: string | null,
  *   crashPort?: number,
  *   quiet?: boolean,
+ *   testControls?: boolean,
  * }} StartOptions
  * @typedef {{
  *   root: string,
@@ -476,6 +479,9 @@ async function startServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const dist = options.dist ? path.resolve(options.dist) : null;
   const quiet = options.quiet ?? true;
+  const testControls = options.testControls === true;
+  /** @type {ServerKeys} */
+  const keys = { paySecret: crypto.randomBytes(32) };
 
   /** @type {RecordedRequest[]} */
   let requests = [];
@@ -534,7 +540,7 @@ async function startServer(options = {}) {
       : [];
     for (const f of files) {
       const mod = require(path.join(COMMANDS_DIR, f));
-      if (typeof mod === 'function') mod(register, data);
+      if (typeof mod === 'function') mod(register, data, keys);
     }
   }
 
@@ -743,7 +749,7 @@ async function startServer(options = {}) {
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
-    if (pathname.startsWith('/__test/')) return handleControl(req, res, pathname);
+    if (testControls && pathname.startsWith('/__test/')) return handleControl(req, res, pathname);
     if (pathname === '/crash' || pathname.startsWith('/crash/')) {
       if (crashDown) {
         req.socket.destroy();

@@ -121,6 +121,19 @@ describe('scripting', () => {
     expect(JSON.parse(r.text).msg).toBe('late');
   });
 
+  test('without the test option there are no HTTP test routes', async () => {
+    const plain = await startServer({});
+    try {
+      await get(`${plain.root}?app=nothing&act=here&password=pw-1`);
+      const answer = await get(`${plain.root}__test/requests`);
+      expect(answer.text).not.toContain('pw-1');
+      await post(`${plain.root}__test/script`, JSON.stringify({ command: 'nothing.here', answers: [{ status: 500 }] }));
+      expect((await get(`${plain.root}?app=nothing&act=here`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
   test('the HTTP test routes script, read, clear and reset', async () => {
     const control = (p: string, body?: unknown) => post(`${server().root}__test/${p}`, body === undefined ? undefined : JSON.stringify(body));
     expect((await control('script', { command: cmd, answers: [{ status: 500 }] })).status).toBe(200);
@@ -340,6 +353,12 @@ test('main.js runs the server on its own, prints the URL and stops on SIGTERM', 
   });
   const r = JSON.parse((await get(`${root}?app=goods&act=view&id=3&in_app=1`)).text);
   expect(r.other.goods_name).toBe('好孩子婴儿推车 可坐可躺');
+  // The demo has no test controls: its record (passwords, session cookies) is not served, nor can it be reset.
+  await get(`${root}?app=login&act=is_login&in_app=1&password=demo-secret`, { cookie: 'KVSESS=demo-session' });
+  for (const p of ['requests', 'crash-reports']) {
+    const answer = await get(`${root}__test/${p}`);
+    expect(answer.text).not.toMatch(/demo-secret|demo-session|is_login/);
+  }
   const code = await new Promise((resolve) => {
     child.on('exit', resolve);
     child.kill('SIGTERM');

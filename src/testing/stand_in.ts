@@ -11,7 +11,7 @@ export type StandIn = Awaited<ReturnType<typeof startServer>>;
 export function standInForSuite(opts: { beforeClose?: () => Promise<void> } = {}): () => StandIn {
   let server: StandIn;
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true });
+    server = await startServer({ port: 0, host: '127.0.0.1', dist: null, crashPort: 0, quiet: true, testControls: true });
   });
   afterAll(async () => {
     await opts.beforeClose?.();
