@@ -36,10 +36,10 @@ function fakeRecord<T>(field: 'alipayCalls' | 'wechatCalls' | 'pending'): Promis
   return page.evaluate((f) => JSON.parse(JSON.stringify((window as unknown as { __fakes: { pay: Record<string, unknown> } }).__fakes.pay[f])), field);
 }
 
-/** The payment provider tells the stand-in that a payment went through, as its notification would. */
+/** The payment provider tells the stand-in that a payment went through: its notice, signed by the stand-in's test handle. */
 async function notifyPaid(field: 'out_trade_no' | 'prepay_id', value: string) {
   const form = new FormData();
-  form.append(field, value);
+  for (const [k, v] of Object.entries(server().data.payNotice({ [field]: value }) as Record<string, string>)) form.append(k, v);
   const res = await fetch(`${server().root}?app=pay&act=notify`, { method: 'POST', body: form });
   expect(((await res.json()) as { type: string }).type).toBe('success');
 }
@@ -97,7 +97,8 @@ describe('order payment', () => {
     const answer = nextPayAnswer('order');
     await doubleTap(payButton());
     const { msg } = await answer;
-    expect(msg).toMatch(/out_trade_no="KVO14-1".*&sign="[^"]*[+/=][^"]*"/);
+    expect(msg).toMatch(/out_trade_no="KVO[0-9a-f]+".*&sign="[^"]*[+/=][^"]*"/);
+    const tradeNo = /out_trade_no="([^"]+)"/.exec(msg)![1];
     await eventually(async () => expect(await fakeRecord<string[]>('alipayCalls')).toEqual([msg]));
     expect(commands(server(), 'order.pay').map((r) => [r.query.id, r.query.get_sign, r.fields.type])).toEqual([['14', '1', 'alipay']]);
 
@@ -113,7 +114,7 @@ describe('order payment', () => {
     await openPage(page, 'ArticleAbout');
     await page.waitForTimeout(400);
     const covered = commands(server(), 'order.view').length;
-    await notifyPaid('out_trade_no', 'KVO14-1');
+    await notifyPaid('out_trade_no', tradeNo);
     await page.waitForTimeout(2000);
     expect(commands(server(), 'order.view').length).toBe(covered);
     await topPage(page, 'ArticleAbout');

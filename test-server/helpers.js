@@ -1,5 +1,6 @@
 // @ts-check
 // Small answer builders shared by the command files.
+const { Buffer } = require('node:buffer');
 
 /**
  * @param {unknown} [other]
@@ -76,6 +77,42 @@ function paged(items, ctx, opts = {}) {
   };
 }
 
+/**
+ * An amount of money as typed: a plain decimal of at most two places (no
+ * sign, exponent, hex or blanks inside), in cents; null for anything else.
+ * @param {unknown} text
+ */
+function moneyCents(text) {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim());
+  if (!m) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+/** @param {number} cents */
+const yuan = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/**
+ * The picture kind of uploaded bytes by their signature (JPEG, PNG, GIF,
+ * WebP), whatever the uploader named; null when they are no picture.
+ * @param {Buffer} b
+ */
+function pictureType(b) {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return { type: 'image/gif', ext: 'gif' };
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+/**
+ * An uploaded picture served back: the type its bytes were checked as, and
+ * no sniffing, so it never runs as a page on the app's origin.
+ * @param {{ type: string, bytes: Buffer }} pic
+ */
+function pictureAnswer(pic) {
+  return { status: 200, body: pic.bytes, headers: { 'Content-Type': pic.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' } };
+}
+
 /** Seconds since the epoch, as the server sends times. */
 function nowSec() {
   return Math.floor(Date.now() / 1000);
@@ -91,4 +128,4 @@ function formatTime(sec) {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 }
 
-module.exports = { ok, fail, paged, intParam, nowSec, formatTime };
+module.exports = { ok, fail, paged, intParam, nowSec, formatTime, moneyCents, yuan, pictureType, pictureAnswer };

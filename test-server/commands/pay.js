@@ -1,40 +1,40 @@
 // @ts-check
 // Payments: an order paid by Alipay, WeChat Pay or the balance, a wallet top-up,
-// and the payment provider's notification that settles them.
+// and the payment provider's notice that settles them.
 //
-// The provider's word reaches the stand-in only through its notification
-// (POST "?app=pay&act=notify" with "out_trade_no", or for WeChat "prepay_id";
-// only tests send it); what the app's payment SDK says changes nothing here.
+// The provider's word reaches the stand-in only through its notice (POST
+// "?app=pay&act=notify"), signed with the server's own secret over its fields;
+// what the app's payment SDK says changes nothing here. Trade numbers are
+// random, so nobody can name another user's trade.
 //
-// Test handle: server.data.payments [{ trade_no, prepay_id, kind, channel, user_id, order_id, cents, paid }].
+// Test handles (the provider's side):
+//   server.data.payNotice({ out_trade_no } | { prepay_id })  the signed fields of the trade's notice, to post
+//   server.data.settlePayment({ out_trade_no } | { prepay_id })  that notice taken as if posted; answers the envelope
+//   server.data.payments [{ trade_no, prepay_id, kind, channel, user_id, order_id, cents, paid, refused }]
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
-const { ok, fail, nowSec } = require('../helpers');
+const { ok, fail, nowSec, moneyCents, yuan } = require('../helpers');
 const { lazy, signedIn, buildOrders, buildWallet } = require('../data/trade');
 
-const STAND_IN_KEY = 'kavrel-stand-in-signing';
 const WECHAT_APP_ID = 'wxkavrelstandin01';
 const PARTNER_ID = '1900000109';
 
 /**
- * A typed amount in cents: digits with at most two decimals; null otherwise.
- * @param {string} text
+ * The text a notice's signature covers: its fields but "sign", by name, as name=value joined by "&".
+ * @param {Record<string, string>} fields
  */
-function amountCents(text) {
-  const t = text.trim();
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t);
-  if (!m) return null;
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  return Number.isSafeInteger(cents) ? cents : null;
-}
+const signedText = (fields) =>
+  Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
 
-/** @param {number} cents */
-const yuan = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+/** @type {import('../server').CommandModule} */
+module.exports = (register, data, keys) => {
+  /** @param {string} text */
+  const signOf = (text) => crypto.createHmac('sha256', keys.paySecret).update(text).digest('base64');
 
-/** @param {string} text */
-const signOf = (text) => crypto.createHmac('sha256', STAND_IN_KEY).update(text).digest('base64');
-
-/** @type {(register: import('../server').Register, data: any) => void} */
-module.exports = (register, data) => {
   const payments = () => /** @type {any[]} */ (lazy(data, 'payments', () => []));
   const orders = () => /** @type {any[]} */ (lazy(data, 'orders', () => buildOrders(data, nowSec())));
   const wallet = () => lazy(data, 'wallet', () => buildWallet(nowSec()));
@@ -71,10 +71,9 @@ module.exports = (register, data) => {
   const startPayment = (ctx, what) => {
     const channel = ctx.fields.type ?? '';
     if (channel !== 'alipay' && channel !== 'weixin') return fail('请选择支付方式');
-    const list = payments();
-    const tradeNo = `KV${what.kind === 'order' ? 'O' : 'M'}${what.orderId}-${list.length + 1}`;
-    const prepayId = `wx${Date.now().toString(36)}${list.length + 1}`;
-    list.push({ trade_no: tradeNo, prepay_id: prepayId, kind: what.kind, channel, user_id: what.uid, order_id: what.orderId, cents: what.cents, paid: false });
+    const tradeNo = `KV${what.kind === 'order' ? 'O' : 'M'}${crypto.randomBytes(12).toString('hex')}`;
+    const prepayId = `wx${crypto.randomBytes(12).toString('hex')}`;
+    payments().push({ trade_no: tradeNo, prepay_id: prepayId, kind: what.kind, channel, user_id: what.uid, order_id: what.orderId, cents: what.cents, paid: false, refused: '' });
     if (channel === 'alipay') {
       // Quotes, "&", "=", "+" and "/" in the text: it must reach the SDK exactly as signed.
       const body = `partner="${PARTNER_ID}"&out_trade_no="${tradeNo}"&subject="${what.subject}"&total_fee="${yuan(what.cents)}"`;
@@ -113,26 +112,66 @@ module.exports = (register, data) => {
   register('money.pay', (_req, ctx) => {
     const uid = signedIn(ctx);
     if (!uid) return fail('请先登录');
-    const cents = amountCents(ctx.fields.number ?? '');
+    const cents = moneyCents(ctx.fields.number ?? '');
     if (cents === null) return fail('请输入正确的充值金额');
     if (cents < 1000) return fail('充值金额最低10元');
     return startPayment(ctx, { kind: 'money', uid, orderId: 0, cents, subject: '余额充值' });
   });
 
-  // The provider's notification: settles the payment once; a repeat changes nothing.
-  register('pay.notify', (_req, ctx) => {
-    const tradeNo = ctx.fields.out_trade_no ?? ctx.query.out_trade_no ?? '';
-    const prepayId = ctx.fields.prepay_id ?? ctx.query.prepay_id ?? '';
-    const p = payments().find((x) => (tradeNo !== '' && x.trade_no === tradeNo) || (prepayId !== '' && x.prepay_id === prepayId));
+  /**
+   * The trade a notice or a test names by its trade number or its WeChat prepay id.
+   * @param {Record<string, string | undefined>} ref
+   */
+  const tradeOf = (ref) => {
+    const tradeNo = ref.out_trade_no ?? '';
+    const prepayId = ref.prepay_id ?? '';
+    return payments().find((x) => (tradeNo !== '' && x.trade_no === tradeNo) || (prepayId !== '' && x.prepay_id === prepayId)) ?? null;
+  };
+
+  /**
+   * The provider's notice of a trade paid in full, signed.
+   * @param {Record<string, string | undefined>} ref
+   */
+  data.payNotice = (ref) => {
+    const p = tradeOf(ref);
+    if (!p) throw new Error('no such trade');
+    /** @type {Record<string, string>} */
+    const fields = { out_trade_no: p.trade_no, total_fee: yuan(p.cents), trade_status: 'TRADE_SUCCESS' };
+    return { ...fields, sign: signOf(signedText(fields)) };
+  };
+
+  /**
+   * Takes one notice: only one signed by this server, of a known trade and its
+   * whole amount, counts. It settles the trade once (a repeat changes nothing);
+   * an order already paid another way refuses it, and the trade keeps why.
+   * @param {Record<string, string>} fields
+   */
+  const takeNotice = (fields) => {
+    const sign = Buffer.from(fields.sign ?? '');
+    const expected = Buffer.from(signOf(signedText(fields)));
+    if (sign.length !== expected.length || !crypto.timingSafeEqual(sign, expected)) return fail('签名错误');
+    const p = tradeOf({ out_trade_no: fields.out_trade_no });
     if (!p) return fail('交易不存在');
+    if (moneyCents(fields.total_fee) !== p.cents || fields.trade_status !== 'TRADE_SUCCESS') return fail('交易信息不符');
     if (p.paid) return ok(null, 'success');
-    p.paid = true;
+    if (p.refused !== '') return fail(p.refused);
     if (p.kind === 'money') {
+      p.paid = true;
       move(p.user_id, 1, p.cents, '余额充值', 0);
-    } else {
-      const o = orders().find((x) => x.order_id === p.order_id);
-      if (o && o.status === 0) settleOrder(o);
+      return ok(null, 'success');
     }
+    const o = orders().find((x) => x.order_id === p.order_id);
+    if (!o || o.status !== 0) {
+      p.refused = '该订单无需支付';
+      return fail(p.refused);
+    }
+    p.paid = true;
+    settleOrder(o);
     return ok(null, 'success');
-  });
+  };
+
+  /** @param {Record<string, string | undefined>} ref */
+  data.settlePayment = (ref) => takeNotice(data.payNotice(ref));
+
+  register('pay.notify', (_req, ctx) => takeNotice(ctx.fields));
 };
