@@ -38,7 +38,10 @@ async function get(url: string, token: string | null) {
 
 const json = (r: { data: ArrayBuffer }) => JSON.parse(Buffer.from(r.data).toString('utf8')) as Envelope;
 
-const pic = (text: string) => ({ bytes: Buffer.from(text), name: `${text}.jpg` });
+// A picture's signature and then a marker text, to tell the pictures apart when they come back.
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const pic = (text: string) => ({ bytes: Buffer.concat([PNG_SIGNATURE, Buffer.from(text)]), name: `${text}.jpg` });
+const marker = (bytes: ArrayBuffer) => Buffer.from(bytes).subarray(PNG_SIGNATURE.length).toString();
 
 const generalGood: [string, Part][] = [
   ['is_want', '0'],
@@ -94,7 +97,7 @@ describe('goods&act=pub', () => {
     const bodies = await Promise.all(
       g.images.flatMap((i: { thumb: string; image: string }) => [i.thumb, i.image]).map((u: string) => axios.get(u, { responseType: 'arraybuffer' })),
     );
-    expect(bodies.map((b) => Buffer.from(b.data).toString())).toEqual(['first', 'first', 'second', 'second']);
+    expect(bodies.map((b) => marker(b.data))).toEqual(['first', 'first', 'second', 'second']);
 
     // In the poster's own list and readable for editing by him only.
     const mine = json(await get('?app=goods&act=goods&my=1&is_want=0&size=100&in_app=1', 'me'));
@@ -116,6 +119,7 @@ describe('goods&act=pub', () => {
       ['only an empty picture', 'me', '0', [...generalGood, ['file_0', { bytes: Buffer.alloc(0), name: 'e.jpg' }]], '请上传宝贝图片'],
       ['someone else\'s good', 'other', '1', [...generalGood, ['file_0', pic('a')]], '宝贝不存在'],
       ['a good that does not exist', 'me', '99999', [...generalGood, ['file_0', pic('a')]], '宝贝不存在'],
+      ['a page named as a picture', 'me', '0', [...generalGood, ['file_0', pic('a')], ['file_1', { bytes: Buffer.from('<html><script>alert(1)</script>'), name: 'b.jpg' }]], '宝贝图片只能是JPG、PNG、GIF或WebP图片'],
     ];
     const count = server().data.goods.length;
     const goodOne = JSON.stringify(server().data.goods.find((g: { goods_id: number }) => g.goods_id === 1));
@@ -152,6 +156,6 @@ describe('goods&act=pub', () => {
     expect(after).toMatchObject({ goods_name: '旧相机', min_rent_day: 3, cash_pledge: 200, price: 12, user_id: 1 });
     expect(after.images).toHaveLength(2);
     expect(after.images[1]).toEqual(kept);
-    expect(Buffer.from((await axios.get(after.images[0].image, { responseType: 'arraybuffer' })).data).toString()).toBe('new');
+    expect(marker((await axios.get(after.images[0].image, { responseType: 'arraybuffer' })).data)).toBe('new');
   });
 });

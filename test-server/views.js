@@ -27,6 +27,15 @@ function goodsView(g, data) {
 }
 
 /**
+ * Whether a good shows to a user (null: nobody signed in): a hidden good only to its owner.
+ * @param {any} g
+ * @param {any} viewer
+ */
+function goodsVisible(g, viewer) {
+  return g.status === 1 || (viewer !== null && viewer !== undefined && g.user_id === viewer.user_id);
+}
+
+/**
  * Text of HTML without tags, for summaries and search.
  * @param {string} html
  */
@@ -49,4 +58,4 @@ function distanceKm(lat1, lng1, lat2, lng2) {
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-module.exports = { signedInUser, goodsView, plainText, distanceKm, publicUser, ownUser };
+module.exports = { signedInUser, goodsView, goodsVisible, plainText, distanceKm, publicUser, ownUser };

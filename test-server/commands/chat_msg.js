@@ -3,11 +3,14 @@
 // the ones after a given message, oldest first. Reading marks the partner's
 // messages read. Sending stores a text, picture or goods message.
 //
+// Pictures go only to the conversation's two users; a goods message shows a
+// good only as its own page would to the reader.
+//
 // Test handles: server.data.chatSay(fromUserId, toUserId, content, { types, goodsId })
 // stores a message as the other side would send it and answers it;
 // server.data.chatPictures keeps the bytes of sent pictures by msg_id.
-const { ok, fail, paged, nowSec } = require('../helpers');
-const { signedInUser, goodsView } = require('../views');
+const { ok, fail, paged, nowSec, pictureType, pictureAnswer } = require('../helpers');
+const { signedInUser, goodsView, goodsVisible } = require('../views');
 
 /** @type {import('../server').CommandModule} */
 module.exports = (register, data) => {
@@ -24,8 +27,12 @@ module.exports = (register, data) => {
     return { c, me };
   };
 
-  /** @param {any} m */
-  const msgView = (m) => {
+  /**
+   * A message as the reader (null: the other side, for chatSay) sees it.
+   * @param {any} m
+   * @param {any} reader
+   */
+  const msgView = (m, reader) => {
     const out = {
       msg_id: m.msg_id,
       user_id: m.user_id,
@@ -42,7 +49,7 @@ module.exports = (register, data) => {
     }
     if (m.types === 'goods') {
       const g = data.goods.find((/** @type {any} */ x) => x.goods_id === m.goods_id);
-      return { ...out, goods: g ? goodsView(g, data) : null };
+      return { ...out, goods: g && goodsVisible(g, reader) ? goodsView(g, data) : null };
     }
     return out;
   };
@@ -58,7 +65,7 @@ module.exports = (register, data) => {
     if ('error' in r) return r.error;
     const page = paged(newestFirst(r.c.chat_id), ctx, { size: 15 });
     for (const m of page.list) if (m.user_id !== r.me.user_id) m.is_read = 1;
-    return ok({ ...page, list: page.list.map(msgView) });
+    return ok({ ...page, list: page.list.map((m) => msgView(m, r.me)) });
   });
 
   register('chat.last', (req, ctx) => {
@@ -69,7 +76,7 @@ module.exports = (register, data) => {
       .filter((/** @type {any} */ m) => m.msg_id > after)
       .reverse();
     for (const m of list) if (m.user_id !== r.me.user_id) m.is_read = 1;
-    return ok({ list: list.map(msgView) });
+    return ok({ list: list.map((m) => msgView(m, r.me)) });
   });
 
   data.chatPictures = {};
@@ -123,7 +130,8 @@ module.exports = (register, data) => {
    */
   data.chatSay = (from, to, content, o = {}) => {
     const c = chatBetween(from, to);
-    return msgView(store(c.chat_id, from, { content, types: o.types ?? 'text', key: '', goodsId: o.goodsId }));
+    const sender = data.users.find((/** @type {any} */ u) => u.user_id === from) ?? null;
+    return msgView(store(c.chat_id, from, { content, types: o.types ?? 'text', key: '', goodsId: o.goodsId }), sender);
   };
 
   register('chat.send', (req, ctx) => {
@@ -142,20 +150,27 @@ module.exports = (register, data) => {
     if (types === 'text' && content === '') return fail('请输入消息内容');
     if (types === 'goods') {
       goodsId = Number.parseInt(content, 10);
-      if (!data.goods.some((/** @type {any} */ g) => g.goods_id === goodsId)) return fail('宝贝不存在');
+      const g = data.goods.find((/** @type {any} */ x) => x.goods_id === goodsId);
+      if (!g || !goodsVisible(g, me)) return fail('宝贝不存在');
     }
     const at = ctx.files.findIndex((f) => f.field === 'image');
     if (types === 'image' && (at < 0 || ctx.fileData[at].length === 0)) return fail('请选择图片');
+    const kind = types === 'image' ? pictureType(ctx.fileData[at]) : null;
+    if (types === 'image' && !kind) return fail('只能发送JPG、PNG、GIF或WebP图片');
     const c = chatBetween(me.user_id, to);
     const m = store(c.chat_id, me.user_id, { content: types === 'image' ? '' : content, types, key, goodsId });
-    if (types === 'image') data.chatPictures[m.msg_id] = { bytes: ctx.fileData[at], type: ctx.files[at].mimeType };
-    return ok(msgView(m), '发送成功');
+    if (kind) data.chatPictures[m.msg_id] = { bytes: ctx.fileData[at], type: kind.type };
+    return ok(msgView(m, me), '发送成功');
   });
 
-  // A sent picture, as the receiving side loads it.
+  // A sent picture, as the receiving side loads it: only for the conversation's two users.
   register('chat.pic', (req, ctx) => {
-    const p = data.chatPictures[Number.parseInt(ctx.query.id ?? '', 10)];
-    if (!p) return { status: 404, body: 'no such picture' };
-    return { body: p.bytes, headers: { 'Content-Type': p.type || 'application/octet-stream' } };
+    const id = Number.parseInt(ctx.query.id ?? '', 10);
+    const p = data.chatPictures[id];
+    const m = data.chatMsgs.find((/** @type {any} */ x) => x.msg_id === id);
+    const c = m ? data.chats.find((/** @type {any} */ x) => x.chat_id === m.chat_id) : null;
+    const me = signedInUser(ctx);
+    if (!p || !c || !me || (c.user_id !== me.user_id && c.from_user_id !== me.user_id)) return { status: 404, body: 'no such picture' };
+    return pictureAnswer(p);
   });
 };

@@ -1,8 +1,8 @@
 // @ts-check
 // Goods reads: lists, one good, latest, recommended, categories, views, comments;
 // the owner's management of a good; publishing and editing one.
-const { ok, fail, paged, formatTime } = require('../helpers');
-const { signedInUser, goodsView, plainText, distanceKm } = require('../views');
+const { ok, fail, paged, formatTime, moneyCents, pictureType, pictureAnswer } = require('../helpers');
+const { signedInUser, goodsView, goodsVisible, plainText, distanceKm } = require('../views');
 
 /** @type {import('../server').CommandModule} */
 module.exports = (register, data) => {
@@ -73,7 +73,7 @@ module.exports = (register, data) => {
     const id = Number.parseInt(ctx.query.id ?? '', 10);
     const g = data.goods.find((/** @type {any} */ x) => x.goods_id === id);
     const me = signedInUser(ctx);
-    if (!g || (g.status !== 1 && g.user_id !== me?.user_id)) return fail('宝贝不存在或已下架');
+    if (!g || !goodsVisible(g, me)) return fail('宝贝不存在或已下架');
     return ok(goodsView(g, data));
   });
 
@@ -150,10 +150,23 @@ module.exports = (register, data) => {
   data.goodsPictures = {};
   let nextFileId = 100000;
 
-  /** @param {string | undefined} v */
-  const num = (v) => {
-    const n = Number(v);
-    return Number.isFinite(n) && n >= 0 ? n : 0;
+  /**
+   * The amounts of a post in yuan, each a plain decimal of at most two places
+   * (a field left out or empty is 0); the message of the first that is not.
+   * @param {Record<string, string>} f
+   * @param {[key: string, used: boolean, message: string][]} wanted
+   * @returns {{ amounts: Record<string, number> } | { error: string }}
+   */
+  const amountsOf = (f, wanted) => {
+    /** @type {Record<string, number>} */
+    const amounts = {};
+    for (const [key, used, message] of wanted) {
+      const text = (f[key] ?? '').trim();
+      const cents = !used || text === '' ? 0 : moneyCents(text);
+      if (cents === null) return { error: message };
+      amounts[key] = cents / 100;
+    }
+    return { amounts };
   };
   /** @param {string | undefined} v */
   const whole = (v) => Math.max(0, Number.parseInt(v ?? '', 10) || 0);
@@ -162,22 +175,30 @@ module.exports = (register, data) => {
     text.replace(/[&<>"']/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
   /**
-   * The post's pictures in grid order: "file_<i>" parts are stored anew,
+   * The post's pictures in grid order: "file_<i>" parts are stored anew (only
+   * bytes that are a picture, kept with the type they were checked as),
    * "nfile_<i>" fields keep a picture the good already has (only its own).
    * @param {any} ctx
    * @param {any} old the good being edited, or null
+   * @returns {{ images: any[] } | { error: string }}
    */
   const picturesOf = (ctx, old) => {
-    /** @type {[number, any][]} */
-    const at = [];
-    ctx.files.forEach((/** @type {any} */ f, /** @type {number} */ i) => {
-      const m = /^file_(\d+)$/.exec(f.field);
+    /** @type {[number, { bytes: Buffer, type: string }][]} */
+    const uploaded = [];
+    for (let i = 0; i < ctx.files.length; i++) {
+      const m = /^file_(\d+)$/.exec(ctx.files[i].field);
       const bytes = ctx.fileData[i];
-      if (!m || !bytes || bytes.length === 0) return;
+      if (!m || !bytes || bytes.length === 0) continue;
+      const kind = pictureType(bytes);
+      if (!kind) return { error: '宝贝图片只能是JPG、PNG、GIF或WebP图片' };
+      uploaded.push([Number(m[1]), { bytes, type: kind.type }]);
+    }
+    /** @type {[number, any][]} */
+    const at = uploaded.map(([slot, pic]) => {
       const fileId = nextFileId++;
-      data.goodsPictures[fileId] = { bytes, type: f.mimeType || 'application/octet-stream' };
+      data.goodsPictures[fileId] = pic;
       const url = `${data.root}?app=goods&act=pic&id=${fileId}`;
-      at.push([Number(m[1]), { file_id: fileId, thumb: url, thumb_url: url, image: url, image_url: url }]);
+      return [slot, { file_id: fileId, thumb: url, thumb_url: url, image: url, image_url: url }];
     });
     for (const [key, value] of Object.entries(/** @type {Record<string, string>} */ (ctx.fields))) {
       const m = /^nfile_(\d+)$/.exec(key);
@@ -186,7 +207,7 @@ module.exports = (register, data) => {
       const kept = old.images.find((/** @type {any} */ i) => i.file_id === fileId);
       if (kept) at.push([Number(m[1]), { ...kept }]);
     }
-    return at.sort((a, b) => a[0] - b[0]).map(([, img]) => img);
+    return { images: at.sort((a, b) => a[0] - b[0]).map(([, img]) => img) };
   };
 
   register('goods.pub', (req, ctx) => {
@@ -206,7 +227,9 @@ module.exports = (register, data) => {
     const f = ctx.fields;
     const name = (f.goods_name ?? '').trim();
     if (name === '') return fail('标题不能为空');
-    const images = picturesOf(ctx, old);
+    const pictures = picturesOf(ctx, old);
+    if ('error' in pictures) return fail(pictures.error);
+    const { images } = pictures;
     if (images.length === 0) return fail('请上传宝贝图片');
     if (images.length > 6) return fail('最多只能上传6张图片');
 
@@ -215,6 +238,15 @@ module.exports = (register, data) => {
     const isWant = f.is_want === '1' ? 1 : 0;
     const isSample = f.is_sample === '0' ? 0 : 1;
     const canSale = f.can_sale === '1' ? 1 : 0;
+    const fixedFreight = f.fixed_freight === '1' ? 1 : 0;
+    const read = amountsOf(f, [
+      ['rent_price', true, '请输入正确的租金'],
+      ['price', canSale === 1, '请输入正确的售价'],
+      ['express_price', fixedFreight === 1, '请输入正确的运费'],
+      ['cash_pledge', !isSample, '请输入正确的押金'],
+    ]);
+    if ('error' in read) return fail(read.error);
+    const { amounts } = read;
     const now = Math.floor(Date.now() / 1000);
     const good = old ?? {
       goods_id: Math.max(0, ...data.goods.map((/** @type {any} */ g) => g.goods_id)) + 1,
@@ -235,13 +267,13 @@ module.exports = (register, data) => {
       thumb: images[0].thumb,
       thumb_url: images[0].thumb_url,
       is_want: isWant,
-      rent_price: num(f.rent_price),
-      price: canSale ? num(f.price) : 0,
-      express_price: f.fixed_freight === '1' ? num(f.express_price) : 0,
-      fixed_freight: f.fixed_freight === '1' ? 1 : 0,
+      rent_price: amounts.rent_price,
+      price: amounts.price,
+      express_price: amounts.express_price,
+      fixed_freight: fixedFreight,
       // The general template of a good has no fewest days.
       min_rent_day: isSample && !isWant ? 0 : whole(f.min_rent_day),
-      cash_pledge: isSample ? 0 : num(f.cash_pledge),
+      cash_pledge: amounts.cash_pledge,
       stock: whole(f.stock ?? '1'),
       is_free: isSample && !isWant && f.is_free === '1' ? 1 : 0,
       can_exchange: f.can_exchange === '1' ? 1 : 0,
@@ -269,7 +301,7 @@ module.exports = (register, data) => {
   register('goods.pic', (req, ctx) => {
     const p = data.goodsPictures[Number.parseInt(ctx.query.id ?? '', 10)];
     if (!p) return { status: 404, body: 'no such picture' };
-    return { body: p.bytes, headers: { 'Content-Type': p.type } };
+    return pictureAnswer(p);
   });
 
   register('goods.refer', (req, ctx) => {

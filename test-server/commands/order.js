@@ -4,7 +4,7 @@
 // Test handles: server.data.orders (built on first use; see data/trade.js);
 // server.data.clockOffset, seconds added to the stand-in's clock for order
 // times (a test moves it on to make a rental overdue).
-const { ok, fail, paged, nowSec, formatTime } = require('../helpers');
+const { ok, fail, paged, nowSec, formatTime, moneyCents } = require('../helpers');
 const { lazy, signedIn, partyOf, goodsAnswer, buildOrders, buildAddresses, canStatus } = require('../data/trade');
 
 /**
@@ -294,24 +294,14 @@ module.exports = (register, data) => {
   });
 
   action('order.edit_freight', 'seller', [0], (o, ctx) => {
-    const text = ctx.fields.express_amount ?? '';
-    const freight = Number(text);
-    if (text.trim() === '' || !Number.isFinite(freight) || freight < 0) return '运费金额错误';
-    o.amount = o.amount - o.express_amount + freight;
+    const cents = moneyCents(ctx.fields.express_amount);
+    if (cents === null) return '运费金额错误';
+    const freight = cents / 100;
+    o.amount = (Math.round(o.amount * 100) - Math.round(o.express_amount * 100) + cents) / 100;
     o.no_pay = o.amount;
     o.express_amount = freight;
     return null;
   }, '运费已修改');
-
-  /**
-   * A deduction typed as text: digits with at most two decimals, in cents; null when unreadable.
-   * @param {string} text
-   */
-  const deductCents = (text) => {
-    const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text.trim());
-    if (!m || text.trim() === '' || text.trim() === '.') return null;
-    return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  };
 
   // The seller finishes a returned rental (with a deduction from the deposit);
   // the buyer finishes a shipped purchase by confirming receipt (no deduction).
@@ -322,7 +312,7 @@ module.exports = (register, data) => {
     const party = o.is_rent ? o.seller_id : o.user_id;
     if (party !== uid) return fail('无权操作该订单');
     if (o.status !== (o.is_rent ? 7 : 5)) return fail('订单状态不允许该操作');
-    const cents = deductCents(ctx.fields.deduct_money ?? '0');
+    const cents = moneyCents(ctx.fields.deduct_money ?? '0');
     if (cents === null) return fail('扣除金额错误');
     if (!o.is_rent && cents > 0) return fail('扣除金额错误');
     if (cents > Math.round(o.cash_pledge * 100)) return fail('扣除金额不能大于押金');

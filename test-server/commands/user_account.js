@@ -7,23 +7,10 @@
 // pictures received; users[].write_off the time an account was removed.
 // SMS codes for these commands go to the user's current number (purposes
 // "password", "change", "writeoff"; see commands/login_auth.js).
-const { Buffer } = require('node:buffer');
-const { ok, fail, nowSec } = require('../helpers');
+const { ok, fail, nowSec, pictureType, pictureAnswer } = require('../helpers');
 const { ownUser } = require('../data/users');
 
 const MAX_PICTURE = 5 * 1024 * 1024;
-
-/**
- * The picture kind of the bytes by their signature, or null when they are no picture.
- * @param {Buffer} b
- */
-function pictureType(b) {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return { type: 'image/gif', ext: 'gif' };
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
-  return null;
-}
 
 /** @type {(register: import('../server').Register, data: any) => void} */
 module.exports = (register, data) => {
@@ -76,7 +63,7 @@ module.exports = (register, data) => {
   register('upload.pic', (_req, ctx) => {
     const pic = data.uploads[ctx.query.name ?? ''];
     if (!pic) return { status: 404, body: { type: 'error', msg: '图片不存在', other: null } };
-    return { status: 200, body: pic.bytes, headers: { 'Content-Type': pic.type, 'Cache-Control': 'no-cache' } };
+    return pictureAnswer(pic);
   });
 
   register('user.password', (_req, ctx) => {

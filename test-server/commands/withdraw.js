@@ -1,19 +1,9 @@
 // @ts-check
 // The signed-in user's cash-out requests (status -9 for all), and a new one.
-const { ok, fail, paged, nowSec } = require('../helpers');
+const { ok, fail, paged, nowSec, moneyCents } = require('../helpers');
 const { lazy, signedIn, userOf, buildWallet } = require('../data/trade');
 
 const LEAST_CENTS = 10000;
-
-/**
- * Cents of a plain decimal text with at most two places, else null.
- * @param {unknown} text
- */
-function centsOf(text) {
-  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
 
 /** @type {(register: import('../server').Register, data: any) => void} */
 module.exports = (register, data) => {
@@ -41,7 +31,7 @@ module.exports = (register, data) => {
     if (name === '') return fail('账户名称不能为空');
     if (account === '') return fail('支付宝账号不能为空');
     if (String(f.account_number2 ?? '').trim() !== account) return fail('两次输入的支付宝账号不一致');
-    const cents = centsOf(f.number);
+    const cents = moneyCents(f.number);
     if (cents === null) return fail('提现金额有误');
     if (cents < LEAST_CENTS) return fail('单次提现金额不能小于100');
     const balance = Math.round(Number(user.money || 0) * 100);
