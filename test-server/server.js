@@ -57,7 +57,8 @@
  *
  * Tests: requests(), crashReports(), clearRequests() (both records),
  * script(command, ...answers), handle(command, handler) (a handler for this
- * run; reset() drops it), session(id), setCrashDown(down), reset() (fresh
+ * run; reset() drops it), handler(command) (the one in use, to wrap it),
+ * session(id), setCrashDown(down), reset() (fresh
  * data, no scripts, sessions or records, crash host up), close().
  * Over HTTP, only when started with `testControls: true` (the demo never is:
  * the record holds passwords and session cookies): GET /__test/requests,
@@ -151,6 +152,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   clearRequests(): void,
  *   script(command: string, ...answers: Answer[]): void,
  *   handle(command: string, handler: Handler): void,
+ *   handler(command: string): Handler | undefined,
  *   reset(): void,
  *   session(id: string): Record<string, any>,
  *   setCrashDown(down: boolean): Promise<void>,
@@ -826,6 +828,9 @@ async function startServer(options = {}) {
     },
     handle(command, handler) {
       handlers.set(command, handler);
+    },
+    handler(command) {
+      return handlers.get(command);
     },
     reset() {
       requests = [];
