@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { nowMs } from './clock';
+import { timing } from './motion';
 import { Screen } from './Screen';
 
 export enum ToastPosition {
@@ -104,7 +105,7 @@ function ToastCard({ showing }: { showing: boolean }) {
   // A new entry starts fully visible; later changes animate.
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400, useNativeDriver: false }).start();
+    timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400 }).start();
   }, [showing, opacity]);
   return (
     <Animated.View style={{ opacity }}>

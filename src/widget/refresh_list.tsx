@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { timing } from '../util/motion';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 
 /** The state a load can end in; the footer shows the matching text. */
@@ -108,7 +109,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
 
   const settle = useCallback(() => {
     pullNow.current = 0;
-    Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    timing(pull, { toValue: 0, duration: 150 }).start();
   }, [pull]);
 
   const runRefresh = useCallback(async () => {

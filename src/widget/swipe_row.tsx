@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { timing } from '../util/motion';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 
 export type SwipeRowProps = {
@@ -34,7 +35,7 @@ export function SwipeRow({ onSwiped, children, testID }: SwipeRowProps) {
     end: () => {
       const far = -last.current >= width.current * SHARE;
       last.current = 0;
-      Animated.timing(dx, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+      timing(dx, { toValue: 0, duration: 150 }).start();
       if (far) swiped.current();
     },
     cancel: () => {

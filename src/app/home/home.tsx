@@ -27,6 +27,7 @@ import { dropFeedReads, feedGoodsIn, HomeIndexWidget, startFeedReads } from './h
 import { redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
+import { Shown } from '../../widget/showing';
 
 export type HomeProps = { index?: number };
 
@@ -280,7 +281,7 @@ export function Home({ index = 0 }: HomeProps) {
       <View style={s.stack}>
         {slots.map((el, i) => (
           <View key={i} style={[s.slot, i === tab ? null : s.hidden]} testID={`home-slot-${i}`}>
-            {el}
+            <Shown when={i === tab}>{el}</Shown>
           </View>
         ))}
       </View>

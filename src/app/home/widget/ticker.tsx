@@ -1,23 +1,29 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
-export const TICK_MS = 2000;
+import { timing } from '../../../util/motion';
+import { useShowing } from '../../../widget/showing';
+import { TICK_MS, TickerRows, type TickerProps } from './ticker_rows';
 
-/** A vertical carousel of lines that moves on by itself and loops; its lines take no taps. */
-export function Ticker({ lines, lineHeight, renderLine, testID }: {
-  lines: unknown[];
-  lineHeight: number;
-  renderLine: (index: number) => React.ReactNode;
-  testID?: string;
-}) {
+export { TICK_MS } from './ticker_rows';
+
+/**
+ * A vertical carousel of lines that moves on by itself and loops; its lines
+ * take no taps. It moves on the native driver, and only while it is showing.
+ */
+export function Ticker({ lines, lineHeight, renderLine, testID }: TickerProps) {
   const count = lines.length;
   const [y] = useState(() => new Animated.Value(0));
   const page = useRef(0);
+  const showing = useShowing();
 
   useEffect(() => {
     page.current = 0;
     y.setValue(0);
-    if (count < 2) return undefined;
+  }, [count, lineHeight, y]);
+
+  useEffect(() => {
+    if (count < 2 || !showing) return undefined;
     const timer = setInterval(() => {
       // The wrap happens at the tick, not when the move ends: the next tick can
       // come before the move's last frame and would cut its end short.
@@ -26,22 +32,14 @@ export function Ticker({ lines, lineHeight, renderLine, testID }: {
         y.setValue(0);
       }
       page.current += 1;
-      Animated.timing(y, { toValue: -page.current * lineHeight, duration: TICK_MS, useNativeDriver: false }).start();
+      timing(y, { toValue: -page.current * lineHeight, duration: TICK_MS }).start();
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [count, lineHeight, y]);
+  }, [count, lineHeight, y, showing]);
 
-  // One extra copy of the first line at the end makes the wrap seamless.
-  const pages = count >= 2 ? count + 1 : count;
-  const rows = Array.from({ length: pages }, (_, p) => (
-    <View key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
-      {renderLine(p % count)}
-    </View>
-  ));
   return (
-    <View style={{ height: lineHeight, overflow: 'hidden', flex: 1 }} pointerEvents="none" testID={testID}>
-      {/* Still lines need no moving view (nor the redraw it makes as it starts). */}
-      {count >= 2 ? <Animated.View style={{ transform: [{ translateY: y }] }}>{rows}</Animated.View> : <View>{rows}</View>}
-    </View>
+    <TickerRows lines={lines} lineHeight={lineHeight} renderLine={renderLine} testID={testID}>
+      {(rows) => <Animated.View style={{ transform: [{ translateY: y }] }}>{rows}</Animated.View>}
+    </TickerRows>
   );
 }
