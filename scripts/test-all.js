@@ -104,6 +104,25 @@ async function phoneBuilds() {
   }
 }
 
+// The Jest suites run over real SQLite through a native binding. An install
+// without scripts (npm ci --ignore-scripts, as CI does to start the checks
+// sooner) leaves it unbuilt: it is compiled here, beside the other steps.
+const SQLITE_BINDING = path.join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
+
+async function unitSuites() {
+  if (!fs.existsSync(SQLITE_BINDING)) {
+    // Part of installing, not a check: it counts only when it fails.
+    const r = await run('SQLite binding', 'npm', ['rebuild', 'better-sqlite3', '--ignore-scripts=false']);
+    report('SQLite binding', r);
+    if (!r.ok) {
+      console.log('*** Jest skipped: no SQLite binding');
+      failed += 1;
+      return;
+    }
+  }
+  await jestStep('jest', bin('jest'), [], {}, { beside: true });
+}
+
 async function webThenBrowser() {
   const dist = path.join(root, 'dist');
   const ok = await simple('web export', process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--e2e']);
@@ -120,7 +139,7 @@ async function main() {
   await Promise.all([
     simple('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'], {}, { beside: true }),
     simple('lint', 'npm', ['run', '--silent', 'lint'], {}, { beside: true }),
-    jestStep('jest', bin('jest'), [], {}, { beside: true }),
+    unitSuites(),
     phoneBuilds(),
     webThenBrowser(),
   ]);
