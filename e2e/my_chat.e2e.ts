@@ -2,21 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { commands, drag, fakes, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+import { appSuite, commands, drag, fakes, openPage, toast, topPage } from './my_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../test-server/png');
 
-const { server, browser } = mySuite();
+const { server, open } = appSuite();
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(() => {
-  server().reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 const msgRows = (p: Page) => p.getByTestId(/^msg-/).filter({ has: p.locator('[data-testid]') });
 const texts = async () => (await page.getByTestId('chat-msg-list').last().innerText()).split('\n');
@@ -41,7 +34,7 @@ async function typeAndSend(text: string) {
 
 describe('conversations', () => {
   test('the list from the bell: rows with partner, last message and unread dot; a row opens its conversation', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await page.getByTestId('home-tab-4').click();
     await topPage(page, 'MyIndex');
     await page.getByTestId('my-name').getByText('小明的闲置').waitFor();
@@ -60,7 +53,7 @@ describe('conversations', () => {
   });
 
   test('a failed read keeps the list open with "加载失败" in its footer', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     server().script('chat.index', { status: 500 });
     await openPage(page, 'MyChat');
     await eventually(async () => expect(await page.getByTestId('chat-list-footer').last().textContent()).toContain('加载失败'));
@@ -69,7 +62,7 @@ describe('conversations', () => {
   });
 
   test('history pages by pulling at the top until "没有更多消息了"', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openChat(5);
     await page.getByText('跑步机第20条').waitFor();
     expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(15);
@@ -88,7 +81,7 @@ describe('conversations', () => {
   });
 
   test('text, picture and good sent; the partner’s reply arrives by the poll; nothing shows twice', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openChat(2, { goodsId: 1 });
     await page.getByText('我大概三点到。').waitFor();
     await page.getByTestId('chat-goods-bar').waitFor();
@@ -138,7 +131,7 @@ describe('conversations', () => {
   });
 
   test('a failed send offers a resend; a refused one shows the server’s text', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openChat(3);
     await page.getByText('可以，明早来取。').waitFor();
     server().script('chat.send', { status: 500 });
@@ -160,7 +153,7 @@ describe('conversations', () => {
   });
 
   test('a new conversation: empty history, then the partner’s first reply arrives', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openChat(6);
     await toast(page, '没有更多消息了');
     await typeAndSend('书还在吗？');
@@ -171,7 +164,7 @@ describe('conversations', () => {
   });
 
   test('block and report the partner: confirmed, answered, and an error answer keeps the dialog', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openChat(2);
     await page.getByText('我大概三点到。').waitFor();
     await page.getByTestId('chat-black').click();
@@ -196,13 +189,13 @@ describe('conversations', () => {
   });
 
   test('signed out the conversation opens sign-in and asks nothing; for oneself it closes', async () => {
-    ({ context, page } = await openApp(browser(), server()));
+    ({ context, page } = await open());
     await openPageByName(page, 'MyChatMsg', { toUserId: 2, goodsId: 0, goods: null });
     await topPage(page, 'LoginLogin');
     expect(commands(server(), 'chat.chat')).toHaveLength(0);
     await context.close();
 
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openPageByName(page, 'MyChatMsg', { toUserId: 1, goodsId: 0, goods: null });
     await eventually(() => expect(commands(server(), 'login.is_login').length).toBeGreaterThan(1));
     await page.waitForTimeout(500);
@@ -213,7 +206,7 @@ describe('conversations', () => {
 
 describe('conversation list signed out', () => {
   test('the list gives its place to the sign-in page', async () => {
-    ({ context, page } = await openApp(browser(), server()));
+    ({ context, page } = await open());
     await openPageByName(page, 'MyChat');
     await topPage(page, 'LoginLogin');
     await eventually(async () => expect(await page.getByTestId('page-MyChat').count()).toBe(0));

@@ -1,18 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { eventually, screenshot } from './browser';
-import { back, commands, fakes, mySuite, openApp, toast, topPage } from './my_kit';
+import { appSuite, back, commands, fakes, toast, topPage } from './my_kit';
 
-const { server, browser } = mySuite();
+const { server, open } = appSuite();
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(() => {
-  server().reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 const text = async (id: string) => (await page.getByTestId(id).last().textContent()) ?? '';
 
@@ -23,7 +16,7 @@ async function userCentre() {
 
 describe('user centre', () => {
   test('signed out: placeholders everywhere, guarded entries only ask the server, the name leads to sign-in and back to the tab', async () => {
-    ({ context, page } = await openApp(browser(), server()));
+    ({ context, page } = await open());
     await userCentre();
     await eventually(async () => expect(await text('my-name')).toBe('未登录,点击登录'));
     expect(await text('my-level')).toBe('普通会员   余额: ￥0');
@@ -60,7 +53,7 @@ describe('user centre', () => {
   });
 
   test('signed in: the header, the counters and every menu entry reaching its page', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await userCentre();
     await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
     expect(await text('my-level')).toBe('银牌会员   余额: ￥268.50');
@@ -117,7 +110,7 @@ describe('user centre', () => {
   });
 
   test('the unread count is first read 20 s after start and every 20 s; a count shows the dot and raises one notice a day', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1, clock: true }));
+    ({ context, page } = await open({ userId: 1, clock: true }));
     await userCentre();
     await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
     // The home feed polls on its own (every 15 s); the user centre's dot waits for its 20 s.
@@ -138,7 +131,7 @@ describe('user centre', () => {
   });
 
   test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     // Tapped while the configuration is still on its way: the one tap waits for it.
     server().script('ajax.config', { delayMs: 1500 });
     await userCentre();
@@ -152,7 +145,7 @@ describe('user centre', () => {
 
     server().reset();
     server().script('ajax.config', { type: 'error', msg: '' }, { type: 'error', msg: '' }, { type: 'error', msg: '' });
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await userCentre();
     await page.getByTestId('my-service').click();
     await toast(page, '管理员忘了设置微信号了,抱歉哦!');
@@ -160,7 +153,7 @@ describe('user centre', () => {
   });
 
   test('clearing the cache: cancel keeps it, confirm empties it and a cached read goes to the server again', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await userCentre();
     const helpReads = () => commands(server(), 'article.index').filter((r) => r.query.id === '3').length;
     await page.getByTestId('my-help').click();

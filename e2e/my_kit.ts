@@ -17,6 +17,40 @@ export function mySuite(): Suite<MyServer> {
   return browserSuite(async () => (await startStandIn()) as unknown as MyServer);
 }
 
+type Opened = { context: BrowserContext; page: Page; sid: string };
+
+/**
+ * mySuite with every test on a fresh stand-in (reset before it); `open` is
+ * openApp on the file's stand-in and Chromium, its page closed after the test.
+ */
+export function appSuite(): Suite<MyServer> & { open(opts?: Parameters<typeof openApp>[2]): Promise<Opened> } {
+  const suite = mySuite();
+  const contexts: BrowserContext[] = [];
+  beforeEach(() => suite.server().reset());
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close();
+  });
+  return {
+    ...suite,
+    async open(opts = {}) {
+      const opened = await openApp(suite.browser(), suite.server(), opts);
+      contexts.push(opened.context);
+      return opened;
+    },
+  };
+}
+
+/** Reads of the page a file keeps in a variable, and of its stand-in. */
+export function pageReads(page: () => Page, server: () => MyServer) {
+  return {
+    text: async (id: string) => (await page().getByTestId(id).last().textContent()) ?? '',
+    texts: (pattern: RegExp) => page().getByTestId(pattern).allTextContents(),
+    /** The query value of each recorded read of the command. */
+    asked: (command: string, key: string) => commands(server(), command).map((r) => r.query[key]),
+    user: (id: number) => server().data.users.find((u: { user_id: number }) => u.user_id === id),
+  };
+}
+
 export type Fakes = {
   openPage(name: string, params?: object): void;
   clipboard: { writes: string[] };
@@ -34,7 +68,7 @@ export async function openApp(
   browser: Browser,
   server: MyServer,
   opts: { userId?: number; clock?: boolean | number } = {},
-): Promise<{ context: BrowserContext; page: Page; sid: string }> {
+): Promise<Opened> {
   const { context, page } = await phone(browser);
   const sid = `e2e${Math.random().toString(36).slice(2, 12)}`;
   if (opts.userId) server.session(sid).user_id = opts.userId;

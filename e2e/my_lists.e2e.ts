@@ -1,19 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { back, commands, drag, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, toast, topPage } from './my_kit';
 
-const { server, browser } = mySuite();
-let context: BrowserContext;
+const { server, open } = appSuite();
 let page: Page;
 
 beforeEach(async () => {
-  server().reset();
-  ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await open({ userId: 1 }));
 });
 
 const text = async (id: string) => (await page.getByTestId(id).last().textContent()) ?? '';

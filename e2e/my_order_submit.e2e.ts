@@ -6,19 +6,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { back, commands, mySuite, openApp, openPage, toast, topPage } from './my_kit';
+import { appSuite, back, commands, openPage, toast, topPage } from './my_kit';
 
-const { server, browser } = mySuite();
+const { server, open } = appSuite();
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(() => {
-  server().reset();
-  server().clearRequests();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 const text = async (id: string) => (await page.getByTestId(id).last().innerText()) ?? '';
 const field = (id: string) => page.getByTestId(id).last();
@@ -52,7 +44,7 @@ const orderRows = async () => {
 
 describe('address editor', () => {
   test('a return address made with the picked region, read back; the delivery address saved under its own id; refusals toast and send nothing', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 4 }));
+    ({ context, page } = await open({ userId: 4 }));
     await userCentre('敏敏宝妈');
     await page.getByTestId('my-return-address').click();
     await topPage(page, 'MyUserAddress');
@@ -107,7 +99,7 @@ describe('address editor', () => {
 
 describe('order confirmation', () => {
   test('a purchase from the detail page: every row and the total; the editor\'s back arrow hands over its picked region; the post lands on the payment page in its place', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openPage(page, 'GoodsView', { id: 202 });
     await page.getByTestId('goods-buy').click();
     await page.getByTestId('buy-num-plus').click();
@@ -168,7 +160,7 @@ describe('order confirmation', () => {
   });
 
   test('a rental from the detail page: the period, deposit and fee rows and the total; a period shorter than the minimum is refused before any post', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openPage(page, 'GoodsView', { id: 204 });
     await page.getByTestId('goods-rent').click();
     await page.getByTestId('panel-ok').click();
@@ -202,7 +194,7 @@ describe('order confirmation', () => {
   });
 
   test('without a delivery address "确定" asks for one; the address set from the row is used; an exchange goes to the buyer\'s orders', async () => {
-    ({ context, page } = await openApp(browser(), server(), { userId: 6 }));
+    ({ context, page } = await open({ userId: 6 }));
     await openPage(page, 'MyOrderSubmit', { goodsId: 201, num: 1, exchangeGoodsId: 0, isRent: false, startDate: '', stopDate: '' });
     await page.getByTestId('order-total').waitFor();
     await eventually(async () => expect(commands(server(), 'ajax.address')).toHaveLength(1));
@@ -226,7 +218,7 @@ describe('order confirmation', () => {
     await context.close();
 
     // User 1 offers his camera for the seat that takes exchanges.
-    ({ context, page } = await openApp(browser(), server(), { userId: 1 }));
+    ({ context, page } = await open({ userId: 1 }));
     await openPage(page, 'MyGoods', { isWant: false, exchangeForId: 206 });
     await page.getByTestId('mygoods-6-pick').click();
     await topPage(page, 'MyOrderSubmit');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from './browser';
-import { commands, toast, topPage, type MyServer, type Recorded } from './my_kit';
+import { commands, openPage, toast, topPage, type MyServer, type Recorded } from './my_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildOrders, buildAddresses } = require('../test-server/data/trade');
@@ -37,6 +37,29 @@ export async function openOrder(page: Page, id: number, open: (page: Page, name:
   await page.getByTestId('order-row-sn').last().waitFor();
 }
 
+/** The buyer's and the seller's pages, each signed in on a page of its own. */
+export async function twoParties(open: (opts: { userId: number }) => Promise<{ page: Page }>, buyerId: number, sellerId: number) {
+  const buyer = (await open({ userId: buyerId })).page;
+  const seller = (await open({ userId: sellerId })).page;
+  return { buyer, seller };
+}
+
+/** Buys or rents (the detail page's default period) a good from its page; answers the new order's id. */
+export async function orderFromGoodsPage(page: Page, server: MyServer, goodsId: number, how: 'buy' | 'rent'): Promise<number> {
+  await openPage(page, 'GoodsView', { id: goodsId });
+  await page.getByTestId(`goods-${how}`).click();
+  await page.getByTestId('panel-ok').click();
+  await topPage(page, 'MyOrderSubmit');
+  await page.getByTestId('order-total').waitFor();
+  await page.getByTestId('order-submit').click();
+  await topPage(page, 'MyOrderPay');
+  return orders(server).at(-1)!.order_id as number;
+}
+
+/** For each step of the progress strip on the top detail page: reached or not. */
+export const reached = async (page: Page) =>
+  (await page.getByTestId('page-MyOrderView').last().getByTestId(/^order-step-\d+-(reached|ahead)$/).evaluateAll((els) => els.map((e) => String(e.getAttribute('data-testid')).endsWith('reached'))));
+
 export const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().textContent()) ?? '').trim();
 
 /** The labels of the action bar on the top page, in order ([] without a bar). */
@@ -62,6 +85,26 @@ export async function chooseExpress(page: Page, name: string): Promise<void> {
   await page.getByTestId('order-express').last().click();
   await page.getByTestId('order-express-list').getByText(name, { exact: true }).click();
   await eventually(async () => expect(await text(page, 'order-express-value')).toBe(name));
+}
+
+/** In the open shipping dialog: picks the courier, types the number, confirms and waits for the message. */
+export async function shipWith(page: Page, courier: string, number: string, msg: string, opts: { opensPage: boolean } = { opensPage: true }): Promise<void> {
+  await chooseExpress(page, courier);
+  await page.getByTestId('order-express-no').fill(number);
+  await confirmAndExpect(page, msg, opts);
+}
+
+/** What the open order dialog shows (null: a part it does not draw); `number`: whether it asks for a number. */
+export async function orderDialog(page: Page) {
+  const shown = async (id: string) => ((await page.getByTestId(id).count()) > 0 ? text(page, id) : null);
+  return {
+    title: await shown('order-dialog-title'),
+    contact: await shown('order-dialog-contact'),
+    region: await shown('order-dialog-region'),
+    express: await shown('order-express-value'),
+    number: (await page.getByTestId('order-express-no').count()) > 0,
+    note: await shown('order-dialog-note'),
+  };
 }
 
 /**
