@@ -5,16 +5,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPastAgreement } from './app_kit';
 import { eventually, phone, screenshot } from './browser';
-import { commands, drag, mySuite, type MyServer } from './my_kit';
+import { appSuite, commands, drag, type MyServer } from './my_kit';
 
 /** The stand-in and Chromium for a goods test file, with its steps bound to them; the stand-in is fresh for each test. */
 export function goodsSuite() {
-  const suite = mySuite();
+  const suite = appSuite();
   const { server, browser } = suite;
-  beforeEach(() => {
-    server().reset();
-    server().clearRequests();
-  });
 
   const param = (r: { url: string }, name: string) => new URL(r.url, server().root).searchParams.get(name);
   // The test's own look-ups of the stand-in's answers are not the app's requests.
