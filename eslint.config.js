@@ -16,6 +16,17 @@ function layer(files, group, message) {
   };
 }
 
+// After an answer the top of the stack may be another page or dialog: pages close or give way by their
+// own route key (useThisPage), dialogs by their handle. pop and replace are for what the user does.
+const TOP_AFTER_ANSWER = ['pop', 'replace'].flatMap((op) => {
+  const call = `CallExpression[callee.object.name='AppNavigator'][callee.property.name='${op}']`;
+  const message = `AppNavigator.${op} acts on whatever is on top: after an await, use the page's own key (useThisPage().close / .replace) or the dialog's handle.`;
+  return [
+    { selector: `:function[async=true] ${call}`, message },
+    { selector: `CallExpression[callee.property.name='then'] ${call}`, message },
+  ];
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,6 +47,11 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: PATHS }] },
+  },
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),

@@ -2,7 +2,7 @@
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
 import { appSuite, back, openPage, toast, topPage } from './my_kit';
-import { buttons, chooseExpress, confirmAndExpect, detailPages, openOrder, orderCommands, orderDialog, orderFromGoodsPage, orderOf, reached, rowText, shipWith, tapButton, text, twoParties, viewAs } from './order_kit';
+import { buttons, chooseExpress, confirmAndExpect, detailPages, freshDetailPage, markDetailPage, openOrder, orderCommands, orderDialog, orderFromGoodsPage, orderOf, reached, rowText, shipWith, tapButton, text, twoParties, viewAs } from './order_kit';
 
 const { server, open } = appSuite();
 
@@ -109,7 +109,7 @@ describe('an order through its life', () => {
     // A second tap while the request runs sends nothing.
     server().script('order.send', { delayMs: 400 });
     await confirmAndExpect(seller, '发货成功', { opensPage: true, twice: true });
-    expect(await detailPages(seller)).toBe(2);
+    expect(await detailPages(seller)).toBe(1);
     expect(orderCommands(server(), 'send').map((r) => [r.fields.express, r.fields.express_no])).toEqual([['顺丰速运', 'SF1234567']]);
 
     // The fresh page starts its bar afresh: the correction opens on "无需快递".
@@ -147,12 +147,14 @@ describe('an order through its life', () => {
     await tapButton(buyer, 'finishBuy');
     expect(await text(buyer, 'dialog-content')).toBe('确认收到货了吗？');
     server().script('order.finished', { delayMs: 400 });
+    const pagesBefore = await detailPages(buyer);
+    await markDetailPage(buyer);
     await buyer.getByTestId('dialog-yes').click();
     // The bar ignores taps while the request runs.
     await tapButton(buyer, 'finishBuy');
     expect(await buyer.getByTestId('confirm-dialog').count()).toBe(0);
     await toast(buyer, '订单已完成');
-    await eventually(async () => expect(await detailPages(buyer)).toBe(2));
+    await freshDetailPage(buyer, pagesBefore);
     await buyer.getByTestId('order-row-finished-time').last().waitFor();
     expect(orderCommands(server(), 'finished').map((r) => Number(r.fields.deduct_money))).toEqual([0]);
     expect(await reached(buyer)).toEqual([true, true, true, true]);
@@ -161,4 +163,25 @@ describe('an order through its life', () => {
     await screenshot(buyer, 'my-order-sale-done');
   });
 
+});
+
+describe('a successful action', () => {
+  test('a cancel puts one fresh detail page in place of the old one: back leaves the order, no stale page offers to cancel again', async () => {
+    const { page: buyer } = await open({ userId: 1 });
+    await openPage(buyer, 'MyOrder', { isBuy: true });
+    await buyer.getByTestId('order-1-line-0').click();
+    await topPage(buyer, 'MyOrderView');
+    await buyer.getByTestId('order-row-sn').last().waitFor();
+    expect(await buttons(buyer)).toEqual(['取消', '付款']);
+    await tapButton(buyer, 'cancel');
+    await markDetailPage(buyer);
+    await buyer.getByTestId('dialog-yes').click();
+    await toast(buyer, '订单已取消');
+    await freshDetailPage(buyer, 1);
+    expect(orderCommands(server(), 'cancel')).toHaveLength(1);
+    expect(await buttons(buyer)).toEqual([]);
+    await back(buyer);
+    await topPage(buyer, 'MyOrder');
+    expect(await detailPages(buyer)).toBe(0);
+  });
 });

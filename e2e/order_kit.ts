@@ -107,20 +107,32 @@ export async function orderDialog(page: Page) {
   };
 }
 
+/** Marks the detail page on top, so that a fresh one in its place can be told from it. */
+export async function markDetailPage(page: Page): Promise<void> {
+  await page.getByTestId('page-MyOrderView').last().evaluate((e) => e.setAttribute('data-old', '1'));
+}
+
+/** A fresh detail page has taken the marked one's place: as many detail pages as before, the top one new and drawn. */
+export async function freshDetailPage(page: Page, before: number): Promise<void> {
+  await eventually(async () => {
+    expect(await detailPages(page)).toBe(before);
+    expect(await page.getByTestId('page-MyOrderView').last().getAttribute('data-old')).toBeNull();
+  });
+  await topPage(page, 'MyOrderView');
+  await page.getByTestId('order-row-sn').last().waitFor();
+}
+
 /**
- * Confirms the open dialog and waits for the action's message; a success opens a fresh detail
- * page above the one it started from.
+ * Confirms the open dialog and waits for the action's message; a success puts a fresh detail
+ * page in place of the one it started from.
  */
 export async function confirmAndExpect(page: Page, msg: string, opts: { opensPage: boolean; twice?: boolean }): Promise<void> {
   const before = await detailPages(page);
+  await markDetailPage(page);
   if (opts.twice) await page.getByTestId('order-dialog-yes').last().dblclick();
   else await page.getByTestId('order-dialog-yes').last().click();
   await toast(page, msg);
-  if (opts.opensPage) {
-    await eventually(async () => expect(await detailPages(page)).toBe(before + 1));
-    await topPage(page, 'MyOrderView');
-    await page.getByTestId('order-row-sn').last().waitFor();
-  }
+  if (opts.opensPage) await freshDetailPage(page, before);
 }
 
 /** The order commands the stand-in recorded (posts carry their form fields). */

@@ -47,8 +47,10 @@
  *   { trickleMs: n }            status 200, then one blank every n ms, never ending
  *   { cut: true, ...answer }    the answer's headers and half its body, then the connection closes
  *   { delayMs, ...answer }      the answer after a delay
+ *   { until: promise, ...answer } the answer once the promise settles (in-process tests: an answer held
+ *                               until the test lets it go)
  *   { headers: {...}, ...answer } extra headers (Set-Cookie may be a list)
- * A scripted answer with only delayMs and/or headers delays or decorates the
+ * A scripted answer with only delayMs, until and/or headers delays or decorates the
  * normal answer. Scripted answers are used one per request, in order.
  *
  * A request whose connection closed before its answer ended (the client gave
@@ -111,6 +113,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   trickleMs?: number,
  *   cut?: boolean,
  *   delayMs?: number,
+ *   until?: Promise<unknown>,
  *   json?: unknown,
  *   headers?: Record<string, string | string[]>,
  * } & Record<string, unknown>} Answer
@@ -205,7 +208,7 @@ function demoPicture(pathname) {
 }
 
 /** Members of an answer that steer the reply rather than form the envelope. */
-const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'json', 'headers', 'hang', 'trickleMs', 'cut'];
+const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'until', 'json', 'headers', 'hang', 'trickleMs', 'cut'];
 const ENVELOPE_KEYS = ['type', 'msg', 'other', 'jump_url'];
 
 /**
@@ -623,6 +626,7 @@ async function startServer(options = {}) {
     let answer = queue && queue.length > 0 ? /** @type {Answer} */ (queue.shift()) : null;
     if (answer) {
       if (answer.delayMs) await delay(answer.delayMs);
+      if (answer.until) await answer.until.catch(() => undefined);
       if (answer.headers) Object.assign(extra, answer.headers);
     }
     if (closed) return;

@@ -40,3 +40,13 @@ test.each([
 ])('%s: %s refused: %s', async (file, text, refused) => {
   expect((await refusedBy(file, text)).includes('no-restricted-imports')).toBe(refused);
 });
+
+const NAV = "import { AppNavigator } from '../util/AppNavigator';\n";
+test.each([
+  ['pop after an await', true, `${NAV}export async function f() {\n  await Promise.resolve();\n  AppNavigator.pop();\n}\n`],
+  ['replace in a then', true, `${NAV}export const f = (p: Promise<void>) => p.then(() => AppNavigator.replace('MyMoney'));\n`],
+  ['pop on a tap', false, `${NAV}export const onBack = () => AppNavigator.pop();\n`],
+  ['close by key after an await', false, `${NAV}export async function f(key: string) {\n  await Promise.resolve();\n  AppNavigator.close(key);\n}\n`],
+])('in a page, %s refused: %s', async (_name, refused, text) => {
+  expect((await refusedBy('src/app/use_alive.ts', text)).includes('no-restricted-syntax')).toBe(refused);
+});

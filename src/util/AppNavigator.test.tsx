@@ -108,4 +108,60 @@ describe('AppNavigator', () => {
     expect(screen.queryByTestId('dlg')).toBeNull();
     await expect(handle.closed).resolves.toBeNull();
   });
+  describe('a page closes or gives way by its own route key, whatever is on top', () => {
+    const keyOf = (name: string) => navigationRef.getRootState()!.routes.find((r) => r.name === name)!.key;
+    async function stackWithDialog() {
+      renderApp(pages, 'Start');
+      let result: unknown = 'pending';
+      await act(async () => {
+        void AppNavigator.push('ArticleView', {}).then((v) => (result = v));
+      });
+      const own = keyOf('ArticleView');
+      let handle!: ReturnType<typeof Dialogs.show>;
+      await act(async () => {
+        handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>);
+      });
+      return { own, handle, result: () => result };
+    }
+
+    test('close: the page goes with its dialog and its value, a page above stays; twice or after it went changes nothing', async () => {
+      const { own, handle, result } = await stackWithDialog();
+      await act(async () => {
+        void AppNavigator.push('LoginForget');
+      });
+      let closed = false;
+      await act(async () => {
+        closed = AppNavigator.close(own, { picked: 1 });
+      });
+      expect(closed).toBe(true);
+      expect(stackNames()).toEqual(['Start', 'LoginForget']);
+      await expect(handle.closed).resolves.toBeNull();
+      expect(result()).toEqual({ picked: 1 });
+      await act(async () => {
+        closed = AppNavigator.close(own);
+      });
+      expect(closed).toBe(false);
+      expect(stackNames()).toEqual(['Start', 'LoginForget']);
+      // The first page has nothing under it.
+      expect(AppNavigator.close(keyOf('Start'))).toBe(false);
+    });
+
+    test('close with its own dialog on top: the page closes, not only the dialog (pop would close the dialog)', async () => {
+      const { own, handle } = await stackWithDialog();
+      await act(async () => void AppNavigator.close(own));
+      expect(stackNames()).toEqual(['Start']);
+      await expect(handle.closed).resolves.toBeNull();
+    });
+
+    test('replaceAt: the new page takes that page\'s place under the top one; once it went, nothing opens', async () => {
+      const { own } = await stackWithDialog();
+      await act(async () => {
+        void AppNavigator.push('LoginForget');
+      });
+      await act(async () => AppNavigator.replaceAt(own, 'GoodsSearch', { keyword: 'k' }));
+      expect(stackNames()).toEqual(['Start', 'GoodsSearch', 'LoginForget']);
+      await act(async () => AppNavigator.replaceAt(own, 'GoodsSearch', { keyword: 'again' }));
+      expect(stackNames()).toEqual(['Start', 'GoodsSearch', 'LoginForget']);
+    });
+  });
 });

@@ -88,9 +88,38 @@ export class AppNavigator {
   }
 
   /**
-   * Closes the top of the navigator with the value: the open dialog of the
-   * page on top when there is one (as a dialog is the top of the stack), else
-   * the top page.
+   * Opens the page in place of the page of that route key, where that page
+   * stands: how a page gives way to another after an answer. Nothing when
+   * that page has gone.
+   */
+  static replaceAt<N extends RouteName>(routeKey: string, name: N, ...[params]: ParamsArg<N>): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state || !state.routes.some((r) => r.key === routeKey)) return;
+    if (name === 'Home' && returnHome(params as RouteMap['Home'])) return;
+    navigationRef.dispatch({ ...StackActions.replace(name, params), source: routeKey, target: state.key });
+  }
+
+  /**
+   * Closes the page of that route key with the value, whatever lies above it:
+   * how a page closes itself after an answer. Nothing when it has gone, so a
+   * second close or one after the user left changes nothing. False when it
+   * did not close (gone, or the first page, which has nothing under it).
+   */
+  static close(routeKey: string, value?: unknown): boolean {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state) return false;
+    const at = state.routes.findIndex((r) => r.key === routeKey);
+    if (at < 1) return false;
+    if (value !== undefined) popValues.set(routeKey, value);
+    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    return true;
+  }
+
+  /**
+   * What the user does to go back (the back arrow, the system back): closes
+   * the open dialog of the page on top when there is one, else the top page.
+   * Code that closes after an answer names what it closes instead: a
+   * dialog's handle, or `close(routeKey)`.
    */
   static pop(value?: unknown): void {
     if (Dialogs.closeTop(value)) return;

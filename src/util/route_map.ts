@@ -1,7 +1,7 @@
 // Every page's route name (the page's class name) and the params it opens
 // with. Params are plain data only: they are kept in the navigation state,
 // restored with it and written into web history. A page that answers hands
-// its value back through `AppNavigator.pop(value)`; a follow-up that must run
+// its value back as it closes (docs/patterns.md); a follow-up that must run
 // later is held in util/callbacks and travels here as its id.
 import type { CallbackId } from './callbacks';
 

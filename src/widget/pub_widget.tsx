@@ -65,9 +65,9 @@ function MaterialDialog({
 }
 
 /**
- * The confirm dialog; returns at once. Tapping outside does not close it; the
- * yes button only runs `yes` (which closes the dialog when it should, e.g.
- * with AppNavigator.pop()); the no button closes it unless `noBtn` is given.
+ * The confirm dialog; returns its handle at once. Tapping outside does not
+ * close it; the yes button only runs `yes` (which closes the dialog when it
+ * should, through the handle); the no button closes it unless `noBtn` is given.
  * Takes (title, yes, opts) or, as pages write it, (context, title, yes, opts).
  */
 export function ShowMyMaterialDialog(title: string, yes: Yes, opts?: MaterialDialogOptions): DialogHandle;

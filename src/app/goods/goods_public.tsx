@@ -1,6 +1,5 @@
 // The publish form: a new good or want post, or an own one edited. Its rows
 // fill one post map that goes out as one multipart form with the pictures.
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,6 +28,7 @@ import { onBodyTap } from '../../widget/pub_header';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { checkRows } from '../my/my_user_form';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { decodeDraft, draftKey, encodeDraft, type DraftRowKey } from './lib/publish_draft';
 import { compressedSize, freePlaces, MAX_PICTURES, partFileName } from './lib/publish_images';
 import { canSaleLabel, feeHint, pageTitle, postedFlags, priceHint, shownRows, tipText, type PublishFlags } from './lib/publish_rows';
@@ -76,7 +76,8 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   const isWant = want;
   const s = useStyles();
   const alive = useAlive();
-  const routeKey = useRoute().key;
+  const page = useThisPage();
+  const routeKey = page.routeKey;
   const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
   const formKey = useFormKey();
   const [postData] = useState<PostData>(() => ({}));
@@ -184,7 +185,8 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       // An empty form would overwrite the good: say why and close.
       void Toast.toast(model.msg !== '' ? model.msg : '数据获取失败');
       done.current = true;
-      AppNavigator.pop();
+      // The form itself, not what may be on top of it (its agreement dialog).
+      page.close();
       return;
     }
     setGoodsInfo(g);
@@ -355,7 +357,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     done.current = true;
     if (id === 0) await clearCache().catch((e: unknown) => console.warn('draft remove', e));
     // In place of the form, so going back cannot send the same post again.
-    AppNavigator.replace('MyGoods', { isWant, exchangeForId: 0 });
+    page.replace('MyGoods', { isWant, exchangeForId: 0 });
   };
 
   const row = (key: DraftRowKey, label: string, opts: { hint: string; keyboard?: 'decimal' | 'number'; maxLength: number; start?: boolean; lines?: [number, number] }) => (

@@ -25,6 +25,7 @@ import { NavTitle } from '../home/widget/pub_home';
 import { postForm } from '../login/login_post';
 import { PageBase } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { useSubmit } from '../use_submit';
 import {
   buyLabel,
@@ -75,6 +76,7 @@ function placeholderCard(key: string) {
 export function GoodsView({ id }: GoodsViewProps) {
   const styles = useStyles();
   const alive = useAlive();
+  const page = useThisPage();
   const [goods, setGoods] = useState<GoodsData | null>(null);
   const [isLike, setIsLike] = useState(false);
   const [isCollect, setIsCollect] = useState(false);
@@ -111,8 +113,7 @@ export function GoodsView({ id }: GoodsViewProps) {
 
   /** The good cannot be read when the page opens: back to the page below, or the main screen when there is none. */
   const leave = () => {
-    if (AppNavigator.canGoBack()) AppNavigator.pop();
-    else AppNavigator.replace('Home', { index: 0 });
+    if (!page.close()) page.replace('Home', { index: 0 });
   };
 
   const RecommendGoods = async (goodsId: number, cateId: number) => {

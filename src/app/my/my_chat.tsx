@@ -12,6 +12,7 @@ import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { usePagedRead } from '../use_paged_read';
 
 /** The partner of a conversation: whichever party is not the signed-in user. */
@@ -26,19 +27,20 @@ export function MyChat() {
   const getChatList = useCallback((page: number) => new Chat().getChatList(page), []);
   const { rows, loading, failed, refresh, loadMore } = usePagedRead(getChatList);
   const alive = useAlive();
+  const page = useThisPage();
 
   useEffect(() => {
     void getUserInfo({ update: true }).then((u) => {
       if (!alive.current) return;
       if (u === null || (u.userId ?? 0) < 1) {
-        AppNavigator.replace('LoginLogin', { jumpFun: null });
+        page.replace('LoginLogin', { jumpFun: null });
         return;
       }
       setUser(u);
     });
     // The page's start-up: its first read runs once, when the page is made.
     void refresh();
-  }, [alive, refresh]);
+  }, [alive, page, refresh]);
 
   const me = user?.userId ?? 0;
 

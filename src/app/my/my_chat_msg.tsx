@@ -21,6 +21,7 @@ import { PubHeader } from '../../widget/pub_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { NET_FAIL } from '../use_submit';
 import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
@@ -51,6 +52,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const [localPictures, setLocalPictures] = useState<ReadonlyMap<string, string>>(new Map());
 
   const open = useAlive();
+  const thisPage = useThisPage();
   const userRef = useRef<User | null>(null);
   const chatRef = useRef<ChatData | null>(null);
   const state = useRef<MsgState>({ list: [], lastMsgId: 0 });
@@ -129,7 +131,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         return;
       }
       if (u.userId === toUserId) {
-        AppNavigator.pop();
+        thisPage.close();
         return;
       }
       userRef.current = u;

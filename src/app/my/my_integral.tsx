@@ -8,6 +8,7 @@ import { Toast } from '../../util/Toast';
 import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { BalanceBand, BarTextAction, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
 
 const directions = new IntegralDirection();
@@ -16,6 +17,7 @@ const directions = new IntegralDirection();
 export function MyIntegral() {
   const s = useStyles();
   const alive = useAlive();
+  const page = useThisPage();
   const user = useOpeningUser();
   const getIntegralList = useCallback((direction: number, page: number) => new Integral().getIntegralList(direction, page), []);
   const list = useFilteredRead<IntegralData>(0, getIntegralList);
@@ -29,7 +31,7 @@ export function MyIntegral() {
       const r = await Integral.signin();
       if (!alive.current) return;
       // A fresh points page reads the balance and the movements again.
-      if (r.success) AppNavigator.replace('MyIntegral');
+      if (r.success) page.replace('MyIntegral');
       else void Toast.toast(r.msg);
     } finally {
       signing.current = false;

@@ -17,6 +17,7 @@ import { Submit } from '../../widget/submit';
 import { rentDaysOfTimes } from './lib/order_money';
 import { balanceCovers } from './lib/order_pay_rules';
 import { OrderPayFlow } from './lib/pay_flow';
+import { useThisPage } from '../use_page';
 import type { PayType } from './lib/pay_channel';
 import { BoxRowWidget } from './widget/box_row';
 import { PayChannels, type PayChannel } from './widget/pay_channels';
@@ -48,7 +49,8 @@ export function MyOrderPay({ orderId }: MyOrderPayProps) {
   const [payType, setPayType] = useState<PayType>('alipay');
   const [order, setOrder] = useState<OrderData | null>(null);
   const [user, setUser] = useState<User | null>(null);
-  const [flow] = useState(() => new OrderPayFlow(orderId, { setBusy, setUser, setOrder, setLoaded: () => setLoaded(true) }));
+  const { routeKey } = useThisPage();
+  const [flow] = useState(() => new OrderPayFlow(orderId, { setBusy, setUser, setOrder, setLoaded: () => setLoaded(true) }, routeKey));
 
   useEffect(() => {
     void flow.start();

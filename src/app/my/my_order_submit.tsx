@@ -19,6 +19,7 @@ import { PubHeader } from '../../widget/pub_header';
 import { postForm } from '../login/login_post';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { buySubtotalCents, rentDaysOfDates, rentSubtotalCents } from './lib/order_money';
 import { BoxRowWidget } from './widget/box_row';
 import { SpaceBox } from './widget/pub_my';
@@ -90,6 +91,7 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
 export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = null, isRent, startDate, stopDate }: MyOrderSubmitProps) {
   const s = useStyles();
   const alive = useAlive();
+  const page = useThisPage();
   const [goods, setGoods] = useState<GoodsData | null>(null);
   const [address, setAddress] = useState<UserAddressData | null>(null);
   const [exchange, setExchange] = useState(exchangeGoodsId > 0);
@@ -168,8 +170,8 @@ export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = n
     const orderId = new Djson(r.envelope.other).intJson('id');
     // The confirmation gives way, so going back cannot post the same order again;
     // an answer without an order has nothing to pay and shows the buyer's orders.
-    if (exchangeGoodsId < 1 && orderId > 0) AppNavigator.replace('MyOrderPay', { orderId });
-    else AppNavigator.replace('MyOrder', { isBuy: true });
+    if (exchangeGoodsId < 1 && orderId > 0) page.replace('MyOrderPay', { orderId });
+    else page.replace('MyOrder', { isBuy: true });
   };
 
   const rows: ReactNode[] = [];

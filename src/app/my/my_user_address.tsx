@@ -17,6 +17,7 @@ import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { postForm } from '../login/login_post';
 import { checkRows } from './my_user_form';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 
 export type MyUserAddressProps = PageProps<'MyUserAddress'>;
 
@@ -66,6 +67,7 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
   const addressRef = useRef(address);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const page = useThisPage();
 
   const setRecord = (a: UserAddressData) => {
     addressRef.current = a;
@@ -129,7 +131,7 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
     }
     void Toast.toast(r.envelope.msg);
     if (r.envelope.type === 'error') return;
-    AppNavigator.pop(copy(a));
+    page.close(copy(a));
   };
 
   const region = regionText(address);

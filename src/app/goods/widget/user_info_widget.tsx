@@ -13,6 +13,7 @@ import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
 import { AppIcon, IconButton } from '../../../widget/icons';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
+import { useAlive } from '../../use_alive';
 
 export const BLACK_TEXT = '加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品';
 
@@ -29,6 +30,7 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
   // A second follow tap while the first runs is ignored.
   const following = useRef(false);
   const blocking = useRef(false);
+  const alive = useAlive();
   const known = user?.userId !== undefined && user?.userId !== null;
   const userId = user?.userId ?? 0;
   const name = user?.nickName ? user.nickName : '柯澜用户';
@@ -55,18 +57,20 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
 
   const block = () => {
     if (!known) return;
-    ShowMyMaterialDialog(
+    const dialog = ShowMyMaterialDialog(
       '提示',
       () => {
         if (blocking.current) return;
         blocking.current = true;
         void User.black(userId)
           .then((r) => {
+            if (!alive.current) return;
             if (r === null) {
               void Toast.toast('网络故障,请重试');
               return;
             }
-            if (r.type === 'success') AppNavigator.pop();
+            // This dialog alone: after "取消" it has gone, and the page stays.
+            if (r.type === 'success') dialog.close();
             void Toast.toast(r.msg ?? '');
           })
           .finally(() => {

@@ -133,6 +133,8 @@ export class OrderPayFlow extends PayFlow {
   constructor(
     private readonly orderId: number,
     private readonly orderView: OrderPayView,
+    /** The payment page's route key: the order page takes that page's place, whatever is on top. */
+    private readonly routeKey: string,
   ) {
     super(orderView);
     this.poll = new OrderPoll<OrderData>({
@@ -166,7 +168,7 @@ export class OrderPayFlow extends PayFlow {
       return;
     }
     this.leaving = true;
-    AppNavigator.replace('MyOrderView', { orderId: this.orderId });
+    AppNavigator.replaceAt(this.routeKey, 'MyOrderView', { orderId: this.orderId });
   }
 
   private applyOrder(o: OrderData): void {

@@ -1,4 +1,5 @@
 import { Order, type OrderData } from '../../../model/order';
+import { AppNavigator } from '../../../util/AppNavigator';
 import { nowMs } from '../../../util/clock';
 import { TextController } from '../../../widget/my_text_form_field';
 import { overdueFigures } from '../lib/order_money';
@@ -39,6 +40,16 @@ export class OrderActionContext {
   chooseExpress(express: string, opts: { showsNumber: boolean | null }): void {
     this.selectedExpress = express;
     if (opts.showsNumber !== null) this.expressNoVisible = opts.showsNumber;
+  }
+
+  /**
+   * After a successful action: a fresh detail page of the order in place of the page the action
+   * started from (so back never shows the old state), even when another page went on top meanwhile;
+   * nothing once that page has gone.
+   */
+  showFresh(): void {
+    if (this.pageKey !== undefined) AppNavigator.replaceAt(this.pageKey, 'MyOrderView', { orderId: this.order.orderId });
+    else void AppNavigator.push('MyOrderView', { orderId: this.order.orderId }).catch(() => undefined);
   }
 
   /** Runs one request of the bar unless another is running; null when the tap was ignored. */

@@ -131,12 +131,12 @@ function confirmBlock(a: UserAddressData) {
   );
 }
 
-/** After a successful action: its message and a fresh detail page above the one it started from. */
+/** After a successful action: its message and a fresh detail page in place of the one it started from. */
 function done(ctx: OrderActionContext, r: ReturnData, close: () => void): void {
   void Toast.toast(r.msg);
   if (!r.success) return;
   close();
-  void AppNavigator.push('MyOrderView', { orderId: ctx.order.orderId }).catch(() => undefined);
+  ctx.showFresh();
 }
 
 type FrameProps = {

@@ -13,7 +13,7 @@ import { ActionButton } from './pub_my';
 
 /**
  * Asks first; "确定" closes the question and runs the action. A success shows the server's message
- * and opens a fresh detail page above the one the action started from.
+ * and puts a fresh detail page in place of the one the action started from.
  */
 function confirmThen(ctx: OrderActionContext, content: string, action: (m: Order, id: number) => Promise<ReturnData>): void {
   const dialog = ShowMyMaterialDialog(
@@ -23,7 +23,7 @@ function confirmThen(ctx: OrderActionContext, content: string, action: (m: Order
       void ctx.run(() => action(new Order(), ctx.order.orderId)).then((r) => {
         if (r === null) return;
         void Toast.toast(r.msg);
-        if (r.success) void AppNavigator.push('MyOrderView', { orderId: ctx.order.orderId }).catch(() => undefined);
+        if (r.success) ctx.showFresh();
       });
     },
     { content, routeKey: ctx.pageKey },
