@@ -66,7 +66,9 @@ describe('an order through its life', () => {
     await topPage(buyer, 'MyOrderPay');
     await buyer.getByTestId('pay-channel-balance-radio').click();
     await buyer.getByTestId('pay-submit').getByTestId('submit').click();
-    expect(await text(buyer, 'dialog-title')).toBe('确认使用余额支付￥211.50吗?');
+    // The question once, as the dialog's text.
+    expect([await text(buyer, 'dialog-title'), await text(buyer, 'dialog-content')]).toEqual(['提示', '确认使用余额支付￥211.50吗?']);
+    expect(await buyer.getByText('确认使用余额支付￥211.50吗?').count()).toBe(1);
     await buyer.getByTestId('dialog-yes').click();
     await toast(buyer, '支付成功');
     await eventually(async () => expect(await detailPages(buyer)).toBe(2));

@@ -24,7 +24,9 @@ describe('order payment', () => {
     await page.getByTestId('pay-channel-balance-radio').click();
 
     await payButton().click();
-    expect(await page.getByTestId('dialog-title').textContent()).toBe(`确认使用余额支付￥${due.toFixed(2)}吗?`);
+    // The question once, as the dialog's text.
+    expect([await page.getByTestId('dialog-title').textContent(), await page.getByTestId('dialog-content').textContent()]).toEqual(['提示', `确认使用余额支付￥${due.toFixed(2)}吗?`]);
+    expect(await page.getByText(`确认使用余额支付￥${due.toFixed(2)}吗?`).count()).toBe(1);
     await expectAccessible(page, 'the balance question');
     // A tap on the button behind the question asks nothing more.
     await page.getByTestId('dialog-no').click();

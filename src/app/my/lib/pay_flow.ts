@@ -198,14 +198,16 @@ export class OrderPayFlow extends PayFlow {
       return;
     }
     this.asking = true;
+    // The question once, as the dialog's text under a plain title.
     const handle = ShowMyMaterialDialog(
-      balanceQuestion(order.noPay),
+      '提示',
       () => {
         this.asking = false;
         handle.close();
         if (this.alive && !this.busy) void this.send(order, 'balance');
       },
       {
+        content: balanceQuestion(order.noPay),
         noBtn: () => {
           this.asking = false;
           handle.close();
