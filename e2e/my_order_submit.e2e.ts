@@ -98,7 +98,7 @@ describe('address editor', () => {
 });
 
 describe('order confirmation', () => {
-  test('a purchase from the detail page: every row and the total; the editor\'s back arrow hands over its picked region; the post lands on the payment page in its place', async () => {
+  test('a purchase from the detail page: every row and the total; the editor\'s back arrow hands back the saved address, not an unsaved region; the post lands on the payment page in its place', async () => {
     ({ context, page } = await open({ userId: 1 }));
     await openPage(page, 'GoodsView', { id: 202 });
     await page.getByTestId('goods-buy').click();
@@ -121,7 +121,7 @@ describe('order confirmation', () => {
     await screenshot(page, 'order-submit-purchase');
     await expectAccessible(page, 'the purchase confirmation');
 
-    // A region picked and not saved comes back with the back arrow; the server keeps the old one.
+    // A region picked and not saved stays in the editor: the back arrow hands back the address the server keeps.
     await page.getByTestId('order-row-address-value').last().click();
     await topPage(page, 'MyUserAddress');
     await eventually(async () => expect(await field('address-name').inputValue()).toBe('收件人1'));
@@ -129,8 +129,20 @@ describe('order confirmation', () => {
     await pickRegion([2, 201, 20102]);
     await back(page);
     await topPage(page, 'MyOrderSubmit');
-    expect((await orderRows())[0]).toEqual(['address', '收件人1 13800000001 / 上海市 上海市 徐汇区 / 望京街道阜通东大街6号']);
+    expect((await orderRows())[0]).toEqual(['address', '收件人1 13800000001 / 北京市 北京市 朝阳区 / 望京街道阜通东大街6号']);
     expect(commands(server(), 'user.address')).toHaveLength(0);
+    // A save the server refuses changes nothing that back hands on either.
+    await page.getByTestId('order-row-address-value').last().click();
+    await topPage(page, 'MyUserAddress');
+    await eventually(async () => expect(await field('address-name').inputValue()).toBe('收件人1'));
+    await pickRegion([2, 201, 20102]);
+    server().script('user.address', { type: 'error', msg: '地址信息过长', other: null });
+    await page.getByTestId('address-save').last().getByTestId('submit').click();
+    await toast(page, '地址信息过长');
+    await back(page);
+    await topPage(page, 'MyOrderSubmit');
+    expect((await orderRows())[0]).toEqual(['address', '收件人1 13800000001 / 北京市 北京市 朝阳区 / 望京街道阜通东大街6号']);
+    expect(commands(server(), 'user.address')).toHaveLength(1);
 
     await page.getByTestId('order-submit').dblclick();
     await toast(page, '订单提交成功');
@@ -142,15 +154,15 @@ describe('order confirmation', () => {
       num: '2',
       goods_id: '202',
       address: '望京街道阜通东大街6号',
-      region_id_1: '2',
-      region_id_2: '201',
-      region_id_3: '20102',
+      region_id_1: '1',
+      region_id_2: '101',
+      region_id_3: '10103',
       start_date: '',
       stop_date: '',
       exchange_goods_id: '0',
     });
     const order = server().data.orders.at(-1);
-    expect(order).toMatchObject({ user_id: 1, amount: 33, status: 0, county: '徐汇区' });
+    expect(order).toMatchObject({ user_id: 1, amount: 33, status: 0, county: '朝阳区' });
     await eventually(async () => expect(await text('pay-sn-text')).toBe(order.order_sn));
     expect(await text('pay-amount-text')).toBe('￥33.00');
     // The confirmation is gone: back leads to the good.

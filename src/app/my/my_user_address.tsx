@@ -53,7 +53,7 @@ export function addressForm(a: UserAddressData): PostData {
 
 const copy = (a: UserAddressData): UserAddressData => Object.assign(new UserAddressData(), a);
 
-/** The user's one address of a kind (1 delivery, -1 return); closes with the record, or null by the system back. */
+/** The user's one address of a kind (1 delivery, -1 return); closes with the last record the server accepted, or null by the system back. */
 export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressProps) {
   const s = useStyles();
   const alive = useAlive();
@@ -67,6 +67,8 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
   const addressRef = useRef(address);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The last record the server accepted (read at opening, or saved): what going back hands on, never the edits.
+  const accepted = useRef<UserAddressData | null>(null);
   const page = useThisPage();
 
   const setRecord = (a: UserAddressData) => {
@@ -81,6 +83,7 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
       .catch(() => null)
       .then((a) => {
         if (a === null || !alive.current) return;
+        accepted.current ??= copy(a);
         setRecord(a);
         linkManController.setText(a.linkMan);
         phoneMobController.setText(a.phoneMob);
@@ -131,12 +134,16 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
     }
     void Toast.toast(r.envelope.msg);
     if (r.envelope.type === 'error') return;
+    accepted.current = copy(a);
     page.close(copy(a));
   };
 
+  // Nothing known (the read failed and nothing was saved): closed without a value.
+  const back = () => AppNavigator.pop(accepted.current === null ? undefined : copy(accepted.current));
+
   const region = regionText(address);
   return (
-    <PubHeader title={isDefault === -1 ? '退货地址管理' : '收货地址管理'} loading={busy} loadingText="加载中..." onBack={() => AppNavigator.pop(copy(addressRef.current))}>
+    <PubHeader title={isDefault === -1 ? '退货地址管理' : '收货地址管理'} loading={busy} loadingText="加载中..." onBack={back}>
       <ScrollView style={s.page} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled" testID="page-MyUserAddress">
         <Form formKey={formKey}>
           <GroupForm show>
