@@ -81,6 +81,24 @@ describe('like, favourite and follow', () => {
     await context.close();
   });
 
+  test('a block answered after "取消": the dialog had gone, the goods page stays', async () => {
+    const { context, page } = await openGood(201, { signedIn: 1 });
+    let release!: () => void;
+    server().script('user.black', { until: new Promise<void>((r) => (release = r)) });
+    await page.getByTestId('user-info-black').click();
+    await page.getByTestId('dialog-yes').click();
+    await eventually(async () => expect(sent('user.black')).toHaveLength(1));
+    await page.getByTestId('dialog-no').click();
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    release();
+    await toast(page, '已加入黑名单');
+    // Still the page in use: its like goes out.
+    await page.getByTestId('footer-like').click({ timeout: 5000 });
+    await eventually(async () => expect(sent('user.action')).toHaveLength(1));
+    expect(await page.getByTestId('page-GoodsView').count()).toBe(1);
+    await context.close();
+  });
+
   test('a good whose answer has no owner shows the placeholders, and blocking does nothing', async () => {
     const { context, page } = await openGood(213);
     expect([await text(page, 'user-info-name'), await text(page, 'user-info-visit'), await text(page, 'user-info-goods'), await text(page, 'user-info-fans')]).toEqual([

@@ -61,3 +61,20 @@ test('a good that cannot be loaded for editing: the message, and the form closes
   expect(pubs()).toHaveLength(0);
   await context.close();
 });
+
+test('an edit read that fails late, while the form\'s agreement dialog is up: the form closes with it, not only the dialog', async () => {
+  const { context, page } = await openApp(browser(), server(), { userId: DEMO });
+  await openPage(page, 'MyGoods', { isWant: false, exchangeForId: 0 });
+  let release!: () => void;
+  server().script('goods.pub', { type: 'error', msg: '宝贝不存在', other: null, until: new Promise<void>((r) => (release = r)) });
+  await top(page, 'mygoods-1-edit').click();
+  await topPage(page, 'GoodsPublic');
+  await page.getByText('我们更新了用户协议和隐私政策').waitFor();
+  release();
+  await toast(page, '宝贝不存在');
+  await eventually(async () => expect(await page.getByTestId('page-GoodsPublic').count()).toBe(0));
+  expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+  await topPage(page, 'MyGoods');
+  expect(pubs()).toHaveLength(0);
+  await context.close();
+});
