@@ -130,6 +130,23 @@ describe('conversations', () => {
     void msgRows;
   });
 
+  test('an unreadable first history answer: the poll still runs and the reply arrives; a pull asks page 1 again', async () => {
+    ({ context, page } = await open({ userId: 1 }));
+    server().script('chat.msg', { raw: '<html>busy</html>' });
+    await openChat(2);
+    // Nothing read yet: the poll asks from id 0, and what it finds shows.
+    await eventually(() => expect(commands(server(), 'chat.last').length).toBeGreaterThan(0));
+    expect(commands(server(), 'chat.last')[0].query.msg_id).toBe('0');
+    await page.getByText('我大概三点到。').waitFor();
+    server().data.chatSay(2, 1, '我到楼下了');
+    await page.getByText('我到楼下了').waitFor({ timeout: 5000 });
+    await scrollToTop();
+    await drag(page, 'chat-msg-list', 0, 220, 'top');
+    await eventually(() => expect(commands(server(), 'chat.msg').map((r) => r.query.page)).toEqual(['1', '1']));
+    await eventually(async () => expect(await page.getByText('我到楼下了').count()).toBe(1));
+    expect(await page.getByText('我大概三点到。').count()).toBe(1);
+  });
+
   test('a failed send offers a resend; a refused one shows the server’s text', async () => {
     ({ context, page } = await open({ userId: 1 }));
     await openChat(3);

@@ -56,7 +56,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const userRef = useRef<User | null>(null);
   const chatRef = useRef<ChatData | null>(null);
   const state = useRef<MsgState>({ list: [], lastMsgId: 0 });
-  const page = useRef(1);
+  // The history pages read so far (newest first); a pull asks the next one, page 1 again until it has been read.
+  const pagesRead = useRef(0);
   const loading = useRef(false);
   const outgoing = useRef(new Map<string, Outgoing>());
   const chatMsg = useRef(new ChatMsg());
@@ -81,7 +82,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     const c = chatRef.current;
     if (c === null || loading.current) return;
     loading.current = true;
-    const asked = page.current;
+    const asked = pagesRead.current + 1;
     let list: ChatMsgData[] | null = null;
     try {
       list = await chatMsg.current.getMsgList(c.chatId, asked);
@@ -91,18 +92,20 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     } finally {
       loading.current = false;
     }
-    if (!open.current || list === null) return;
+    if (!open.current) return;
+    // New messages come whatever page 1 gave: a new conversation waits for the
+    // first reply, and one whose history could not be read polls from the last id known.
+    if (asked === 1) poller.current?.arm(FIRST_POLL_MS);
+    // A page that could not be read is asked again by the next pull.
+    if (list === null) return;
     if (list.length === 0) {
-      page.current -= 1;
       void Toast.toast('没有更多消息了');
-      // A new conversation still waits for the partner's first reply.
-      if (asked === 1) poller.current?.arm(FIRST_POLL_MS);
       return;
     }
+    pagesRead.current = asked;
     olderLoad.current = asked > 1;
     const got = list;
     apply((s) => mergeHistory(s, asked, got));
-    if (asked === 1) poller.current?.arm(FIRST_POLL_MS);
   };
 
   const getChatInfo = async () => {
@@ -360,7 +363,6 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
           }}
           onRefresh={() => {
             if (loading.current) return;
-            page.current += 1;
             void getMsgList();
           }}
         >
