@@ -258,7 +258,14 @@ describe('back key', () => {
   });
 
   // As the system does: the newest handler first, until one keeps the route (true).
-  const press = () => [...backs].reverse().some((b) => (b as () => boolean | null | undefined)() === true);
+  // The press is an event from outside React, so it runs inside act() like a tap.
+  const press = () => {
+    let kept = false;
+    act(() => {
+      kept = [...backs].reverse().some((b) => (b as () => boolean | null | undefined)() === true);
+    });
+    return kept;
+  };
 
   test('a second press within 1.000 s leaves; at 1.001 s it warns again', async () => {
     await start();
@@ -275,7 +282,6 @@ describe('back key', () => {
     net.connected = false;
     await start();
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
-    Toast.resetForTest();
     expect(press()).toBe(false);
     expect(Toast._msg).toBe('');
   });
