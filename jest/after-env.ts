@@ -1,4 +1,6 @@
 // Runs in every suite once the test framework is in place.
+import './unmount_at_end';
+
 import { format } from 'node:util';
 
 import { configure } from '@testing-library/react-native';
