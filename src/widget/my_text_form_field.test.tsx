@@ -31,11 +31,6 @@ beforeEach(() => {
   jest.spyOn(Fun, 'Watercode').mockResolvedValue(PICTURE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  // The toast fades with an animation of its own.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) error(...args);
-  });
 });
 
 afterEach(() => {

@@ -10,13 +10,7 @@ import { Kh } from '../util/Kh';
 import { setSettingsForTest } from '../util/settings';
 import { _getWebviewJavascript, WebWidget } from './web';
 
-const server = standInForSuite({
-  beforeClose: async () => {
-    // Lets the last toast's own timers run out.
-    await new Promise((r) => setTimeout(r, 1500));
-    await Kh.resetForTest();
-  },
-});
+const server = standInForSuite({ beforeClose: () => Kh.resetForTest() });
 beforeEach(async () => {
   setSettingsForTest({ serverRoot: server().root, weiboAppKey: '1234567890' });
   await Kh.resetForTest();

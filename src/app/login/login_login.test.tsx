@@ -30,9 +30,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The last toast hides itself a little over a second later.
-afterAll(() => new Promise((r) => setTimeout(r, 1500)));
-
 describe('outside sign-in buttons', () => {
   test.each([
     // WeChat, QQ, TIM, Apple -> icons shown, QQ registered

@@ -70,7 +70,5 @@ describe('confirmDelete', () => {
     expect(screen.getByTestId('rows')).toHaveTextContent(after);
     if (toast === null) expect(screen.queryByTestId('toast-text')).toBeNull();
     else expect(screen.getByTestId('toast-text')).toHaveTextContent(toast);
-    // The toast's own timers run out before the next test.
-    await act(async () => new Promise((r) => setTimeout(r, 1500)));
   });
 });
