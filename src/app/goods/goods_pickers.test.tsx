@@ -171,8 +171,10 @@ describe('location picker', () => {
     await openPicker('GoodsSelectLocation', { partial: true });
     await tap('region-4');
     await tap('region-401');
+    // Back from the counties (once drawn) returns to the cities.
+    await screen.findByTestId('region-40101');
     await tap('header-back');
-    expect(screen.getByTestId('region-401')).toBeTruthy();
+    expect(await screen.findByTestId('region-401')).toBeTruthy();
     await tap('location-confirm');
     expect(result).toMatchObject({ province: '浙江省', provinceId: 4, city: '杭州市', cityId: 401, county: '', countyId: 0 });
   });
