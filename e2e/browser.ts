@@ -82,6 +82,9 @@ async function checkOnClose(page: Page): Promise<void> {
     timer = setTimeout(() => resolve(null), 10000);
   });
   try {
+    // A paused browser clock holds the checker's own timers too (it waited out the
+    // limit and checked nothing): the test is over, so that clock runs again.
+    if (await page.evaluate(() => '__pwClock' in globalThis)) await page.clock.resume();
     const found = await Promise.race([accessibilityFindings(page), limit]);
     if (found && found.length > 0) findings.push(`${page.url()}:\n  ${describeFindings(found)}`);
   } catch {
