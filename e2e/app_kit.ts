@@ -1,5 +1,6 @@
 // Steps every browser test shares: the app opened past its agreement, pages
-// opened by route name, the page on top, toasts and the password sign-in.
+// opened by route name, the page on top, toasts, the password sign-in, a list
+// scrolled and pulled, an answer that reached the page, and the page clock.
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
@@ -74,4 +75,120 @@ export async function signInWithPassword(page: Page, mobile = '13800000001', pas
   await page.getByTestId('login-submit').last().getByTestId('submit').click();
   await toast(page, '登录成功');
   await waitTopPage(page, 'Home', { accessible: true });
+}
+
+/** Where a pull list stands: its scroller at the top or bottom, and how far its content follows a pull. */
+function listState(page: Page, list: string) {
+  return page
+    .getByTestId(list)
+    .last()
+    .evaluate((box) => {
+      const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
+      const shift = new DOMMatrix(getComputedStyle(box.firstElementChild as Element).transform).m42;
+      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      return { top: scrollTop <= 1, bottom: scrollTop + clientHeight >= scrollHeight - 2, shift };
+    });
+}
+
+/** Scrolls the list (the mouse wheel over it) until its scroller stands at that end. */
+export async function scrollListTo(page: Page, list: string, end: 'top' | 'bottom'): Promise<void> {
+  const box = (await page.getByTestId(list).last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Cells drawn as the list scrolls make it longer: wheel again until it ends.
+  await eventually(async () => {
+    await page.mouse.wheel(0, end === 'bottom' ? 20000 : -20000);
+    expect((await listState(page, list))[end]).toBe(true);
+  });
+}
+
+/**
+ * A finger (the mouse) pulls the list by dy screen units from its edge: down
+ * from the top to refresh, up from the bottom for more. It lets go once the
+ * list follows: the list takes a pull only when it has seen its scroll reach
+ * that end, which comes a moment after the scroller stops.
+ */
+export async function pull(page: Page, list: string, dy: number): Promise<void> {
+  const box = (await page.getByTestId(list).last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  let nudge = 0;
+  await eventually(async () => {
+    if ((await listState(page, list)).shift === 0) {
+      nudge = 1 - nudge;
+      await page.mouse.move(x, y + dy + nudge);
+    }
+    expect((await listState(page, list)).shift).not.toBe(0);
+  });
+  await page.mouse.up();
+}
+
+/**
+ * Resolves once the page has the whole answer to a request of the command
+ * (e.g. "goods.last") whose query passes `match`. Call it before the request
+ * goes. What the app then does with it (through its answer cache) comes a
+ * little later: a check of that waits for a sign of its own, such as a later
+ * read's overlay going (the cache takes one step at a time).
+ */
+export async function answered(page: Page, command: string, match: (query: URLSearchParams) => boolean = () => true): Promise<void> {
+  const [app, act] = command.split('.');
+  await page.waitForEvent('requestfinished', {
+    predicate: (r) => {
+      const q = new URL(r.url()).searchParams;
+      return q.get('app') === app && (act === undefined || q.get('act') === act) && match(q);
+    },
+    timeout: 30000,
+  });
+}
+
+/**
+ * Resolves once the page has drawn two more frames: what a tap or an answer
+ * does at once is on screen by then (not on a paused clock: it holds the frames).
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+type Watched = { __requests: { url: string; at: number }[]; __pending: Set<Promise<unknown>> };
+
+/**
+ * The browser clock installed (before the app's scripts), and every request
+ * the app starts kept in the page with its time on that clock, so that a test
+ * can run the clock on and wait for the answers (they take real time).
+ */
+export async function installClock(page: Page, time: Date | number = new Date('2026-12-21T10:00:00+08:00')): Promise<void> {
+  await page.clock.install({ time });
+  await page.addInitScript(() => {
+    const w = window as unknown as Watched;
+    w.__requests = [];
+    w.__pending = new Set();
+    const real = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      w.__requests.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+      const p = real(input, init);
+      w.__pending.add(p);
+      void p.catch(() => undefined).finally(() => w.__pending.delete(p));
+      return p;
+    };
+  });
+}
+
+/** Waits until every request the page started (see installClock) has its answer or has failed. */
+export async function answersIn(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.allSettled([...(window as unknown as Watched).__pending]));
+}
+
+/** Runs the paused clock on by ms in steps; after each, the answers to what the step started come in. */
+export async function runClock(page: Page, ms: number, stepMs = 1000): Promise<void> {
+  for (let done = 0; done < ms; done += stepMs) {
+    await page.clock.runFor(Math.min(stepMs, ms - done));
+    await answersIn(page);
+  }
+}
+
+/** The clock times (ms) at which the page started the requests whose URL holds `part`. */
+export async function requestTimes(page: Page, part: string): Promise<number[]> {
+  return page.evaluate((p) => (window as unknown as Watched).__requests.filter((r) => r.url.includes(p)).map((r) => r.at), part);
 }

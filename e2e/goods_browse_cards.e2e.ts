@@ -27,12 +27,11 @@ async function oneLineCards(page: Page) {
 test('at 375 px every card keeps its price label and its time on one line, uncut (feed and goods list)', async () => {
   const { page, close } = await start();
   await page.getByTestId('feed-goods-left').getByTestId(/^goods-item-\d+$/).first().waitFor();
-  await page.waitForTimeout(500);
-  await oneLineCards(page);
+  // The card times shrink to their measured width a frame after they are drawn.
+  await eventually(() => oneLineCards(page));
   await openPageByName(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: 'pricedown' });
   await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
-  await page.waitForTimeout(500);
-  await oneLineCards(page);
+  await eventually(() => oneLineCards(page));
   await close();
 });
 
@@ -45,7 +44,6 @@ test('long texts of the feed: a card name is cut after its second line, a ticker
   server().script('index.get_last_order', { type: 'success', msg: '', other: { list: ['138****0002 租用了 '.repeat(12)] } });
   const { page, close } = await start();
   await page.getByTestId('feed-goods-left').getByTestId(/^goods-item-\d+$/).first().waitFor();
-  await page.waitForTimeout(500);
   const cut = (sel: string, lines: number) =>
     page.evaluate(
       ({ sel, lines }) => {
@@ -56,7 +54,10 @@ test('long texts of the feed: a card name is cut after its second line, a ticker
       },
       { sel, lines },
     );
-  expect(await cut('[data-testid="goods-item-name"] > div', 2)).toEqual({ lines: true, cut: true, ellipsis: 'ellipsis' });
-  expect(await cut('[data-testid="feed-ticker"] > div:last-child > div > div > div', 1)).toEqual({ lines: true, cut: true, ellipsis: 'ellipsis' });
+  // Checked once laid out: the ticker's line comes with its first move.
+  await eventually(async () => {
+    expect(await cut('[data-testid="goods-item-name"] > div', 2)).toEqual({ lines: true, cut: true, ellipsis: 'ellipsis' });
+    expect(await cut('[data-testid="feed-ticker"] > div:last-child > div > div > div', 1)).toEqual({ lines: true, cut: true, ellipsis: 'ellipsis' });
+  });
   await close();
 });

@@ -1,8 +1,8 @@
 // The goods list against the stand-in: sorts, the category and region filters,
 // answers that come late or fail, the want list.
-import { openPageByName } from './app_kit';
+import { answered, openPageByName, pull, scrollListTo } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { cards, goodsSuite, pull, scrollTo, sorted } from './goods_kit';
+import { cards, goodsSuite, sorted } from './goods_kit';
 
 const { server, param, params, reqs, start, answerIds } = goodsSuite();
 
@@ -79,24 +79,27 @@ describe('goods list', () => {
     await openPageByName(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
     await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(10));
     server().script('goods.goods', { delayMs: 1500 });
+    const late = answered(page, 'goods.goods', (q) => q.get('order') === 'priceup');
     await page.getByTestId('filter-price').getByTestId('filter-text-label').click();
     await page.getByTestId('filter-time').getByTestId('filter-text-label').dispatchEvent('click');
     await eventually(() => expect(params('goods.goods', 'order')).toEqual(['', 'priceup', 'timeup']));
-    await page.waitForTimeout(2000);
+    // The first sort's answer comes after the second's; the pull-up's page 2 then
+    // goes through the answer cache after it: with page 2 in, its fate is shown.
+    await late;
     const timeUp = await answerIds('?app=goods&act=goods&order=timeup&page=1');
-    expect(sorted(await cards(page, 'goods-list'))).toEqual(sorted(timeUp));
+    const timeUpNext = await answerIds('?app=goods&act=goods&order=timeup&page=2');
 
-    await scrollTo(page, 'goods-list', 'bottom');
+    await scrollListTo(page, 'goods-list', 'bottom');
     await pull(page, 'goods-list', -220);
     await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(20));
+    expect(sorted(await cards(page, 'goods-list'))).toEqual(sorted([...timeUp, ...timeUpNext]));
     server().script('goods.goods', { status: 500 });
-    await scrollTo(page, 'goods-list', 'bottom');
+    await scrollListTo(page, 'goods-list', 'bottom');
     await pull(page, 'goods-list', -220);
     await page.getByText('数据获取失败').waitFor();
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
     expect(await cards(page, 'goods-list')).toHaveLength(20);
-    await page.waitForTimeout(1200);
-    await scrollTo(page, 'goods-list', 'bottom');
+    await scrollListTo(page, 'goods-list', 'bottom');
     await pull(page, 'goods-list', -220);
     await eventually(async () => expect(await cards(page, 'goods-list')).toHaveLength(30));
     expect(params('goods.goods', 'order', 'page').slice(2)).toEqual(['timeup 1', 'timeup 2', 'timeup 3', 'timeup 3']);

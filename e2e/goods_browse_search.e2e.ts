@@ -37,8 +37,8 @@ describe('search', () => {
     expect(await page.getByText('历史搜索').count()).toBe(0);
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('search-box').last().click();
-    await page.getByText('推荐搜索').last().waitFor();
-    await page.waitForTimeout(300);
+    // The recommended tags come through the answer cache, after the history read from the device's storage.
+    await page.getByTestId('page-GoodsSearch').last().getByTestId('keyword-1').waitFor();
     expect(await page.getByText('历史搜索').count()).toBe(0);
     await close();
   });

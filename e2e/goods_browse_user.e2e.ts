@@ -1,8 +1,8 @@
 // One user's goods against the stand-in: opened from a good's owner card,
 // paged on, and a read that fails.
-import { openPageByName } from './app_kit';
+import { openPageByName, pull, scrollListTo } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { cards, goodsSuite, pull, scrollTo } from './goods_kit';
+import { cards, goodsSuite } from './goods_kit';
 
 const { server, params, start } = goodsSuite();
 
@@ -11,7 +11,8 @@ describe('one user\'s goods', () => {
     const { page, close } = await start();
     await openPageByName(page, 'GoodsView', { id: 3 });
     await page.getByTestId('user-info-avatar').waitFor();
-    await page.waitForTimeout(500);
+    // The good's page has read the owner's follow state, its last read, before the user's page opens.
+    await eventually(() => expect(params('goods.get_action', 'id')).toEqual(['3', '2']));
     server().clearRequests();
     await page.getByTestId('user-info-avatar').click();
     await page.getByTestId('page-UserGoods').waitFor();
@@ -22,7 +23,7 @@ describe('one user\'s goods', () => {
     expect(params('goods.get_action', 'id')).toEqual(['2']);
     expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1']);
     await screenshot(page, 'user-goods');
-    await scrollTo(page, 'user-goods-list', 'bottom');
+    await scrollListTo(page, 'user-goods-list', 'bottom');
     await pull(page, 'user-goods-list', -220);
     await eventually(async () => expect((await cards(page, 'user-goods-list')).length).toBeGreaterThan(10));
     expect(params('goods.goods', 'user_id', 'is_want', 'page')).toEqual(['2 -1 1', '2 -1 2']);

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPastAgreement } from './app_kit';
 import { eventually, phone, screenshot } from './browser';
-import { appSuite, commands, drag, type MyServer } from './my_kit';
+import { appSuite, commands, type MyServer } from './my_kit';
 
 /** The stand-in and Chromium for a goods test file, with its steps bound to them; the stand-in is fresh for each test. */
 export function goodsSuite() {
@@ -83,16 +83,6 @@ export const selected = async (page: Page, testID: string) => (await page.getByT
 /** A value read from the page's fakes (`f`), as JSON. */
 export const fakes = <T,>(page: Page, read: string): Promise<T> =>
   page.evaluate(`(() => { const f = window.__fakes; return JSON.parse(JSON.stringify(${read})); })()`) as Promise<T>;
-
-/** A finger (here the mouse) pulls the list by dy screen units. */
-export const pull = (page: Page, list: string, dy: number) => drag(page, list, 0, dy, dy < 0 ? 'bottom' : 'top');
-
-export async function scrollTo(page: Page, list: string, end: 'top' | 'bottom') {
-  const box = (await page.getByTestId(list).last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, end === 'bottom' ? 20000 : -20000);
-  await page.waitForTimeout(300);
-}
 
 /** Goods ids of the cards of a list, by where they stand: the left column top down, then the right one. */
 export async function cards(page: Page, list: string): Promise<number[]> {

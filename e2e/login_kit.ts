@@ -1,7 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { waitTopPage, type Recorded } from './app_kit';
+import { runClock, waitTopPage, type Recorded } from './app_kit';
 import { browserSuite, eventually, screenshot, startStandIn, type StandIn, type Suite } from './browser';
 
 export type { Recorded } from './app_kit';
@@ -59,22 +59,21 @@ export async function agree(page: Page): Promise<void> {
 }
 
 /**
- * With the browser clock paused, moves it on in small steps until the check
- * holds (the press handling and the toast run on timers too).
+ * With the browser clock paused (installed with installClock), moves it on in
+ * small steps until the check holds (the press handling and the toast run on
+ * timers too); after each step the answers to what it asked come in.
  */
 export async function stepUntil(page: Page, check: () => Promise<boolean>, what = 'the page', stepMs = 50): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
     if (await check()) return;
-    await page.clock.runFor(stepMs);
-    // Network answers take real time.
-    await new Promise((r) => setTimeout(r, 30));
+    await runClock(page, stepMs, stepMs);
   }
   throw new Error(`${what}: not reached on the paused clock (${String(await page.locator("[data-testid]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")).join(" ")))})`);
 }
 
 /**
  * Asks for an SMS code through the row's dialog; answers the code the server
- * issued. `pausedClock`: the browser clock is paused and moved on here.
+ * issued. `pausedClock`: the browser clock (installClock) is paused and moved on here.
  */
 export async function requestCode(
   page: Page,

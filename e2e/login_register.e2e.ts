@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { installClock } from './app_kit';
 import { eventually, phone, screenshot } from './browser';
 import { agree, loginSuite, helpText, openSignIn, posts, requestCode, toast, topPage } from './login_kit';
 
@@ -10,7 +11,7 @@ let page: Page;
 async function openRegister(opts: { clock?: boolean } = {}) {
   server().reset();
   ({ context, page } = await phone(browser()));
-  if (opts.clock) await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+  if (opts.clock) await installClock(page);
   await openSignIn(page, server());
   await page.getByTestId('link-register').click();
   await topPage(page, 'LoginRegister');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, phone, screenshot } from './browser';
-import { openPageByName, signInWithPassword } from './app_kit';
+import { answersIn, installClock, openPageByName, requestTimes, runClock, signInWithPassword } from './app_kit';
 import { loginSuite, openSignIn, toast, topPage } from './login_kit';
 
 const { server, browser } = loginSuite();
@@ -13,24 +13,23 @@ beforeEach(() => {
   server().clearRequests();
 });
 
-const unreadReads = () => server().requests().filter((r) => r.command === 'chat.newnum').length;
+const UNREAD = 'act=newnum';
+const unreadArrived = () => server().requests().filter((r) => r.command === 'chat.newnum');
 
 const signIn = (page: Page) => signInWithPassword(page);
 
 /**
- * With the browser clock paused, moves it on by `ms` in small steps and gives
- * the fake time (from the first step) of each unread-count read the stand-in got.
+ * With the browser clock paused and what the page asked so far answered, runs
+ * the clock on by `ms` and gives the clock time (from the start) of each
+ * unread-count read the page started meanwhile; each one reached the stand-in.
  */
-async function unreadReadsOver(page: Page, ms: number, stepMs = 250): Promise<number[]> {
-  const seen: number[] = [];
-  for (let t = stepMs; t <= ms; t += stepMs) {
-    await page.clock.runFor(stepMs);
-    // The requests themselves take real time.
-    await new Promise((r) => setTimeout(r, 25));
-    while (seen.length < unreadReads()) seen.push(t);
-  }
-  await page.waitForTimeout(1500);
-  while (seen.length < unreadReads()) seen.push(ms);
+async function unreadReadsOver(page: Page, ms: number): Promise<number[]> {
+  await answersIn(page);
+  const start = await page.evaluate(() => Date.now());
+  const realStart = Date.now();
+  await runClock(page, ms);
+  const seen = (await requestTimes(page, UNREAD)).filter((t) => t > start).map((t) => t - start);
+  expect(unreadArrived().filter((r) => r.time >= realStart)).toHaveLength(seen.length);
   return seen;
 }
 
@@ -48,6 +47,7 @@ function twoSeries(times: number[], a: number, na: number, b: number, nb: number
 
 test('signed in twice: one main screen, one unread-count read per 15 s', async () => {
   const { context, page } = await phone(browser());
+  await installClock(page);
   await openSignIn(page, server());
   await signIn(page);
   // The sign-in page again over the main screen, and a second sign-in.
@@ -57,24 +57,19 @@ test('signed in twice: one main screen, one unread-count read per 15 s', async (
   expect(await page.getByTestId('page-Home').count()).toBe(1);
   expect(await page.getByTestId('page-LoginLogin').count()).toBe(0);
 
-  // The reads of the poll as they come, over two and a half periods.
-  server().clearRequests();
-  const seen: number[] = [];
-  const started = Date.now();
-  while (Date.now() - started < 37500) {
-    await page.waitForTimeout(250);
-    while (seen.length < unreadReads()) seen.push(Date.now() - started);
-  }
+  // The reads of the poll over two and a half periods of the paused clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const seen = await unreadReadsOver(page, 37500);
   await screenshot(page, 'main-screen-signed-in-twice');
   expect(seen.length).toBeGreaterThanOrEqual(2);
   expect(seen.length).toBeLessThanOrEqual(3);
   for (let i = 1; i < seen.length; i++) expect(seen[i] - seen[i - 1]).toBeGreaterThan(13000);
   await context.close();
-}, 90000);
+});
 
 test('signed in, signed out on the settings page, signed in again: one unread-count read per 15 s', async () => {
   const { context, page } = await phone(browser());
-  await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
+  await installClock(page);
   await openSignIn(page, server());
   await signIn(page);
 
@@ -105,14 +100,12 @@ test('signed in, signed out on the settings page, signed in again: one unread-co
   // A minute on the paused clock: the feed's read every 15 s, and the user
   // centre (opened for the sign-out) its own every 20 s; nothing else asks.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-  await page.waitForTimeout(1500);
-  server().clearRequests();
   const seen = await unreadReadsOver(page, 60000);
   await screenshot(page, 'main-screen-signed-out-and-in');
   expect(seen).toHaveLength(7);
   expect(twoSeries(seen, 15000, 4, 20000, 3, 1000)).toBe(true);
   await context.close();
-}, 120000);
+});
 
 test('a goods URL opened first, then back: the main screen, once, with its gate', async () => {
   const { context, page } = await phone(browser());
