@@ -1,11 +1,44 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withAndroidStyles,
+  withInfoPlist,
+  withMainApplication,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Native settings of the phone builds. The outside SDK ids and the server root
 // are the same build-time values src/util/settings.ts reads; the config loader
 // cannot load that file, so the few needed here are read by name below.
 
-const THEME = '#FE6B04';
+/** The app's orange (`HColor.primary`), for the launcher, the splash and the Android theme. */
+export const THEME = '#FE6B04';
+
+/** The app is drawn light only; the phone's dark mode must not restyle it. */
+export const ANDROID_LIGHT_THEME = 'Theme.AppCompat.Light.NoActionBar';
+export const ANDROID_NIGHT_MODE_OFF = 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)';
+
+/**
+ * Push messages and Apple sign-in. Xcode signs an App Store export with the
+ * production push environment; the project keeps the development one.
+ */
+export const IOS_ENTITLEMENTS = {
+  'com.apple.developer.applesignin': ['Default'],
+  'aps-environment': 'development',
+};
+
+/**
+ * The required-reason APIs of the app's native libraries (the app calls none
+ * itself): React Native and its C++ libraries (file timestamps, boot time,
+ * preferences), expo-constants (preferences), expo-application (file
+ * timestamps) and expo-file-system (file timestamps, disk space).
+ */
+export const IOS_PRIVACY_API_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
 
 /** What the app uses on Android, and nothing else. */
 export const ANDROID_PERMISSIONS = [
@@ -138,6 +171,32 @@ const withOutsideAppQueries: ConfigPlugin = (config) =>
     return c;
   });
 
+// Expo leaves userInterfaceStyle on Android to a library the app does without
+// (prebuild says so): a light theme, and night mode off before the first
+// activity, since a light theme alone still lets the system report dark mode.
+const withLightOnlyAndroid: ConfigPlugin = (config) => {
+  if ((config.android?.userInterfaceStyle ?? config.userInterfaceStyle) !== 'light') return config;
+  const styled = withAndroidStyles(config, (c) => {
+    const appTheme = c.modResults.resources.style?.find((st) => st.$.name === 'AppTheme');
+    if (appTheme) appTheme.$.parent = ANDROID_LIGHT_THEME;
+    return c;
+  });
+  return withMainApplication(styled, (c) => {
+    c.modResults.contents = nightModeOff(c.modResults.contents);
+    return c;
+  });
+};
+
+/** The Kotlin application class with night mode switched off in its onCreate. */
+export function nightModeOff(source: string): string {
+  if (source.includes(ANDROID_NIGHT_MODE_OFF)) return source;
+  const onCreate = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
+  const m = onCreate.exec(source);
+  if (!m) throw new Error('MainApplication has no onCreate calling super.onCreate() to switch night mode off in');
+  const withCall = source.replace(onCreate, (all) => `${all}${m[1]}${ANDROID_NIGHT_MODE_OFF}\n`);
+  return withCall.replace(/^(package [^\n]+\n)/, '$1\nimport androidx.appcompat.app.AppCompatDelegate\n');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const s = readNativeSettings(process.env);
   const link = httpsLinkHost(s);
@@ -158,7 +217,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'kavrel',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
+    userInterfaceStyle: 'light',
+    primaryColor: THEME,
     icon: './assets/app/icon.png',
     android: {
       package: 'com.kavrel.app',
@@ -175,12 +235,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1',
       supportsTablet: false,
       associatedDomains: link ? [`applinks:${link.host}`] : [],
+      entitlements: IOS_ENTITLEMENTS,
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: Object.entries(IOS_PRIVACY_API_REASONS).map(([type, reasons]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: reasons,
+        })),
+      },
       infoPlist: {
         CFBundleDevelopmentRegion: 'zh-Hans',
         NSLocationWhenInUseUsageDescription: USAGE_TEXTS.location,
       },
     },
     web: { bundler: 'metro', output: 'single', name: '柯澜', shortName: '柯澜', lang: 'zh' },
+    // The CLI takes src/app for a file-based router's pages and says so on
+    // every build; naming the folder keeps the build as it is, without the line.
+    extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
       [
         'expo-image-picker',
@@ -194,5 +265,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     ],
   };
-  return withOutsideAppQueries(withCallbackUrlTypes(app, s));
+  return withLightOnlyAndroid(withOutsideAppQueries(withCallbackUrlTypes(app, s)));
 };

@@ -2,7 +2,8 @@
 // The phone builds, as far as this machine can check them: the Android and iOS
 // JavaScript bundles are exported, and the native projects that prebuild
 // generates (into a temporary copy, so the repository stays as it is) are
-// checked for permissions, backup, app links, outside-app entries and texts.
+// checked for permissions, backup, app links, outside-app entries, texts, the
+// light-only theme, the entitlements and the privacy manifest.
 // Prints one line per check; with --json FILE also writes the results there.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -38,6 +39,9 @@ const MUST_BE_REMOVED = [
 ];
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'mqqapi', 'mqqopensdkapiV2', 'tim', 'sinaweibo', 'weibosdk', 'alipay'];
 const QUERY_PACKAGES = ['com.tencent.mm', 'com.tencent.mobileqq', 'com.tencent.tim', 'com.sina.weibo', 'com.eg.android.AlipayGphone'];
+// The app's orange (HColor.primary), and the colour the template's theme comes with.
+const APP_ORANGE = '#FE6B04';
+const TEMPLATE_COLOUR = '#023c69';
 const HAN = /[\u4e00-\u9fff]/;
 const LATIN_WORDS = /\b(Allow|access|your)\b/;
 
@@ -92,9 +96,93 @@ function checkInfoPlist(plist, entitlements) {
   const wantSchemes = ['kavrel', SAMPLE.EXPO_PUBLIC_WECHAT_APP_ID, `tencent${SAMPLE.EXPO_PUBLIC_TENCENT_APP_ID}`, `wb${SAMPLE.EXPO_PUBLIC_WEIBO_APP_KEY}`, 'kavrelalipay'];
   const missingS = wantSchemes.filter((s) => !schemes.includes(s));
   add('ios: URL types of the app and the outside SDK callbacks', missingS.length === 0, `missing ${missingS.join(', ')}`);
-  const domains = (entitlements ?? {})['com.apple.developer.associated-domains'] ?? [];
+  const ent = entitlements ?? {};
+  const domains = ent['com.apple.developer.associated-domains'] ?? [];
   add('ios: the server host\'s links are associated', domains.includes('applinks:shop.kavrel.example'), `got ${domains.join(', ')}`);
+  add('ios: drawn light only', plist.UIUserInterfaceStyle === 'Light', `UIUserInterfaceStyle is ${plist.UIUserInterfaceStyle}`);
+  const apple = ent['com.apple.developer.applesignin'] ?? [];
+  add('ios: Sign in with Apple is entitled', Array.isArray(apple) && apple.includes('Default'), `got ${JSON.stringify(apple)}`);
+  const aps = ent['aps-environment'];
+  add('ios: push messages are entitled', aps === 'development' || aps === 'production', `aps-environment is ${aps}`);
   return results;
+}
+
+/**
+ * The app's privacy manifest against those of the native libraries linked
+ * into it: every required-reason API a library declares, with each of its
+ * reasons, is declared by the app too.
+ * @param {object | null} manifest the parsed PrivacyInfo.xcprivacy of the app, or null when there is none
+ * @param {{ name: string, manifest: object }[]} libraries
+ * @param {string} pbxproj the Xcode project, which must copy the manifest into the app
+ * @returns {{ name: string, ok: boolean, detail?: string }[]}
+ */
+function checkPrivacyManifest(manifest, libraries, pbxproj) {
+  const results = [];
+  const add = (name, ok, detail) => results.push({ name, ok, detail: ok ? undefined : detail });
+  add('ios: the privacy manifest is in the app', manifest !== null && /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj), manifest === null ? 'no PrivacyInfo.xcprivacy' : 'not among the resources');
+  const declared = new Map();
+  for (const t of (manifest ?? {}).NSPrivacyAccessedAPITypes ?? []) declared.set(t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons ?? []);
+  const missing = [];
+  for (const lib of libraries) {
+    for (const t of lib.manifest.NSPrivacyAccessedAPITypes ?? []) {
+      const have = declared.get(t.NSPrivacyAccessedAPIType) ?? [];
+      for (const reason of t.NSPrivacyAccessedAPITypeReasons ?? []) {
+        if (!have.includes(reason)) missing.push(`${lib.name}: ${t.NSPrivacyAccessedAPIType} ${reason}`);
+      }
+    }
+  }
+  add('ios: the privacy manifest gives the required reasons of the linked libraries', libraries.length > 0 && missing.length === 0, libraries.length === 0 ? 'no library manifest found' : `missing ${missing.join('; ')}`);
+  return results;
+}
+
+/**
+ * @param {{ styles: string, colors: string, mainApplication: string }} files the theme, every colours file, the application class
+ * @returns {{ name: string, ok: boolean, detail?: string }[]}
+ */
+function checkAndroidTheme({ styles, colors, mainApplication }) {
+  const results = [];
+  const add = (name, ok, detail) => results.push({ name, ok, detail: ok ? undefined : detail });
+  const theme = (/<style name="AppTheme"[^>]*>/.exec(styles) ?? [''])[0];
+  add('android: the theme is light', /parent="Theme\.AppCompat\.Light\./.test(theme), theme || 'no AppTheme');
+  const onCreate = (/override fun onCreate\(\)[\s\S]*?\n  \}/.exec(mainApplication) ?? [''])[0];
+  add('android: night mode is off from the start', /AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)/.test(onCreate), onCreate || 'no onCreate');
+  const primary = (/<color name="colorPrimary">([^<]+)<\/color>/.exec(colors) ?? [])[1];
+  const template = (styles + colors).toLowerCase().includes(TEMPLATE_COLOUR);
+  add('android: the theme colours are the app\'s', primary?.toUpperCase() === APP_ORANGE && !template, `colorPrimary ${primary}${template ? `, ${TEMPLATE_COLOUR} still there` : ''}`);
+  return results;
+}
+
+/** Every privacy manifest that the native libraries linked into the iOS app bring. */
+async function linkedLibraryManifests(project, plistLib) {
+  const autolinking = path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const json = (args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(autolinking, args, { cwd: project, env: { ...process.env, ...offline }, stdio: ['ignore', 'pipe', 'pipe'] });
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.stderr.on('data', (d) => (err += d));
+      child.on('close', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`${args[0]}: ${err}`))));
+    });
+  const [expoModules, community] = await Promise.all([
+    json(['resolve', '--platform', 'apple', '--json']),
+    json(['react-native-config', '--platform', 'ios', '--json']),
+  ]);
+  const dirs = new Map();
+  for (const m of expoModules.modules) for (const pod of m.pods) dirs.set(pod.podspecDir, m.packageName);
+  for (const [name, dep] of Object.entries(community.dependencies)) if (dep.platforms?.ios) dirs.set(dep.root, name);
+  dirs.set(community.reactNativePath, 'react-native');
+  const found = [];
+  const walk = (dir, name) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (e.name === 'node_modules' || e.name.startsWith('.')) continue;
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full, name);
+      else if (e.name.endsWith('.xcprivacy')) found.push({ name: `${name} (${path.relative(dir, full)})`, manifest: plistLib.parse(fs.readFileSync(full, 'utf8')) });
+    }
+  };
+  for (const [dir, name] of dirs) if (fs.existsSync(dir)) walk(fs.realpathSync(dir), name);
+  return found;
 }
 
 function copyProject(dest) {
@@ -123,12 +211,27 @@ async function main() {
     if (prebuild.ok) {
       const xml = fs.readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
       results.push(...checkManifest(xml));
+      const res = path.join(project, 'android/app/src/main/res');
+      const valueDirs = fs.readdirSync(res).filter((d) => d.startsWith('values')).map((d) => path.join(res, d));
+      const colors = valueDirs.filter((d) => fs.existsSync(path.join(d, 'colors.xml'))).map((d) => fs.readFileSync(path.join(d, 'colors.xml'), 'utf8')).join('\n');
+      const javaDir = path.join(project, 'android/app/src/main/java/com/kavrel/app');
+      results.push(
+        ...checkAndroidTheme({
+          styles: fs.readFileSync(path.join(res, 'values/styles.xml'), 'utf8'),
+          colors,
+          mainApplication: fs.readFileSync(path.join(javaDir, 'MainApplication.kt'), 'utf8'),
+        }),
+      );
       const plistLib = require('@expo/plist').default;
       const iosDir = fs.readdirSync(path.join(project, 'ios')).map((d) => path.join(project, 'ios', d)).find((d) => fs.existsSync(path.join(d, 'Info.plist')));
       const plist = plistLib.parse(fs.readFileSync(path.join(iosDir, 'Info.plist'), 'utf8'));
       const ent = fs.readdirSync(iosDir).find((f) => f.endsWith('.entitlements'));
       const entitlements = ent ? plistLib.parse(fs.readFileSync(path.join(iosDir, ent), 'utf8')) : {};
       results.push(...checkInfoPlist(plist, entitlements));
+      const privacyFile = path.join(iosDir, 'PrivacyInfo.xcprivacy');
+      const privacy = fs.existsSync(privacyFile) ? plistLib.parse(fs.readFileSync(privacyFile, 'utf8')) : null;
+      const pbxproj = fs.readFileSync(path.join(`${iosDir}.xcodeproj`, 'project.pbxproj'), 'utf8');
+      results.push(...checkPrivacyManifest(privacy, await linkedLibraryManifests(project, plistLib), pbxproj));
     }
     for (const b of await Promise.all(bundles)) {
       const dir = path.join(tmp, `bundle-${b.p}`, '_expo', 'static', 'js', b.p);
@@ -143,7 +246,7 @@ async function main() {
   process.exit(results.every((r) => r.ok) ? 0 : 1);
 }
 
-module.exports = { checkManifest, checkInfoPlist };
+module.exports = { checkManifest, checkInfoPlist, checkAndroidTheme, checkPrivacyManifest };
 
 if (require.main === module) {
   main().catch((e) => {

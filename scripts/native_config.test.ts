@@ -1,8 +1,15 @@
 /** @jest-environment ./jest/node-env.js */
-import { callbackUrlTypes, httpsLinkHost, readNativeSettings } from '../app.config';
+import {
+  callbackUrlTypes,
+  httpsLinkHost,
+  nightModeOff,
+  readNativeSettings,
+  THEME,
+} from '../app.config';
+import { HColor } from '../src/util/HColor';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkManifest, checkInfoPlist } = require('./check-native');
+const { checkManifest, checkInfoPlist, checkAndroidTheme, checkPrivacyManifest } = require('./check-native');
 
 describe('native settings of the app config', () => {
   test.each([
@@ -68,19 +75,106 @@ describe('checks over the generated native projects', () => {
     ]);
   });
 
-  test('English or surplus usage texts, and missing query schemes, URL types and domains fail', () => {
+  test('English or surplus usage texts, missing query schemes, URL types and domains, the automatic style and missing entitlements fail', () => {
     const plist = {
       NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to access your camera',
       NSMicrophoneUsageDescription: '柯澜需要麦克风',
       NSPhotoLibraryUsageDescription: '柯澜需要访问相册',
       CFBundleURLTypes: [{ CFBundleURLSchemes: ['kavrel'] }],
+      UIUserInterfaceStyle: 'Automatic',
     };
-    expect(failed(checkInfoPlist(plist, {}))).toEqual([
+    expect(failed(checkInfoPlist(plist, { 'com.apple.developer.applesignin': [] }))).toEqual([
       'ios: usage texts only for what is used',
       'ios: usage texts are Chinese',
       'ios: query schemes of the outside apps',
       'ios: URL types of the app and the outside SDK callbacks',
       "ios: the server host's links are associated",
+      'ios: drawn light only',
+      'ios: Sign in with Apple is entitled',
+      'ios: push messages are entitled',
     ]);
   });
+
+  test('the template theme fails on its parent, night mode and colour; the config plugin mends the application class once', () => {
+    const template = {
+      styles: '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="colorPrimary">@color/colorPrimary</item></style></resources>',
+      colors: '<resources><color name="iconBackground">#FE6B04</color><color name="colorPrimary">#023c69</color></resources>',
+      mainApplication: TEMPLATE_APPLICATION,
+    };
+    expect(failed(checkAndroidTheme(template))).toEqual([
+      'android: the theme is light',
+      'android: night mode is off from the start',
+      "android: the theme colours are the app's",
+    ]);
+    const mended = nightModeOff(TEMPLATE_APPLICATION);
+    expect(nightModeOff(mended)).toBe(mended);
+    expect(mended).toMatch(/^package com\.kavrel\.app\n\nimport androidx\.appcompat\.app\.AppCompatDelegate\n/);
+    const generated = {
+      styles: template.styles.replace('DayNight', 'Light'),
+      colors: template.colors.replace('#023c69', '#fe6b04'),
+      mainApplication: mended,
+    };
+    expect(failed(checkAndroidTheme(generated))).toEqual([]);
+    // A night-mode call elsewhere than the start does not count, nor a template colour left in another entry.
+    const late = mended.replace(/(\n\s*AppCompatDelegate[^\n]*)([\s\S]*?\n  \})/, '$2\n  fun later() {$1\n  }');
+    expect(failed(checkAndroidTheme({ ...generated, mainApplication: late }))).toEqual(['android: night mode is off from the start']);
+    expect(failed(checkAndroidTheme({ ...generated, colors: `${generated.colors}<color name="x">#023C69</color>` }))).toEqual([
+      "android: the theme colours are the app's",
+    ]);
+    expect(() => nightModeOff('class MainApplication : Application()')).toThrow(/onCreate/);
+  });
+
+  test('the theme colour is the app orange', () => {
+    expect(`${THEME}FF`).toBe(HColor.primary);
+  });
+
+  describe('privacy manifest', () => {
+    const api = (type: string, ...reasons: string[]) => ({
+      NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+      NSPrivacyAccessedAPITypeReasons: reasons,
+    });
+    const libraries = [
+      { name: 'react-native (React/Resources/PrivacyInfo.xcprivacy)', manifest: { NSPrivacyAccessedAPITypes: [api('FileTimestamp', 'C617.1'), api('UserDefaults', 'CA92.1')] } },
+      { name: 'expo-file-system (ios/PrivacyInfo.xcprivacy)', manifest: { NSPrivacyAccessedAPITypes: [api('DiskSpace', 'E174.1', '85F4.1')] } },
+      { name: 'a library without required-reason APIs', manifest: { NSPrivacyTracking: false } },
+    ];
+    const inResources = '/* PrivacyInfo.xcprivacy in Resources */';
+    const manifest = { NSPrivacyAccessedAPITypes: [api('FileTimestamp', 'C617.1'), api('UserDefaults', 'CA92.1'), api('DiskSpace', 'E174.1', '85F4.1')] };
+
+    test.each([
+      ['every reason given, in the resources', manifest, libraries, inResources, []],
+      ['no manifest', null, libraries, '', ['ios: the privacy manifest is in the app', 'ios: the privacy manifest gives the required reasons of the linked libraries']],
+      ['a manifest outside the resources', manifest, libraries, '/* PrivacyInfo.xcprivacy */', ['ios: the privacy manifest is in the app']],
+      ['no library manifest found at all', manifest, [], inResources, ['ios: the privacy manifest gives the required reasons of the linked libraries']],
+    ])('%s', (_, m, libs, pbxproj, failures) => {
+      expect(failed(checkPrivacyManifest(m, libs, pbxproj))).toEqual(failures);
+    });
+
+    test('a reason missing names the library and the reason', () => {
+      const short = { NSPrivacyAccessedAPITypes: [api('FileTimestamp', 'C617.1'), api('DiskSpace', 'E174.1')] };
+      const [, reasons] = checkPrivacyManifest(short, libraries, inResources);
+      expect(reasons.ok).toBe(false);
+      expect(reasons.detail).toBe(
+        'missing react-native (React/Resources/PrivacyInfo.xcprivacy): NSPrivacyAccessedAPICategoryUserDefaults CA92.1; ' +
+          'expo-file-system (ios/PrivacyInfo.xcprivacy): NSPrivacyAccessedAPICategoryDiskSpace 85F4.1',
+      );
+    });
+  });
 });
+
+// The application class that prebuild makes from the template.
+const TEMPLATE_APPLICATION = `package com.kavrel.app
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+  }
+
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+  }
+}
+`;
