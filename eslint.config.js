@@ -5,16 +5,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const PICTURE = { name: 'react-native', importNames: ['Image'], message: 'Use Picture from src/widget/picture.tsx: it keeps the label of a picture readable in every load state.' };
 // The browser draws pictures with its own element (src/widget/image.web.tsx); the phone's picture library is reached only through it.
 const IMAGE = { name: 'expo-image', importNames: ['Image'], message: 'Use Image from src/widget/image: the browser build draws pictures without the phone library.' };
-const PATHS = [PICTURE, IMAGE];
+// The web build draws the app in a column narrower than the window; src/util/Screen.ts alone reads the window.
+const WINDOW = { name: 'react-native', importNames: ['Dimensions', 'useWindowDimensions'], message: 'Use Screen or useScreenSize from src/util/Screen.ts: on the web the app is narrower than the window.' };
+const PATHS = [PICTURE, IMAGE, WINDOW];
 
 /** Imports that the files of one layer may not make (tests may reach further). */
-function layer(files, group, message) {
+function layer(files, group, message, paths = PATHS) {
   return {
     files: [files],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: PATHS, patterns: [{ group, message }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths, patterns: [{ group, message }] }] },
   };
 }
+const UTIL_UP = ['**/app/**', '**/widget/**', '**/model/**'];
+const UTIL_MESSAGE = 'util imports no pages, widgets or models (the session store takes the user type from model/user.ts).';
 
 // After an answer the top of the stack may be another page or dialog: pages close or give way by their
 // own route key (useThisPage), dialogs by their handle. pop and replace are for what the user does.
@@ -55,7 +59,8 @@ module.exports = defineConfig([
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),
-  layer('src/util/**', ['**/app/**', '**/widget/**', '**/model/**'], 'util imports no pages, widgets or models (the session store takes the user type from model/user.ts).'),
+  layer('src/util/**', UTIL_UP, UTIL_MESSAGE),
+  layer('src/util/Screen.ts', UTIL_UP, UTIL_MESSAGE, [PICTURE, IMAGE]),
   layer('src/platform/**', ['**/app/**', '**/widget/**', '**/model/**', '**/util/**'], 'The platform adapters are the ground floor: they import only each other and src/settings.ts.'),
   {
     files: ['src/widget/image.tsx'],

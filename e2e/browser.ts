@@ -94,10 +94,10 @@ async function checkOnClose(page: Page): Promise<void> {
   }
 }
 
-/** A phone-sized page in the app's time zone. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page (or one of the given window size) in the app's time zone. */
+export async function phone(browser: Browser, viewport = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
     hasTouch: true,

@@ -1,3 +1,4 @@
+import { passAgreement } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -14,6 +15,34 @@ describe('app shell in the browser', () => {
     await page.getByTestId('page-Home').waitFor();
     expect(await page.title()).toBe('柯澜');
     await screenshot(page, 'shell-home');
+    await context.close();
+  });
+
+  test('in a desktop window the app is a centred phone-width column, scaled to it, its texts unclipped', async () => {
+    const { context, page } = await phone(browser(), { width: 1280, height: 800 });
+    await page.goto(server().root);
+    await passAgreement(page);
+    expect(await page.getByTestId('app-column').boundingBox()).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    const bar = await page.getByTestId('home-bar').boundingBox();
+    expect(bar).toMatchObject({ x: 400, width: 480 });
+    // The main screen's tab labels: whole, inside the window, and not cut off by any box around them.
+    for (const label of ['首页', '共享', '求享', '我的']) {
+      const text = page.getByTestId('home-bar').getByText(label, { exact: true });
+      await text.waitFor();
+      const cut = await text.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.bottom > window.innerHeight || r.right > window.innerWidth) return 'outside the window';
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = a.getBoundingClientRect();
+          if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) return `cut by ${a.outerHTML.slice(0, 80)}`;
+        }
+        return null;
+      });
+      expect([label, cut]).toEqual([label, null]);
+    }
+    await screenshot(page, 'shell-desktop');
     await context.close();
   });
 

@@ -1,10 +1,18 @@
-import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StatusBar, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+/** The widest the web build draws the app: a phone-width column in a wider window. */
+export const COLUMN_MAX_WIDTH = 480;
+
+/** The width the app is drawn in: the window on the phone, at most the column on the web. */
+function appWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, COLUMN_MAX_WIDTH) : windowWidth;
+}
 
 /** The window's metrics, read afresh on every access. */
 export class Screen {
   static get width(): number {
-    return Dimensions.get('window').width;
+    return appWidth(Dimensions.get('window').width);
   }
 
   static get height(): number {
@@ -20,4 +28,10 @@ export class Screen {
   static get textScaleFactor(): number {
     return PixelRatio.getFontScale();
   }
+}
+
+/** `Screen.width` and `Screen.height` for a component: it redraws when they change. */
+export function useScreenSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: appWidth(width), height };
 }

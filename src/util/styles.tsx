@@ -1,22 +1,44 @@
-// The design scale and page styles. The root sets the scale from the window
-// before any page draws; a page's styles are made once per scale from the
-// colour tokens and the design units of the 750 x 1334 canvas.
+// The design scale and page styles. The root sets the scale from the size the
+// app is drawn in before any page draws; a page's styles are made once per
+// scale from the colour tokens and the design units of the 750 x 1334 canvas.
 import React, { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { HColor } from './HColor';
 import { Kh } from './Kh';
+import { useScreenSize } from './Screen';
 
 type ScaleKey = string;
 
 const ScaleContext = createContext<ScaleKey>('750x1334');
 
-/** Sets the design scale from the window size, then draws the app under it. */
+/**
+ * Sets the design scale from the size the app is drawn in, then draws the app
+ * under it: the whole window on the phone, a centred phone-width column on the
+ * web (`Screen.width`), so that a wide window does not stretch it.
+ */
 export function ScaleRoot({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   Kh.setScreen(width, height);
-  return <ScaleContext.Provider value={`${width}x${height}`}>{children}</ScaleContext.Provider>;
+  return (
+    <ScaleContext.Provider value={`${width}x${height}`}>
+      {Platform.OS === 'web' ? (
+        <View style={frame.window}>
+          <View style={[frame.column, { width }]} testID="app-column">
+            {children}
+          </View>
+        </View>
+      ) : (
+        children
+      )}
+    </ScaleContext.Provider>
+  );
 }
+
+const frame = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: HColor.lightGray },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: HColor.white },
+});
 
 /** What a page's styles are made from. */
 export type StyleTokens = {

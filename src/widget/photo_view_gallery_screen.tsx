@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../util/AppNavigator';
+import { useScreenSize } from '../util/Screen';
 import { CloseIcon } from './icons';
 
 export type PhotoViewGalleryScreenProps = {
@@ -77,7 +77,7 @@ function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: num
 
 /** The full-screen photo viewer: one page per picture, a counter and a close button. */
 export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [current, setCurrent] = useState(index);
   const [initialIndex] = useState(index);

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Article, type ArticleData } from '../../model/article';
 import { Kh } from '../../util/Kh';
+import { useScreenSize } from '../../util/Screen';
 import * as pub_widget from '../../widget/pub_widget';
 import { PubHeader } from '../../widget/pub_header';
 import { SpaceBox } from '../my/widget/pub_my';
@@ -23,7 +24,7 @@ export function ArticleView({ title = null, id = null, code = null }: ArticleVie
   const [article, setArticle] = useState<ArticleData | null>(null);
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   const getArticle = () =>
     new Article()
