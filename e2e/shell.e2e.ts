@@ -1,5 +1,6 @@
-import { passAgreement } from './app_kit';
+import { openPageByName, passAgreement, waitTopPage } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
+import { stepUntil } from './login_kit';
 
 const { server, browser } = browserSuite();
 
@@ -43,6 +44,37 @@ describe('app shell in the browser', () => {
       expect([label, cut]).toEqual([label, null]);
     }
     await screenshot(page, 'shell-desktop');
+    await context.close();
+  });
+
+  test('a toast is in a live region: a polite one, there before it, that gets each toast as a new text', async () => {
+    const { context, page } = await phone(browser());
+    await page.clock.install();
+    await page.goto(server().root);
+    await passAgreement(page);
+    const region = page.getByTestId('toast-region');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    await region.evaluate((el) => el.setAttribute('data-before', '1'));
+    await openPageByName(page, 'LoginLogin');
+    await waitTopPage(page, 'LoginLogin');
+    // The clock stands still but for the steps below, so the second toast comes while the first is on screen.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const texts = page.locator('[data-before="1"] [data-testid="toast-text"]');
+    const unread = page.locator('[data-before="1"] [data-testid="toast-text"]:not([data-read])');
+    const submit = page.getByTestId('login-submit').last().getByTestId('submit');
+    // Signing in without the agreement ticked refuses with a toast; twice, the same words.
+    await submit.click();
+    await stepUntil(page, async () => (await texts.count()) === 1, 'the first toast');
+    expect(await texts.textContent()).toBe('请先阅读并同意《用户协议和隐私政策》');
+    await texts.evaluate((el) => el.setAttribute('data-read', '1'));
+    await page.getByTestId('toast').evaluate((el) => el.setAttribute('data-card', '1'));
+    await submit.click();
+    // The same words as a new text node in the same card: a screen reader reads them out again.
+    await stepUntil(page, async () => (await unread.count()) === 1, 'the second toast');
+    expect(await page.locator('[data-card="1"]').count()).toBe(1);
+    expect(await texts.count()).toBe(1);
+    // The closing accessibility check runs on timers.
+    await page.clock.resume();
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { Dialogs } from './dialogs';
 import { RootOverlay } from '../widget/root_overlay';
@@ -91,8 +91,31 @@ describe('Toast', () => {
     const overlay = screen.toJSON() as { children: { props: { testID?: string } }[] };
     const layers = overlay.children.map((c) => c.props.testID ?? 'dialog-layer');
     expect(screen.getByTestId('a-dialog')).toBeTruthy();
-    expect(layers[layers.length - 1]).toBe('toast');
+    expect(layers[layers.length - 1]).toBe('toast-region');
     expect(layers.length).toBe(2);
+    expect(screen.getByTestId('toast-region')).toContainElement(screen.getByTestId('toast'));
+  });
+
+  test('each toast reaches the screen reader: a polite region there before it, a new text each time, announced on iOS', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    render(<RootOverlay />);
+    const region = screen.getByTestId('toast-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => {
+      void Toast.toast('网络故障,请重试');
+    });
+    const first = screen.getByTestId('toast-text');
+    await advance(300);
+    await act(async () => {
+      void Toast.toast('网络故障,请重试');
+    });
+    // The same text again is a text node of its own, which the region reads out anew.
+    expect(screen.getByTestId('toast-text')).not.toBe(first);
+    expect(screen.getByTestId('toast-region')).toBe(region);
+    expect(announce.mock.calls).toEqual([['网络故障,请重试'], ['网络故障,请重试']]);
+    announce.mockRestore();
   });
 
   test('toast position: 1/4, 2/5 and 3/4 of the screen height', () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nowMs } from './clock';
 import { timing } from './motion';
@@ -57,6 +57,8 @@ export class Toast {
     Toast._showing = true;
     if (Toast._overlayEntry === null) Toast._overlayEntry = { id };
     rebuild();
+    // iOS has no live regions: the text is read out through the announcement call.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(msg);
     await wait(Toast._showTime);
     // A newer toast restarted the clock and does the hiding.
     if (seq !== id) return;
@@ -101,7 +103,7 @@ function useToastVersion(): number {
   return useSyncExternalStore(Toast.subscribe, () => version, () => version);
 }
 
-function ToastCard({ showing }: { showing: boolean }) {
+function ToastCard({ showing, toastId }: { showing: boolean; toastId: number }) {
   // A new entry starts fully visible; later changes animate.
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -115,7 +117,8 @@ function ToastCard({ showing }: { showing: boolean }) {
           { backgroundColor: Toast._bgColor, paddingHorizontal: Toast._pdHorizontal, paddingVertical: Toast._pdVertical },
         ]}
       >
-        <Text testID="toast-text" style={{ color: Toast._textColor, fontSize: Toast._textSize }}>
+        {/* A text node of its own per toast: the live region reads out each one, also a repeated text. */}
+        <Text key={toastId} testID="toast-text" style={{ color: Toast._textColor, fontSize: Toast._textSize }}>
           {Toast._msg}
         </Text>
       </View>
@@ -123,14 +126,22 @@ function ToastCard({ showing }: { showing: boolean }) {
   );
 }
 
-/** The toast layer; the root overlay puts it above every dialog. */
+/**
+ * The toast layer; the root overlay puts it above every dialog. It is a polite
+ * live region (the web's and Android's screen readers read out what comes into
+ * it), there before any toast, since a region that appears with its text is
+ * not read out.
+ */
 export function ToastLayer() {
   useToastVersion();
   const entry = Toast._overlayEntry;
-  if (entry === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.row, { top: Toast.buildToastPosition() }]} testID="toast">
-      <ToastCard key={entry.id} showing={Toast._showing} />
+    <View pointerEvents="none" accessibilityLiveRegion="polite" style={[styles.row, { top: Toast.buildToastPosition() }]} testID="toast-region">
+      {entry === null ? null : (
+        <View testID="toast">
+          <ToastCard key={entry.id} showing={Toast._showing} toastId={seq} />
+        </View>
+      )}
     </View>
   );
 }
