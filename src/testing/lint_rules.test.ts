@@ -37,6 +37,10 @@ test.each([
   ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
   ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
   ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", false],
+  ['src/app/article/article_view.tsx', "import { useWindowDimensions } from 'react-native';\nexport const u = useWindowDimensions;\n", true],
+  ['src/widget/group_form.tsx', "import { Dimensions } from 'react-native';\nexport const d = Dimensions;\n", true],
+  ['src/util/Screen.ts', "import { Dimensions, useWindowDimensions } from 'react-native';\nexport const d = [Dimensions, useWindowDimensions];\n", false],
+  ['src/util/Screen.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
 ])('%s: %s refused: %s', async (file, text, refused) => {
   expect((await refusedBy(file, text)).includes('no-restricted-imports')).toBe(refused);
 });
