@@ -54,6 +54,20 @@ export async function waitTopPage(page: Page, name: string, opts: { accessible?:
   if (opts.accessible) await expectAccessible(page, name);
 }
 
+/**
+ * A positive sign that the page has caught up, for a test that shows that
+ * something does not happen: two requests of its own to the stand-in and back.
+ * What the app had sent before is in the stand-in's record by then, and the
+ * answers it had received have been handled and drawn.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Promise chains: the test transpiler's async helpers do not exist in the page.
+  await page.evaluate(() => {
+    const roundTrip = () => fetch('/favicon.ico', { cache: 'no-store' }).then((r) => r.arrayBuffer());
+    return roundTrip().then(roundTrip).then(() => null);
+  });
+}
+
 /** Waits for the toast to show the text. */
 export async function toast(page: Page, text: string): Promise<void> {
   let last: string | null = null;

@@ -5,7 +5,7 @@ import { openPageByName, waitTopPage, type Recorded } from './app_kit';
 import { browserSuite, phone, startStandIn, type StandIn, type Suite } from './browser';
 
 export type { Recorded } from './app_kit';
-export { toast } from './app_kit';
+export { settled, toast } from './app_kit';
 
 export type MyServer = Omit<StandIn, 'requests'> & {
   requests(): Recorded[];
@@ -112,4 +112,44 @@ export async function drag(page: Page, testID: string, dx: number, dy: number, f
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The page's next answer of the command (with those query values), once its body is in. */
+export async function nextAnswer(page: Page, command: string, query: Record<string, string> = {}): Promise<void> {
+  const [app, act] = command.split('.');
+  const res = await page.waitForResponse((r) => {
+    const q = new URL(r.url()).searchParams;
+    return q.get('app') === app && q.get('act') === act && Object.entries(query).every(([k, v]) => q.get(k) === v);
+  });
+  await res.finished();
+}
+
+/**
+ * Scrolls the list to its end or its start at once, and waits for the scroll
+ * event that tells the page where it now stands.
+ */
+export async function scrollList(page: Page, testID: string, to: 'end' | 'start'): Promise<void> {
+  await page
+    .getByTestId(testID)
+    .last()
+    .evaluate((box, end) => {
+      const el = [box, ...Array.from(box.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+      if (!el) throw new Error('nothing to scroll');
+      const top = end ? el.scrollHeight - el.clientHeight : 0;
+      if (Math.abs(el.scrollTop - top) < 1) return null;
+      // No async function: the test transpiler's helpers do not exist in the page.
+      return new Promise((resolve) => {
+        el.addEventListener('scroll', () => resolve(null), { once: true });
+        el.scrollTop = top;
+      });
+    }, to === 'end');
+}
+
+/**
+ * Stops the page's clock (installed by openApp) a little ahead of where it
+ * stands, since it runs on while asked; from there only runFor and
+ * fastForward move it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
 }

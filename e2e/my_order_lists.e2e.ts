@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, drag, openPage, topPage } from './my_kit';
+import { appSuite, back, commands, drag, nextAnswer, openPage, settled, topPage } from './my_kit';
 import { text } from './order_kit';
 
 const { server, open } = appSuite();
@@ -57,11 +57,15 @@ describe('order lists', () => {
 
     // "已发货" answers late; "使用中" is chosen meanwhile: only its cards show, also after the late answer.
     server().script('order.order', { delayMs: 1500 });
+    const late = nextAnswer(page, 'order.order', { status: '5' });
     await page.getByTestId('order-tab-5').click();
-    await page.getByTestId('order-tab-6').click();
+    // The loading barrier keeps a finger off the tabs while a read runs: the tap
+    // goes to the tab itself, so that the late answer comes after the switch.
+    await page.getByTestId('order-tab-6').evaluate((el: HTMLElement) => el.click());
     await eventually(async () => expect(await cardIds(page)).toEqual([4, 5]));
     await eventually(() => expect(server().requests().filter((r) => r.command === 'order.order').length).toBe(5));
-    await page.waitForTimeout(1800);
+    await late;
+    await settled(page);
     expect(await cardIds(page)).toEqual([4, 5]);
     expect(listAsks().slice(3)).toEqual([['1', '5', '1'], ['1', '6', '1']]);
 

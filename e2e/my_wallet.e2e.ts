@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, openPage, pageReads, topPage } from './my_kit';
+import { appSuite, back, commands, nextAnswer, openPage, pageReads, settled, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -34,15 +34,19 @@ describe('wallet', () => {
     await eventually(async () => expect(await texts(/^money-row-\d+-label$/)).toEqual(Array(3).fill('提现')));
     expect(await texts(/^money-row-\d+-number$/)).toEqual(['-24.70', '-76.15', '-127.60']);
     await page.getByTestId('money-tab--2').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(asked('money.index', 'direction')).toEqual(['0', '-2']);
 
     // The top-up tab answers late; by then "消费" is selected and keeps its own rows.
     server().script('money.index', { delayMs: 1500 });
+    const late = nextAnswer(page, 'money.index', { direction: '1' });
     await page.getByTestId('money-tab-1').click();
-    await page.getByTestId('money-tab--1').click();
+    // The loading barrier keeps a finger off the tabs while a read runs: the tap
+    // goes to the tab itself, so that the late answer comes after the switch.
+    await page.getByTestId('money-tab--1').evaluate((el: HTMLElement) => el.click());
     await eventually(async () => expect(await texts(/^money-row-\d+-label$/)).toEqual(Array(7).fill('消费')));
-    await page.waitForTimeout(1800);
+    await late;
+    await settled(page);
     expect(asked('money.index', 'direction')).toEqual(['0', '-2', '1', '-1']);
     expect(await texts(/^money-row-\d+-label$/)).toEqual(Array(7).fill('消费'));
     expect(await page.getByTestId('money-tab--1').getAttribute('aria-selected')).toBe('true');
@@ -65,9 +69,11 @@ describe('wallet', () => {
 
   test('nobody signed in: an empty body under the title', async () => {
     ({ page } = await open());
+    const answered = nextAnswer(page, 'money.index');
     await openPage(page, 'MyMoney');
-    await eventually(async () => expect(commands(server(), 'money.index')).toHaveLength(1));
-    await page.waitForTimeout(300);
+    await answered;
+    await settled(page);
+    expect(commands(server(), 'money.index')).toHaveLength(1);
     expect(await page.getByTestId('money-balance').count()).toBe(0);
     expect(await text('header-title')).toBe('我的资产');
   });
