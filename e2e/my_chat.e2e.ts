@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, commands, drag, fakes, openPage, toast, topPage } from './my_kit';
+import { appSuite, commands, drag, fakes, openPage, scrollList, settled, toast, topPage } from './my_kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../test-server/png');
@@ -16,10 +16,7 @@ const texts = async () => (await page.getByTestId('chat-msg-list').last().innerT
 const sends = () => commands(server(), 'chat.send');
 
 async function scrollToTop() {
-  const box = (await page.getByTestId('chat-msg-list').last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -20000);
-  await page.waitForTimeout(300);
+  await scrollList(page, 'chat-msg-list', 'start');
 }
 
 async function openChat(toUserId: number, extra: object = {}) {
@@ -55,9 +52,12 @@ describe('conversations', () => {
   test('a failed read keeps the list open with "加载失败" in its footer', async () => {
     ({ context, page } = await open({ userId: 1 }));
     server().script('chat.index', { status: 500 });
+    const asked = commands(server(), 'login.is_login').length;
     await openPage(page, 'MyChat');
     await eventually(async () => expect(await page.getByTestId('chat-list-footer').last().textContent()).toContain('加载失败'));
-    await page.waitForTimeout(500);
+    // The page's own question of who is signed in has been answered and handled too.
+    await eventually(() => expect(commands(server(), 'login.is_login').length).toBeGreaterThan(asked));
+    await settled(page);
     await topPage(page, 'MyChat');
   });
 
@@ -119,8 +119,11 @@ describe('conversations', () => {
 
     server().data.chatSay(2, 1, '好的，不见不散');
     await page.getByText('好的，不见不散').waitFor({ timeout: 5000 });
-    // Polls after the sends returned them too: each message once.
-    await page.waitForTimeout(1000);
+    // Polls after the sends returned them too: each message once. A poll is asked
+    // only after the one before was handled, so two more asked means one more handled.
+    const polls = commands(server(), 'chat.last').length;
+    await eventually(() => expect(commands(server(), 'chat.last').length).toBeGreaterThanOrEqual(polls + 2));
+    await settled(page);
     expect(await page.getByText('周六见', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId(`msg-${p.fields.key}`).count()).toBe(1);
     expect(await page.getByText('好的，不见不散').count()).toBe(1);
@@ -215,8 +218,8 @@ describe('conversations', () => {
     ({ context, page } = await open({ userId: 1 }));
     await openPageByName(page, 'MyChatMsg', { toUserId: 1, goodsId: 0, goods: null });
     await eventually(() => expect(commands(server(), 'login.is_login').length).toBeGreaterThan(1));
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('page-MyChatMsg').count()).toBe(0);
+    await eventually(async () => expect(await page.getByTestId('page-MyChatMsg').count()).toBe(0));
+    await settled(page);
     expect(commands(server(), 'chat.chat')).toHaveLength(0);
   });
 });

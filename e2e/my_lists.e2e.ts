@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, drag, openPage, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, scrollList, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -201,17 +201,13 @@ describe('my actions paging', () => {
     await openPage(page, 'MyUserAction', { actionType: 2 });
     await page.getByTestId('action-1').waitFor();
     expect(await page.getByTestId(/^action-\d+$/).count()).toBe(10);
-    const box = (await page.getByTestId('action-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 20000);
-    await page.waitForTimeout(300);
+    await scrollList(page, 'action-list', 'end');
     await drag(page, 'action-list', 0, -220, 'bottom');
     await eventually(async () => expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12));
-    await page.mouse.wheel(0, 20000);
-    await page.waitForTimeout(300);
+    await scrollList(page, 'action-list', 'end');
     await drag(page, 'action-list', 0, -220, 'bottom');
     await eventually(() => expect(commands(server(), 'action.index').map((r) => r.query.page)).toEqual(['1', '2', '3']));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12);
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually } from './browser';
-import { appSuite, back, commands, drag, openPage, pageReads, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, pageReads, scrollList, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -65,21 +65,17 @@ describe('invitations', () => {
 
     // Pulling up: page 2 adds the eleventh, page 3 adds nothing; the total stays; pulling down starts again.
     const pullUp = async () => {
-      const box = (await page.getByTestId('invite-list').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 20000);
-      await page.waitForTimeout(300);
+      await scrollList(page, 'invite-list', 'end');
       await drag(page, 'invite-list', 0, -220, 'bottom');
     };
     await pullUp();
     await eventually(async () => expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(11));
     await pullUp();
     await eventually(() => expect(asked('invite.index', 'page')).toEqual(['1', '2', '3']));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(11);
     expect(await text('invite-total-value')).toBe('11人');
-    await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(300);
+    await scrollList(page, 'invite-list', 'start');
     await drag(page, 'invite-list', 0, 220, 'top');
     await eventually(() => expect(asked('invite.index', 'page')).toEqual(['1', '2', '3', '1']));
     await eventually(async () => expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(10));
