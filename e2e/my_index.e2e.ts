@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, fakes, toast, topPage } from './my_kit';
+import { appSuite, back, commands, fakes, nextAnswer, pauseClock, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let context: BrowserContext;
@@ -31,9 +31,11 @@ describe('user centre', () => {
 
     // A guarded entry asks who is signed in and opens nothing.
     const asked = commands(server(), 'login.is_login').length;
+    const answered = nextAnswer(page, 'login.is_login');
     await page.getByTestId('my-assets').click();
-    await eventually(() => expect(commands(server(), 'login.is_login').length).toBe(asked + 1));
-    await page.waitForTimeout(300);
+    await answered;
+    await settled(page);
+    expect(commands(server(), 'login.is_login').length).toBe(asked + 1);
     await topPage(page, 'MyIndex');
     expect(commands(server(), 'my.num')).toHaveLength(0);
 
@@ -111,13 +113,19 @@ describe('user centre', () => {
 
   test('the unread count is first read 20 s after start and every 20 s; a count shows the dot and raises one notice a day', async () => {
     ({ context, page } = await open({ userId: 1, clock: true }));
+    const pageNow = () => page.evaluate(() => Date.now());
+    // The user centre starts counting as its tab opens, between these two moments.
+    const opening = await pageNow();
     await userCentre();
+    const opened = await pageNow();
     await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
+    // From here the page's time moves only when the test moves it.
+    await pauseClock(page);
     // The home feed polls on its own (every 15 s); the user centre's dot waits for its 20 s.
-    await page.clock.runFor(19000);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(opening + 19000 - (await pageNow()));
+    await settled(page);
     expect(await page.getByTestId('my-bell-dot').count()).toBe(0);
-    await page.clock.runFor(1500);
+    await page.clock.runFor(opened + 20500 - (await pageNow()));
     await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(1));
     const notices = await (await fakes(page)).evaluate((f) => f.jpush.notifications);
     expect(notices).toHaveLength(1);
@@ -128,6 +136,8 @@ describe('user centre', () => {
     await page.clock.runFor(20000);
     await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(0));
     expect(await (await fakes(page)).evaluate((f) => f.jpush.notifications.length)).toBe(1);
+    // The page's check on closing runs on its timers.
+    await page.clock.resume();
   });
 
   test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {
@@ -156,23 +166,25 @@ describe('user centre', () => {
     ({ context, page } = await open({ userId: 1 }));
     await userCentre();
     const helpReads = () => commands(server(), 'article.index').filter((r) => r.query.id === '3').length;
+    // The help page drawn from the cache, with nothing asked of the server.
+    const openHelpFromCache = async () => {
+      await page.getByTestId('my-help').click();
+      await topPage(page, 'ArticleIndex');
+      await page.getByTestId('page-ArticleIndex').last().getByTestId('article-row-0').waitFor();
+      await settled(page);
+      expect(helpReads()).toBe(1);
+    };
     await page.getByTestId('my-help').click();
     await topPage(page, 'ArticleIndex');
     await eventually(() => expect(helpReads()).toBe(1));
     await back(page);
-    await page.getByTestId('my-help').click();
-    await topPage(page, 'ArticleIndex');
-    await page.waitForTimeout(500);
-    expect(helpReads()).toBe(1);
+    await openHelpFromCache();
     await back(page);
 
     await page.getByTestId('my-cache').click();
     expect(await page.getByTestId('dialog-content').textContent()).toBe('确定清除缓存吗？');
     await page.getByTestId('dialog-no').click();
-    await page.getByTestId('my-help').click();
-    await topPage(page, 'ArticleIndex');
-    await page.waitForTimeout(500);
-    expect(helpReads()).toBe(1);
+    await openHelpFromCache();
     await back(page);
 
     await page.getByTestId('my-cache').click();
