@@ -3,14 +3,15 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, openPage, toast, topPage } from './my_kit';
+import { appSuite, back, commands, openPage, settled, toast, topPage } from './my_kit';
 import { paySteps } from './pay_kit';
 
 const { server, open } = appSuite();
 let page: Page;
 
 beforeEach(async () => {
-  ({ page } = await open({ userId: 1 }));
+  // The page's clock runs as the real one until a test moves it on.
+  ({ page } = await open({ userId: 1, clock: Date.now() }));
 });
 
 const { orderOf, fakePay, fakeRecord, notifyPaid, nextPayAnswer, doubleTap, payButton, openPay, replacedByOrderPage } = paySteps(() => page, server);
@@ -45,26 +46,30 @@ describe('order payment', () => {
     await toast(page, '用户中途取消');
     expect(await page.getByTestId('page-MyOrderPay').count()).toBe(1);
 
-    // The poll runs meanwhile.
-    const readsBefore = commands(server(), 'order.view').length;
-    await page.waitForTimeout(1700);
-    expect(commands(server(), 'order.view').length).toBeGreaterThan(readsBefore);
+    // The poll runs meanwhile, every 1.5 s.
+    const reads = () => commands(server(), 'order.view').length;
+    const readsBefore = reads();
+    await page.clock.runFor(1500);
+    await eventually(() => expect(reads()).toBeGreaterThan(readsBefore));
     // Covered by another page it reads nothing, and nothing takes that page's place.
     await openPage(page, 'ArticleAbout');
-    await page.waitForTimeout(400);
-    const covered = commands(server(), 'order.view').length;
+    await settled(page);
+    const covered = reads();
     await notifyPaid('out_trade_no', tradeNo);
-    await page.waitForTimeout(2000);
-    expect(commands(server(), 'order.view').length).toBe(covered);
+    await page.clock.runFor(3000);
+    await settled(page);
+    expect(reads()).toBe(covered);
     await topPage(page, 'ArticleAbout');
     // Back on the payment page, the next read sees the provider's word.
     await back(page);
+    await page.clock.runFor(1500);
     await replacedByOrderPage(14);
     expect(orderOf(14)).toMatchObject({ no_pay: 0, status: 2 });
     // The poll stopped with the page.
-    const reads = commands(server(), 'order.view').length;
-    await page.waitForTimeout(1800);
-    expect(commands(server(), 'order.view').length).toBe(reads);
+    const left = reads();
+    await page.clock.runFor(3000);
+    await settled(page);
+    expect(reads()).toBe(left);
   });
 
   test('Alipay "9000" replaces the page by the order page, which reads the order itself', async () => {
@@ -108,7 +113,7 @@ describe('order payment', () => {
     await eventually(async () => expect(await fakeRecord<object[]>('wechatCalls')).toHaveLength(2));
     // A share answer on the same stream is not a payment.
     await fakePay('respondWechat', { type: 'share', errCode: 0 });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('page-MyOrderPay').count()).toBe(1);
 
     await notifyPaid('prepay_id', (await fakeRecord<{ prepayId: string }[]>('wechatCalls'))[1].prepayId);

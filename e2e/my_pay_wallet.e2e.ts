@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { appSuite, commands, openPage, toast, topPage } from './my_kit';
+import { appSuite, commands, openPage, settled, toast, topPage } from './my_kit';
 import { paySteps } from './pay_kit';
 
 const { server, open } = appSuite();
@@ -30,7 +30,7 @@ describe('order payment', () => {
     await expectAccessible(page, 'the balance question');
     // A tap on the button behind the question asks nothing more.
     await page.getByTestId('dialog-no').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(commands(server(), 'order.pay')).toHaveLength(0);
 
     await payButton().click();
