@@ -2,7 +2,7 @@
 // removal, password and mobile change), against the stand-in's real checks.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPastAgreement } from './app_kit';
+import { openPastAgreement, settled } from './app_kit';
 import { eventually, phone, screenshot, type Suite } from './browser';
 import { loginSuite, posts, toast, topPage, type ServerWithData } from './login_kit';
 
@@ -97,8 +97,9 @@ export function accountSteps(page: () => Page, server: () => ServerWithData) {
       await steps.open(name);
     },
 
+    /** Once the page has caught up, the stand-in has no request of the command. */
     async nothingPosted(command: string): Promise<void> {
-      await page().waitForTimeout(400);
+      await settled(page());
       expect(posts(server(), command)).toHaveLength(0);
     },
 

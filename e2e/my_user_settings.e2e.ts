@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './browser';
 import { accountSteps, accountSuite, DEMO } from './account_kit';
+import { settled } from './app_kit';
 import { posts, toast } from './login_kit';
 
 const { server, phone } = accountSuite();
@@ -101,7 +102,7 @@ describe('settings', () => {
     expect(await top('settings-weixin-text').textContent()).toBe('微信用户ewwx');
     // The same answer again is not taken.
     await fake(`f.wechat.respondAuth({ code: 'wxcode-newwx.1', state: ${JSON.stringify(auths[0].state)} })`);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(posts(server(), 'user.bind_auth').map((r) => r.query.code)).toEqual(['wxcode-newwx.1']);
 
     await top('settings-weixin').click();
