@@ -126,7 +126,7 @@ export async function nextAnswer(page: Page, command: string, query: Record<stri
 
 /**
  * Scrolls the list to its end or its start at once, and waits for the scroll
- * event that tells the page where it now stands.
+ * event that tells the page where it now stands (none where it stood there).
  */
 export async function scrollList(page: Page, testID: string, to: 'end' | 'start'): Promise<void> {
   await page
@@ -134,7 +134,8 @@ export async function scrollList(page: Page, testID: string, to: 'end' | 'start'
     .last()
     .evaluate((box, end) => {
       const el = [box, ...Array.from(box.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-      if (!el) throw new Error('nothing to scroll');
+      // A list that does not fill its box stands at both ends.
+      if (!el) return null;
       const top = end ? el.scrollHeight - el.clientHeight : 0;
       if (Math.abs(el.scrollTop - top) < 1) return null;
       // No async function: the test transpiler's helpers do not exist in the page.
