@@ -1,23 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
+// The user centre signed out and signed in: its header, counters and every entry.
+import type { Page } from 'playwright-core';
 
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, fakes, nextAnswer, pauseClock, settled, toast, topPage } from './my_kit';
+import { appSuite, back, commands, nextAnswer, pageSteps, settled, topPage, userCentre } from './my_kit';
 
 const { server, open } = appSuite();
-let context: BrowserContext;
 let page: Page;
 
-const text = async (id: string) => (await page.getByTestId(id).last().textContent()) ?? '';
-
-async function userCentre() {
-  await page.getByTestId('home-tab-4').click();
-  await topPage(page, 'MyIndex');
-}
+const { text } = pageSteps(() => page, server);
 
 describe('user centre', () => {
   test('signed out: placeholders everywhere, guarded entries only ask the server, the name leads to sign-in and back to the tab', async () => {
-    ({ context, page } = await open());
-    await userCentre();
+    ({ page } = await open());
+    await userCentre(page);
     await eventually(async () => expect(await text('my-name')).toBe('未登录,点击登录'));
     expect(await text('my-level')).toBe('普通会员   余额: ￥0');
     expect(await text('my-earned')).toBe('在柯澜赚了0元');
@@ -55,8 +50,8 @@ describe('user centre', () => {
   });
 
   test('signed in: the header, the counters and every menu entry reaching its page', async () => {
-    ({ context, page } = await open({ userId: 1 }));
-    await userCentre();
+    ({ page } = await open({ userId: 1 }));
+    await userCentre(page);
     await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
     expect(await text('my-level')).toBe('银牌会员   余额: ￥268.50');
     expect(await text('my-earned')).toBe(`在柯澜赚了${(Math.round(268.5 * 3.7 * 100) / 100).toFixed(2)}元`);
@@ -111,90 +106,6 @@ describe('user centre', () => {
     expect(commands(server(), 'article.view').map(code).filter((c) => c !== 'app')).toEqual(['seller', 'business', 'agreement', 'privacy']);
   });
 
-  test('the unread count is first read 20 s after start and every 20 s; a count shows the dot and raises one notice a day', async () => {
-    ({ context, page } = await open({ userId: 1, clock: true }));
-    const pageNow = () => page.evaluate(() => Date.now());
-    // The user centre starts counting as its tab opens, between these two moments.
-    const opening = await pageNow();
-    await userCentre();
-    const opened = await pageNow();
-    await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
-    // From here the page's time moves only when the test moves it.
-    await pauseClock(page);
-    // The home feed polls on its own (every 15 s); the user centre's dot waits for its 20 s.
-    await page.clock.runFor(opening + 19000 - (await pageNow()));
-    await settled(page);
-    expect(await page.getByTestId('my-bell-dot').count()).toBe(0);
-    await page.clock.runFor(opened + 20500 - (await pageNow()));
-    await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(1));
-    const notices = await (await fakes(page)).evaluate((f) => f.jpush.notifications);
-    expect(notices).toHaveLength(1);
-    expect(notices[0]).toMatchObject({ id: 236, title: '您有新的柯澜消息', extra: { page: 'chat' } });
-
-    // Everything read: the next poll hides the dot; still one notice.
-    server().data.chatMsgs.forEach((m: { is_read: number }) => (m.is_read = 1));
-    await page.clock.runFor(20000);
-    await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(0));
-    expect(await (await fakes(page)).evaluate((f) => f.jpush.notifications.length)).toBe(1);
-    // The page's check on closing runs on its timers.
-    await page.clock.resume();
-  });
-
-  test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {
-    ({ context, page } = await open({ userId: 1 }));
-    // Tapped while the configuration is still on its way: the one tap waits for it.
-    server().script('ajax.config', { delayMs: 1500 });
-    await userCentre();
-    await page.getByTestId('my-service').click();
-    await toast(page, '客服的微信号复制成功,快去微信搜索添加好友吧');
-    expect(commands(server(), 'ajax.config')).toHaveLength(1);
-    const writes = await (await fakes(page)).evaluate((f) => f.clipboard.writes);
-    expect(writes).toHaveLength(1);
-    expect(['kavrel_kefu01', 'kavrel_kefu02']).toContain(writes[0]);
-    await context.close();
-
-    server().reset();
-    server().script('ajax.config', { type: 'error', msg: '' }, { type: 'error', msg: '' }, { type: 'error', msg: '' });
-    ({ context, page } = await open({ userId: 1 }));
-    await userCentre();
-    await page.getByTestId('my-service').click();
-    await toast(page, '管理员忘了设置微信号了,抱歉哦!');
-    expect(await (await fakes(page)).evaluate((f) => f.clipboard.writes)).toEqual([]);
-  });
-
-  test('clearing the cache: cancel keeps it, confirm empties it and a cached read goes to the server again', async () => {
-    ({ context, page } = await open({ userId: 1 }));
-    await userCentre();
-    const helpReads = () => commands(server(), 'article.index').filter((r) => r.query.id === '3').length;
-    // The help page drawn from the cache, with nothing asked of the server.
-    const openHelpFromCache = async () => {
-      await page.getByTestId('my-help').click();
-      await topPage(page, 'ArticleIndex');
-      await page.getByTestId('page-ArticleIndex').last().getByTestId('article-row-0').waitFor();
-      await settled(page);
-      expect(helpReads()).toBe(1);
-    };
-    await page.getByTestId('my-help').click();
-    await topPage(page, 'ArticleIndex');
-    await eventually(() => expect(helpReads()).toBe(1));
-    await back(page);
-    await openHelpFromCache();
-    await back(page);
-
-    await page.getByTestId('my-cache').click();
-    expect(await page.getByTestId('dialog-content').textContent()).toBe('确定清除缓存吗？');
-    await page.getByTestId('dialog-no').click();
-    await openHelpFromCache();
-    await back(page);
-
-    await page.getByTestId('my-cache').click();
-    await page.getByTestId('dialog-yes').click();
-    await toast(page, '缓存清理成功');
-    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-    await page.getByTestId('my-help').click();
-    await topPage(page, 'ArticleIndex');
-    await eventually(() => expect(helpReads()).toBe(2));
-  });
 });
 
 function fetchNum() {

@@ -40,9 +40,11 @@ export function appSuite(): Suite<MyServer> & { open(opts?: Parameters<typeof op
   };
 }
 
-/** Reads of the page a file keeps in a variable, and of its stand-in. */
-export function pageReads(page: () => Page, server: () => MyServer) {
+/** Reads and steps on the page a file keeps in a variable, and reads of its stand-in. */
+export function pageSteps(page: () => Page, server: () => MyServer) {
   return {
+    /** Swipes the row from right to left, far enough to delete. */
+    swipeLeft: (testID: string) => drag(page(), testID, -220, 0),
     text: async (id: string) => (await page().getByTestId(id).last().textContent()) ?? '',
     texts: (pattern: RegExp) => page().getByTestId(pattern).allTextContents(),
     /** The query value of each recorded read of the command. */
@@ -112,6 +114,12 @@ export async function drag(page: Page, testID: string, dx: number, dy: number, f
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The user centre's tab on the main screen, as the page on top. */
+export async function userCentre(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-4').click();
+  await topPage(page, 'MyIndex');
 }
 
 /** The page's next answer of the command (with those query values), once its body is in. */

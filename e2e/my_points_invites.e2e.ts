@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually } from './browser';
-import { appSuite, back, commands, drag, openPage, pageReads, scrollList, settled, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, pageSteps, scrollList, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -12,7 +12,7 @@ beforeEach(async () => {
   ({ page } = await open({ userId: 1 }));
 });
 
-const { text, texts, asked, user } = pageReads(() => page, server);
+const { text, texts, asked, user } = pageSteps(() => page, server);
 
 describe('points', () => {
   test('balance and tabs; one sign-in a day: taps while it runs are ignored, the page is replaced, a second one is refused', async () => {

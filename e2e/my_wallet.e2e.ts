@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, nextAnswer, openPage, pageReads, settled, topPage } from './my_kit';
+import { appSuite, back, commands, nextAnswer, openPage, pageSteps, settled, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -12,7 +12,7 @@ beforeEach(async () => {
   ({ page } = await open({ userId: 1 }));
 });
 
-const { text, texts, asked } = pageReads(() => page, server);
+const { text, texts, asked } = pageSteps(() => page, server);
 
 describe('wallet', () => {
   test('balance, top-up and cash-out doors, six tabs; the selected tab is not read again; a late answer of a left tab is dropped', async () => {

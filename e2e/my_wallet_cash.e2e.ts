@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { eventually } from './browser';
-import { appSuite, back, commands, openPage, pageReads, toast, topPage } from './my_kit';
+import { appSuite, back, commands, openPage, pageSteps, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -12,7 +12,7 @@ beforeEach(async () => {
   ({ page } = await open({ userId: 1 }));
 });
 
-const { text, texts, asked, user } = pageReads(() => page, server);
+const { text, texts, asked, user } = pageSteps(() => page, server);
 
 /** Waits until the toast is gone, so that the same text showing again is a new toast. */
 async function toastGone() {
