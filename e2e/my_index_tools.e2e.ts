@@ -36,8 +36,6 @@ describe('user centre', () => {
     await page.clock.runFor(20000);
     await eventually(async () => expect(await page.getByTestId('my-bell-dot').count()).toBe(0));
     expect(await (await fakes(page)).evaluate((f) => f.jpush.notifications.length)).toBe(1);
-    // The page's check on closing runs on its timers.
-    await page.clock.resume();
   });
 
   test('customer service copies one of the configured WeChat ids; no configuration says so', async () => {

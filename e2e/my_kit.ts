@@ -157,8 +157,7 @@ export async function scrollList(page: Page, testID: string, to: 'end' | 'start'
 /**
  * Stops the page's clock (installed by openApp) a little ahead of where it
  * stands, since it runs on while asked; from there only runFor and
- * fastForward move it. Resume it before the test ends: the accessibility
- * check on closing runs on the page's timers (on a stopped clock it gives up).
+ * fastForward move it.
  */
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
