@@ -4,7 +4,7 @@ import { eventually } from './browser';
 import { commands, drag, openApp, openPage, toast, topPage } from './my_kit';
 import { DEMO, RED, fake, gridOrder, pickFiles, publishSuite, top, type } from './publish_kit';
 
-const { server, browser, pubs } = publishSuite();
+const { server, browser, pubs, openForm } = publishSuite();
 
 test('an own good edited: title, rows and stored pictures loaded, a new picture dragged to the front, sent to its id', async () => {
   const { context, page } = await openApp(browser(), server(), { userId: DEMO });
@@ -76,5 +76,34 @@ test('an edit read that fails late, while the form\'s agreement dialog is up: th
   expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
   await topPage(page, 'MyGoods');
   expect(pubs()).toHaveLength(0);
+  await context.close();
+});
+
+test('a description published and edited twice reads as typed, in the form and on the good\'s page', async () => {
+  const typed = '好用 & 便宜\n<b>九成新</b> "原装"';
+  const { context, page } = await openForm();
+  await type(page, 'goods_name', '往返的描述');
+  await type(page, 'content', typed);
+  await type(page, 'rent_price', '35');
+  await pickFiles(page, [{ name: 'red.png', buffer: RED }]);
+  await top(page, 'publish-submit').click();
+  await topPage(page, 'MyGoods');
+  const id = server().data.goods.find((g: { goods_name: string }) => g.goods_name === '往返的描述').goods_id as number;
+  for (let round = 1; round <= 2; round++) {
+    // The edit button of the list on top (the pages under it have one too).
+    await page.getByTestId('page-MyGoods').last().getByTestId(`mygoods-${id}-edit`).click();
+    await topPage(page, 'GoodsPublic');
+    await eventually(async () => expect(await top(page, 'publish-content').inputValue()).toBe(typed));
+    await top(page, 'publish-submit').click();
+    await topPage(page, 'MyGoods');
+    await eventually(() => expect(pubs()).toHaveLength(round + 1));
+  }
+  expect(server().data.goods.find((g: { goods_id: number }) => g.goods_id === id).content).toBe(typed);
+  await openPage(page, 'GoodsView', { id });
+  await topPage(page, 'GoodsView');
+  await eventually(async () => expect(await top(page, 'goods-content').innerText()).toContain('九成新'));
+  const shown = await top(page, 'goods-content').innerText();
+  expect(shown).toContain('好用 & 便宜');
+  expect(shown).not.toMatch(/&lt;|&amp;|<p>|<b>/);
   await context.close();
 });

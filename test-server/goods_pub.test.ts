@@ -90,8 +90,8 @@ describe('goods&act=pub', () => {
       gps_county: '朝阳区',
       gps_lng: 116,
     });
-    // Typed text is shown as text, never as markup.
-    expect(g.content).toBe('<p>好用<br>&lt;b&gt;九成新&lt;/b&gt;</p>');
+    // Kept as typed, so an edit gets back what was typed.
+    expect(g.content).toBe('好用\n<b>九成新</b>');
     expect(g.cates.map((c: { cate_id: number }) => c.cate_id)).toEqual([1, 12]);
     expect(g.images).toHaveLength(2);
     const bodies = await Promise.all(

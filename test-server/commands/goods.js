@@ -170,9 +170,6 @@ module.exports = (register, data) => {
   };
   /** @param {string | undefined} v */
   const whole = (v) => Math.max(0, Number.parseInt(v ?? '', 10) || 0);
-  /** @param {string} text */
-  const escapeHtml = (text) =>
-    text.replace(/[&<>"']/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
   /**
    * The post's pictures in grid order: "file_<i>" parts are stored anew (only
@@ -262,7 +259,9 @@ module.exports = (register, data) => {
       cate_id: cate ? cate.cate_id : 0,
       cates: [parent, cate].filter(Boolean).map((c) => ({ cate_id: c.cate_id, parent_id: c.parent_id, cate_name: c.cate_name })),
       goods_name: name,
-      content: `<p>${escapeHtml(f.content ?? '').replace(/\r?\n/g, '<br>')}</p>`,
+      // As typed (a form post sends its line ends as CRLF): the edit form gets it back unchanged, and
+      // the detail page draws it without running anything.
+      content: (f.content ?? '').replace(/\r\n/g, '\n'),
       images,
       thumb: images[0].thumb,
       thumb_url: images[0].thumb_url,
