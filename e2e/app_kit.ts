@@ -104,13 +104,21 @@ function listState(page: Page, list: string) {
     });
 }
 
-/** Scrolls the list (the mouse wheel over it) until its scroller stands at that end. */
+/**
+ * Scrolls the list until its scroller stands at that end, as a script does and not with the wheel
+ * (the wheel reaching the end loads the next page by itself), and lets the list see where it stands.
+ */
 export async function scrollListTo(page: Page, list: string, end: 'top' | 'bottom'): Promise<void> {
-  const box = (await page.getByTestId(list).last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Cells drawn as the list scrolls make it longer: wheel again until it ends.
+  // Cells drawn as the list scrolls make it longer: scroll again until it ends.
   await eventually(async () => {
-    await page.mouse.wheel(0, end === 'bottom' ? 20000 : -20000);
+    await page
+      .getByTestId(list)
+      .last()
+      .evaluate((box, to) => {
+        const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
+        scroller.scrollTop = to === 'bottom' ? scroller.scrollHeight : 0;
+      }, end);
+    await nextFrames(page);
     expect((await listState(page, list))[end]).toBe(true);
   });
 }

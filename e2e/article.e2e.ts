@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openPageByName, openPastAgreement } from './app_kit';
+import { openPageByName, openPastAgreement, scrollListTo } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -37,12 +37,6 @@ async function drag(page: Page, dy: number) {
   await page.mouse.up();
 }
 
-async function scrollListTo(page: Page, end: 'top' | 'bottom') {
-  const box = (await page.getByTestId('article-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, end === 'bottom' ? 10000 : -10000);
-  await page.waitForTimeout(300);
-}
 
 const rows = (page: Page) => page.getByTestId(/^article-row-\d+$/).count();
 
@@ -55,20 +49,20 @@ describe('article list', () => {
     await eventually(async () => expect(await rows(page)).toBe(10));
     await screenshot(page, 'article-list');
 
-    await scrollListTo(page, 'bottom');
+    await scrollListTo(page, 'article-list', 'bottom');
     await page.getByText('上拉加载').waitFor();
     await drag(page, -220);
     await eventually(async () => expect(await rows(page)).toBe(11));
     expect(listReads().map((r) => param(r, 'page'))).toEqual(['1', '2']);
 
-    await scrollListTo(page, 'bottom');
+    await scrollListTo(page, 'article-list', 'bottom');
     await drag(page, -220);
     await eventually(() => expect(listReads().map((r) => param(r, 'page'))).toEqual(['1', '2', '3']));
     await page.waitForTimeout(300);
     expect(await rows(page)).toBe(11);
     await page.getByText('上拉加载').waitFor();
 
-    await scrollListTo(page, 'top');
+    await scrollListTo(page, 'article-list', 'top');
     await drag(page, 220);
     await eventually(async () => expect(await rows(page)).toBe(10));
     // Page 1 came from the cache.

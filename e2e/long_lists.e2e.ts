@@ -3,6 +3,7 @@
 // ticker moves under the list.
 import type { Page } from 'playwright-core';
 
+import { scrollListTo } from './app_kit';
 import { eventually } from './browser';
 import { mySuite, openApp, openPage, type MyServer } from './my_kit';
 
@@ -44,8 +45,8 @@ async function pullUp(page: Page) {
   const before = listReads().length;
   const box = (await page.getByTestId('goods-list').last().boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.wheel(0, 1e6);
+  // Not with the wheel: the wheel reaching the end loads by itself.
+  await scrollListTo(page, 'goods-list', 'bottom');
   await eventually(async () => expect(await atBottom(page)).toBe(true));
   const y = box.y + box.height - 40;
   await page.mouse.move(x, y);

@@ -94,3 +94,26 @@ describe('order lists', () => {
     await expectAccessible(page);
   });
 });
+
+describe('without a touch screen', () => {
+  test('the wheel scrolling to the end of a list loads the next page once, as the pull-up does; turning it on past the end loads again', async () => {
+    const page = await signedIn(1);
+    await openPage(page, 'MyOrder', { isBuy: true });
+    await page.getByTestId('order-10').waitFor();
+    const box = (await page.getByTestId('order-list').last().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await page.getByTestId('order-11').waitFor();
+    expect(listAsks()).toEqual([['1', '-9', '1'], ['1', '-9', '2']]);
+    // The end of the longer list is reached again: page 3, which is empty.
+    await page.mouse.wheel(0, 20000);
+    await eventually(() => expect(listAsks()).toHaveLength(3));
+    expect(listAsks()[2]).toEqual(['1', '-9', '3']);
+    // About time: turns of the wheel closer than 250 ms are one movement, which loads once; this is a new one.
+    await page.waitForTimeout(300);
+    // At the end already: turned on past it, the list asks again, as a pull-up there does.
+    await page.mouse.wheel(0, 400);
+    await eventually(() => expect(listAsks()).toHaveLength(4));
+    expect(listAsks()[3].slice(0, 2)).toEqual(['1', '-9']);
+  });
+});

@@ -16,6 +16,7 @@ import {
 
 import { timing } from '../util/motion';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
+import { useScrollEnd, type ScrollEndHandlers } from './scroll_end';
 
 /** The state a load can end in; the footer shows the matching text. */
 export type LoadResult = 'loaded' | 'failed' | 'noMore';
@@ -185,8 +186,30 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   });
   const gesture = useDragGesture(pullHandlers);
 
+  // In the browser, the wheel, the keys and the scroll bar reaching the end load as the pull-up does.
+  const endHandlers = useRef<ScrollEndHandlers>({ atEnd: () => false, load: () => undefined });
+  useLayoutEffect(() => {
+    endHandlers.current = {
+      atEnd: atBottom,
+      load: () => {
+        if (handlers.current.onLoad) void runLoad();
+      },
+    };
+  });
+  const scrollEnd = useScrollEnd(endHandlers);
+  const dragRef = gesture.ref;
+  const endRef = scrollEnd.ref;
+  const boxRef = useCallback(
+    (node: unknown) => {
+      dragRef?.(node);
+      endRef?.(node);
+    },
+    [dragRef, endRef],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    scrollEnd.scrolled();
   };
   const onLayout = (e: LayoutChangeEvent) => {
     viewH.current = e.nativeEvent.layout.height;
@@ -228,9 +251,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   ) : null;
 
   return (
-    // The gesture reads its handler refs only while a drag runs, never during render.
-    // eslint-disable-next-line react-hooks/refs
-    <View style={[styles.box, style]} testID={testID} onLayout={onLayout} ref={gesture.ref as never} {...gesture.panHandlers}>
+    <View style={[styles.box, style]} testID={testID} onLayout={onLayout} ref={boxRef as never} {...gesture.panHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
         <View style={styles.header} pointerEvents="none">
           {refreshing || headerReady ? <ActivityIndicator testID={testID ? `${testID}-refreshing` : undefined} /> : null}
