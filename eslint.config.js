@@ -62,6 +62,13 @@ module.exports = defineConfig([
   layer('src/util/**', UTIL_UP, UTIL_MESSAGE),
   layer('src/util/Screen.ts', UTIL_UP, UTIL_MESSAGE, [PICTURE, IMAGE]),
   layer('src/platform/**', ['**/app/**', '**/widget/**', '**/model/**', '**/util/**'], 'The platform adapters are the ground floor: they import only each other and src/settings.ts.'),
+  // The console is a phone's system log: a raw error object there carries the request's session
+  // headers. Everything goes through logLine / logRequestFailure (src/util/request_log.ts).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/util/request_log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['src/widget/image.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [PICTURE], patterns: [{ group: ['**/app/**'], message: 'Widgets import no pages.' }] }] },

@@ -3,17 +3,21 @@
 // badly on purpose: each call ends in its caller's failure result within its
 // time-out, nothing bad stays in the cache, no other origin gets or sets the
 // session, and no secret reaches a log line or a crash report.
+import { inspect } from 'node:util';
+
 import { startServer } from '../../test-server/server';
 import { postForm } from '../app/login/login_post';
 import { reportUncaught } from '../util/crash_report';
 import * as Fun from '../util/Fun';
 import { Kh } from '../util/Kh';
 import { Ksqlite } from '../util/Ksqlite';
+import { HttpError } from '../util/http_exchange';
 import { logRequestFailure } from '../util/request_log';
 import { setSettingsForTest } from '../util/settings';
 import { setTimeoutsForTest } from '../util/timeouts';
 import { cmd } from '../util/url';
 import { Article } from './article';
+import { sendChatMsg, type SendResult } from './chat_msg';
 import { Goods } from './goods';
 import { GoodsComment } from './goods_comment';
 import { serverForSuite, type Answer, type Server } from './model_test_kit';
@@ -30,6 +34,7 @@ const PASSWORD = 'kavrel123';
 const CAPTCHA = 'c4p7ch';
 const READ_MS = 400;
 const POST_MS = 700;
+const MAX_BYTES = 64 * 1024;
 
 beforeAll(async () => {
   evil = await startServer({ port: 0, crashPort: 0, quiet: true, dist: null });
@@ -49,13 +54,15 @@ beforeEach(async () => {
   await (await Kh.dio()).get(server().root + '?app=test&act=ping');
   await Kh.resetForTest();
   server().clearRequests();
-  setTimeoutsForTest({ readMs: READ_MS, postMs: POST_MS });
+  setTimeoutsForTest({ readMs: READ_MS, postMs: POST_MS, answerMaxBytes: MAX_BYTES });
   lines = [];
   uncaught = [];
   process.on('unhandledRejection', onUncaught);
   process.on('uncaughtException', onUncaught);
   for (const m of ['log', 'warn', 'error', 'info'] as const) {
-    spies.push(jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+    // As a phone's system log shows them: an object whole, to any depth.
+    const shown = (x: unknown) => (typeof x === 'string' ? x : inspect(x, { depth: null, showHidden: true }));
+    spies.push(jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(shown).join(' '))));
   }
 });
 
@@ -83,6 +90,8 @@ type Call = {
   nullItems?: boolean;
   /** Its callers take a rejection as the failure (reads of unreadable answers, the SMS-code request). */
   mayReject?: boolean;
+  /** The error its result carries to the page, which logs it (the chat send). */
+  carried?: (value: unknown) => unknown;
 };
 
 const rejected = (o: Outcome) => o.error !== undefined;
@@ -108,6 +117,15 @@ const CALLS: Call[] = [
     run: () => postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: '13800000001', password: PASSWORD }),
     failed: (o) => (o.value as { failText?: string } | undefined)?.failText !== undefined,
     reads: 'none',
+  },
+  {
+    name: 'chat send',
+    command: 'chat.send',
+    post: true,
+    run: () => sendChatMsg({ toId: 2, msg: 'hello', types: 'text', key: 'k1' }),
+    failed: (o) => ['failed', 'status'].includes((o.value as SendResult | undefined)?.kind ?? ''),
+    reads: 'none',
+    carried: (v) => ((v as SendResult).kind === 'failed' ? (v as { error: unknown }).error : undefined),
   },
   {
     name: 'SMS code request',
@@ -146,6 +164,7 @@ const SCENARIOS: Scenario[] = [
   { name: 'status 502', answer: () => ({ status: 502, raw: '<html>bad gateway</html>' }) },
   { name: 'an empty body', answer: () => ({ empty: true }) },
   { name: 'a body cut short', answer: () => ({ ...envelope({ list: [] }), cut: true }) },
+  { name: 'an answer above the size limit', answer: () => envelope({ list: [], title: 'x'.repeat(MAX_BYTES) }) },
   { name: 'a closed connection', answer: () => ({ close: true }) },
   { name: 'no answer at all', answer: () => ({ hang: true }), slow: true },
   { name: 'a trickle of blanks', answer: () => ({ trickleMs: 30 }), slow: true },
@@ -185,6 +204,7 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     evil.script('test.ping', EVIL_ANSWER);
 
     const outcomes = await Promise.all(CALLS.map((c) => timed(c.run)));
+    const left: { call: string; error: unknown }[] = [];
 
     CALLS.forEach((c, i) => {
       const o = outcomes[i];
@@ -200,11 +220,21 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
         late: true,
       });
       // As the page and the top-level handler would: the failure is logged and reported.
-      if (o.error !== undefined) {
-        logRequestFailure(c.name, o.error);
-        reportUncaught(o.error);
+      const failure = o.error ?? (o.value !== undefined ? c.carried?.(o.value) : undefined);
+      if (failure !== undefined) {
+        logRequestFailure(c.name, failure);
+        reportUncaught(failure);
+        left.push({ call: c.name, error: failure });
       }
     });
+    // No HTTP library's error leaves the client core: a failed request is our own, and nothing
+    // that leaves holds a secret, however deep one looks.
+    for (const { call, error } of left) {
+      const library = typeof error === 'object' && error !== null && !(error instanceof HttpError) && ['config', 'request', 'response', 'cause'].some((k) => k in error);
+      expect({ call, library }).toEqual({ call, library: false });
+      const whole = inspect(error, { depth: null, showHidden: true });
+      for (const secret of [SESSION, PASSWORD, CAPTCHA]) expect({ call, secret, found: whole.includes(secret) }).toEqual({ call, secret, found: false });
+    }
     expect(uncaught).toEqual([]);
 
     // No bad answer is served from the cache: the next read asks the server and gets its data

@@ -1,4 +1,6 @@
 import { Djson } from '../util/Djson';
+import { ShownError } from '../util/failure_text';
+import { HttpError } from '../util/http_exchange';
 import { Kh } from '../util/Kh';
 import { settings } from '../util/settings';
 import { cmd, real } from '../util/url';
@@ -131,7 +133,7 @@ export class Goods extends Tbase {
     const url = cmd`?app=goods&act=goods&id=${cateId}&region_id=${regionId}&user_id=${userId}&size=${10}&is_want=${want}&keyword=${keyword}&my=${my}&order=${order}&lat=${real(lat)}&lng=${real(lng)}&page=${page}&vemu=2.11&exclude_id=${0}&in_app=1`;
     const list = await this.readBaseData(url, { lifeTime }, (payload) => readPayloadList(payload, GoodsData.fromJSON));
     if (list !== null) return list;
-    if (this.msg !== '') throw new Error(this.msg);
+    if (this.msg !== '') throw new ShownError(this.msg);
     return null;
   }
 
@@ -189,8 +191,8 @@ export class Goods extends Tbase {
     try {
       res = await dio.post(cmd`?app=goods&act=pub&ajax=1&in_app=1&t=1&id=${id}`, form);
     } catch (e) {
-      // The client turns a status outside 200-299 into an error carrying the answer.
-      if ((e as { response?: unknown } | null)?.response) return { ok: false, kind: 'status' };
+      // The client turns a status outside 200-299 into a failed request with that status.
+      if (e instanceof HttpError && e.answered) return { ok: false, kind: 'status' };
       return { ok: false, kind: 'failed' };
     }
     if (res.status !== 200) return { ok: false, kind: 'status' };

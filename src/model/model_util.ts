@@ -2,6 +2,8 @@
 // member of the wrong kind fails the whole read with a TypeError.
 
 import { parseIntText } from '../util/Djson';
+import { ShownError } from '../util/failure_text';
+import { HttpError } from '../util/http_exchange';
 import { formEncode } from '../util/url';
 
 export type JsonMap = Record<string, unknown>;
@@ -44,6 +46,8 @@ export async function hidingCredentials<T>(secrets: (string | null | undefined)[
   try {
     return await run();
   } catch (e) {
+    // The client core's failed request holds no credential; the server's message stays for the page.
+    if (e instanceof HttpError) throw e;
     let text = e instanceof Error ? e.message : String(e);
     for (const s of secrets) {
       if (!s) continue;
@@ -52,6 +56,6 @@ export async function hidingCredentials<T>(secrets: (string | null | undefined)[
       }
     }
     text = text.replace(/[?&](code|openid|access_token)=[^&\s"]*/g, '&$1=***');
-    throw new Error(text);
+    throw e instanceof ShownError ? new ShownError(text) : new Error(text);
   }
 }

@@ -1,9 +1,12 @@
 import { Djson } from '../util/Djson';
+import { NETWORK_FAILURE_TEXT, ShownError } from '../util/failure_text';
+import { HttpError } from '../util/http_exchange';
 import { Kh } from '../util/Kh';
 import { cmd } from '../util/url';
 import { ResponseJson } from './responseJson';
 import { CACHE_NONE, CACHE_USER_INFO, Tbase } from './tbase';
 import { hidingCredentials, isJsonMap, JsonMap } from './model_util';
+import { logLine } from '../util/request_log';
 
 /**
  * The user fields. A user read from no object at all (a good without owner,
@@ -25,8 +28,6 @@ export class UserData extends Tbase {
   levelName?: string;
   totalSaleMoney?: number;
 }
-
-const NET_FAIL = '网络故障,请重试';
 
 // The session store (util) holds this record as the signed-in user.
 declare module '../util/session' {
@@ -96,7 +97,7 @@ export class User extends UserData {
     const text = JSON.stringify(map);
     const prefs = await Kh.prefs();
     prefs.setString('userinfo', text).then(
-      (ok) => console.log('保存成功 ' + ok),
+      (ok) => logLine('保存成功 ' + ok),
       () => undefined,
     );
   }
@@ -104,7 +105,7 @@ export class User extends UserData {
   static async clearInfo(): Promise<void> {
     const prefs = await Kh.prefs();
     prefs.setString('userinfo', '').then(
-      () => console.log('清除成功 userinfo'),
+      () => logLine('清除成功 userinfo'),
       () => undefined,
     );
   }
@@ -133,7 +134,11 @@ export class User extends UserData {
     );
   }
 
-  /** Apple sign-in: the signed-in user, or an error whose message the page shows. */
+  /**
+   * Apple sign-in: the signed-in user. A refusal throws the server's message
+   * and a status other than 200 "网络故障,请重试", both as a `ShownError`; any
+   * other failure an error whose text the page does not show.
+   */
   getUserInfoByAppleCode(
     code: string,
     email: string | null,
@@ -149,14 +154,13 @@ export class User extends UserData {
       try {
         res = await dio.post(cmd`?app=apple&act=info&in_app=1`, form);
       } catch (e) {
-        const status = (e as { response?: { status?: number } })?.response?.status;
-        if (status !== undefined) throw new Error(NET_FAIL);
+        if (e instanceof HttpError && e.answered) throw new ShownError(NETWORK_FAILURE_TEXT);
         throw e;
       }
-      if (res.status !== 200) throw new Error(NET_FAIL);
+      if (res.status !== 200) throw new ShownError(NETWORK_FAILURE_TEXT);
       const body = res.data;
       const envelope = ResponseJson.fromJson(typeof body === 'string' ? JSON.parse(body) : body);
-      if (envelope.type === 'error') throw new Error(envelope.msg ?? '');
+      if (envelope.type === 'error') throw new ShownError(envelope.msg ?? '');
       return User.fromJson(envelope.other);
     });
   }

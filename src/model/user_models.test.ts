@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 // Users, account binding, configuration with the search history, and the
 // version check against the stand-in server.
+import { failureText } from '../util/failure_text';
 import { Kh } from '../util/Kh';
 import { App, AppData } from './app';
 import { Config, ConfigData } from './config';
@@ -116,9 +117,12 @@ describe('User', () => {
     ['status 502', { status: 502 }, '网络故障,请重试'],
     ['status 204', { status: 204 }, '网络故障,请重试'],
     ['an error answer', { type: 'error', msg: 'Apple登录验证失败' }, 'Apple登录验证失败'],
-  ])('Apple sign-in fails with %s', async (_n, answer, message) => {
+    ['a closed connection', { close: true }, '网络故障,请重试'],
+    ['an answer that is not JSON', { raw: '<html>oops</html>' }, '网络故障,请重试'],
+  ])('Apple sign-in fails with %s: the page shows %p', async (_n, answer, message) => {
     server().script('apple.info', answer);
-    await expect(new User().getUserInfoByAppleCode('c', 'a@b.c', null, 't', 'u')).rejects.toThrow(message);
+    const error = await new User().getUserInfoByAppleCode('c', 'a@b.c', null, 't', 'u').then(() => null, (e: unknown) => e);
+    expect(failureText(error)).toBe(message);
   });
 
   test.each<[string, () => Promise<unknown>, string[]]>([

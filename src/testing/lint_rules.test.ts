@@ -22,27 +22,34 @@ test('an import circle fails lint', async () => {
 });
 
 test.each([
-  ['src/model/return_data.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
-  ['src/model/return_data.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", true],
-  ['src/widget/stub_page.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", true],
-  ['src/util/md5.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
-  ['src/util/md5.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", true],
-  ['src/util/md5.ts', "import type { User } from '../model/user';\nexport type U = User;\n", true],
-  ['src/platform/clipboard/device.ts', "import { Dialogs } from '../../util/dialogs';\nexport const d = Dialogs;\n", true],
-  ['src/platform/clipboard/device.ts', "import { User } from '../../model/user';\nexport const u = User;\n", true],
-  ['src/platform/clipboard/device.ts', "import { settings } from '../../settings';\nexport const s = settings;\n", false],
-  ['src/util/md5.ts', "import { fakes } from '../platform';\nexport const f = fakes;\n", false],
-  ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", false],
-  ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", false],
-  ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
-  ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", true],
-  ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", false],
-  ['src/app/article/article_view.tsx', "import { useWindowDimensions } from 'react-native';\nexport const u = useWindowDimensions;\n", true],
-  ['src/widget/group_form.tsx', "import { Dimensions } from 'react-native';\nexport const d = Dimensions;\n", true],
-  ['src/util/Screen.ts', "import { Dimensions, useWindowDimensions } from 'react-native';\nexport const d = [Dimensions, useWindowDimensions];\n", false],
-  ['src/util/Screen.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", true],
-])('%s: %s refused: %s', async (file, text, refused) => {
-  expect((await refusedBy(file, text)).includes('no-restricted-imports')).toBe(refused);
+  ['src/model/return_data.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', true],
+  ['src/model/return_data.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", 'no-restricted-imports', true],
+  ['src/widget/stub_page.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", 'no-restricted-imports', true],
+  ['src/util/md5.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', true],
+  ['src/util/md5.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", 'no-restricted-imports', true],
+  ['src/util/md5.ts', "import type { User } from '../model/user';\nexport type U = User;\n", 'no-restricted-imports', true],
+  ['src/platform/clipboard/device.ts', "import { Dialogs } from '../../util/dialogs';\nexport const d = Dialogs;\n", 'no-restricted-imports', true],
+  ['src/platform/clipboard/device.ts', "import { User } from '../../model/user';\nexport const u = User;\n", 'no-restricted-imports', true],
+  ['src/platform/clipboard/device.ts', "import { settings } from '../../settings';\nexport const s = settings;\n", 'no-restricted-imports', false],
+  ['src/util/md5.ts', "import { fakes } from '../platform';\nexport const f = fakes;\n", 'no-restricted-imports', false],
+  ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', false],
+  ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", 'no-restricted-imports', false],
+  ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", 'no-restricted-imports', true],
+  ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", 'no-restricted-imports', true],
+  ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", 'no-restricted-imports', false],
+  ['src/app/article/article_view.tsx', "import { useWindowDimensions } from 'react-native';\nexport const u = useWindowDimensions;\n", 'no-restricted-imports', true],
+  ['src/widget/group_form.tsx', "import { Dimensions } from 'react-native';\nexport const d = Dimensions;\n", 'no-restricted-imports', true],
+  ['src/util/Screen.ts', "import { Dimensions, useWindowDimensions } from 'react-native';\nexport const d = [Dimensions, useWindowDimensions];\n", 'no-restricted-imports', false],
+  ['src/util/Screen.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', true],
+  // A raw error on the console lands in a phone's system log with the request's session headers.
+  ['src/app/my/my_chat_msg.tsx', "export const f = (e: unknown) => console.log('send failed', e);\n", 'no-console', true],
+  ['src/util/kv_dio.ts', 'export const f = (e: unknown) => console.warn(e);\n', 'no-console', true],
+  ['src/platform/pay/device.ts', "export const f = () => console.error('x');\n", 'no-console', true],
+  ['src/app/my/my_chat_msg.tsx', "import { logLine } from '../../util/request_log';\nexport const f = (e: unknown) => logLine('send failed', e);\n", 'no-console', false],
+  ['src/util/request_log.ts', "export const f = (t: string) => console.log(t);\n", 'no-console', false],
+  ['src/app/my/my_chat_msg.test.tsx', 'export const f = (e: unknown) => console.log(e);\n', 'no-console', false],
+])('%s: %s refused by %s: %s', async (file, text, rule, refused) => {
+  expect((await refusedBy(file, text)).includes(rule)).toBe(refused);
 });
 
 const NAV = "import { AppNavigator } from '../util/AppNavigator';\n";

@@ -5,6 +5,7 @@ import { Dialogs } from './dialogs';
 import { navigationRef } from './navigation_ref';
 import { resolveRoute } from './route_resolve';
 import type { ParamsArg, RouteMap, RouteName } from './route_map';
+import { logLine } from './request_log';
 
 export type { ParamsArg, RouteMap, RouteName } from './route_map';
 
@@ -177,5 +178,5 @@ export class AppNavigator {
 }
 
 function reportNav(e: unknown): void {
-  console.warn(e);
+  logLine('navigation failed', e);
 }

@@ -9,7 +9,7 @@ import { nowMs } from './clock';
 import { Kh } from './Kh';
 import { settings } from './settings';
 import { cmd } from './url';
-import { logRequestFailure } from './request_log';
+import { logLine, logRequestFailure } from './request_log';
 
 // Kept in its own module so the HTTP client can use it without this file's imports.
 export { randString } from './rand';
@@ -135,13 +135,13 @@ export async function takeGallery(callback: (file: PickedFile | null) => unknown
   try {
     file = remember(await platform.imagePicker().pickImage(SINGLE));
   } catch (e) {
-    console.warn('gallery', e);
+    logLine('gallery', e);
     return;
   }
   try {
     await callback(file);
   } catch (e) {
-    console.warn('gallery callback', e);
+    logLine('gallery callback', e);
   }
 }
 
@@ -209,7 +209,7 @@ export async function sendNewMsgNotifications(count: number): Promise<void> {
   const prefs = await Kh.prefs();
   const today = localDate(nowMs());
   if (prefs.getString('newchat13111') === today) return;
-  void prefs.setString('newchat13111', today).catch((e: unknown) => console.warn('notice date', e));
+  void prefs.setString('newchat13111', today).catch((e: unknown) => logLine('notice date', e));
   platform
     .jpush()
     .sendLocalNotification({
@@ -223,7 +223,7 @@ export async function sendNewMsgNotifications(count: number): Promise<void> {
       extra: { page: 'chat' },
     })
     .then(
-      (r) => console.log('local notification', r),
-      (e: unknown) => console.log('local notification', e),
+      (r) => logLine('local notification', r),
+      (e: unknown) => logLine('local notification', e),
     );
 }

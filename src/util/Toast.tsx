@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'r
 import { nowMs } from './clock';
 import { timing } from './motion';
 import { Screen } from './Screen';
+import { logLine } from './request_log';
 
 export enum ToastPosition {
   top = 'top',
@@ -71,7 +72,7 @@ export class Toast {
       Toast._overlayEntry = null;
       rebuild();
     } catch (e) {
-      console.warn(e);
+      logLine('toast failed', e);
     }
   }
 

@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { createLinkPipeline } from '../app/home/app_link';
 import { PageBoundary } from '../app/page_boundary';
 import { installErrorHandlers, reportUncaught, resetErrorHandlersForTest, uploadBug } from './crash_report';
 import { setSettingsForTest } from './settings';
@@ -34,6 +35,20 @@ async function reportsSettled(count: number): Promise<Rec[]> {
 }
 
 describe('crash reports', () => {
+  test("an app link's credentials, in whatever shape, do not reach the report", async () => {
+    const links = [
+      `kavrel://open?url=${encodeURIComponent('https://h.test/?path=goods&id=3&token=S3CR3T')}`,
+      'kavrel://open?path=goods&id=3#access_token=S3CR3T',
+      'https://bob:S3CR3T@h.test/login/token/S3CR3T?verify=S3CR3T',
+    ];
+    const pipeline = createLinkPipeline({ report: (map) => uploadBug(map), open: () => undefined, handles: () => true });
+    for (const link of links) pipeline.onLink(link);
+    pipeline.stop();
+    const reports = await reportsSettled(links.length);
+    expect(reports.map((r) => r.fields.stackTrace)).toEqual(links.map(() => '监听来路'));
+    for (const r of reports) expect(r.fields.error).not.toContain('S3CR3T');
+  });
+
   test('a report posts its fields as a form to the endpoint with the key, without session headers', async () => {
     await uploadBug({ error: 'boom', stackTrace: 'at x', extra: null });
     const [r] = await reportsSettled(1);

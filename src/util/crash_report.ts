@@ -4,9 +4,9 @@ import { Kh } from './Kh';
 import { buildForm } from './kv_dio';
 import { scrubText } from './request_log';
 import { settings } from './settings';
-import { valueText } from './url';
 
-export type CrashReport = Record<string, unknown>;
+/** Texts only: an error goes in as its text and stack, never as the object (see request_log). */
+export type CrashReport = Record<string, string | null>;
 
 /** Sends one report to the crash endpoint. Never throws, never waits for the caller. */
 export async function uploadBug(map: CrashReport): Promise<void> {
@@ -25,7 +25,7 @@ function scrubbed(map: CrashReport): CrashReport {
   const out: CrashReport = {};
   for (const key of Object.keys(map)) {
     const v = map[key];
-    out[key] = v === null || v === undefined ? v : scrubText(valueText(v));
+    out[key] = v === null ? v : scrubText(v);
   }
   return out;
 }

@@ -1,5 +1,6 @@
 // What the shared client hands its platform's HTTP transport, and what it
 // gets back: plain data, the same on every platform.
+import { redactUrl, scrubText } from './request_log';
 
 export type HttpRequest = {
   url: string;
@@ -11,6 +12,8 @@ export type HttpRequest = {
   signal: AbortSignal;
   /** May the platform add its own cookies (the browser's) to this request. */
   withCredentials: boolean;
+  /** An answer body longer than this fails the request, as early as the platform can tell. */
+  maxBytes: number;
 };
 
 export type HttpHeaders = Record<string, string | string[] | undefined>;
@@ -26,24 +29,57 @@ export type HttpAnswer = {
 };
 
 export interface HttpTransport {
-  /** Any answer that arrives resolves, whatever its status; only a failed exchange rejects. */
+  /**
+   * Any answer that arrives resolves, whatever its status; only a failed
+   * exchange rejects, always with an `HttpError`.
+   */
   request(req: HttpRequest): Promise<HttpAnswer>;
 }
 
+/** The code of an answer refused for its size. */
+export const TOO_LARGE = 'ERR_TOO_LARGE';
+
 /**
- * A failed request: `config` and `response` as the request log and the
- * callers read them (method, address, status).
+ * A failed request, as the client core hands it to everyone above it: only
+ * its method, its path with credential values blanked, the status of the
+ * answer (0 when none came) and a message. Nothing of the request's headers,
+ * of the answer's body or of an HTTP library's own error travels with it, so
+ * it can be logged or reported whole.
  */
 export class HttpError extends Error {
+  /** "GET" or "POST". */
+  readonly method: string;
+  /** The path and query asked for, credential values blanked. */
+  readonly path: string;
+  /** The answer's status; 0 when no usable answer came. */
+  readonly status: number;
+
   constructor(
     message: string,
     readonly code: string,
-    readonly config: { method: string; url: string },
-    readonly response?: { status: number; data: unknown; headers: HttpHeaders },
+    request: { method: string; url: string },
+    status = 0,
   ) {
-    super(message);
+    super(scrubText(message));
     this.name = 'HttpError';
+    this.method = request.method.toUpperCase();
+    this.path = redactUrl(request.url);
+    this.status = status;
   }
+
+  /** True when the server answered, with a status outside 200-299. */
+  get answered(): boolean {
+    return this.status > 0;
+  }
+}
+
+/** What an error of the transport (an HTTP library's, a socket's) becomes: its code and message only. */
+export function transportError(request: { method: string; url: string }, e: unknown): HttpError {
+  if (e instanceof HttpError) return e;
+  const o = (e ?? {}) as { message?: unknown; code?: unknown };
+  const message = typeof o.message === 'string' && o.message !== '' ? o.message : 'Network Error';
+  const code = typeof o.code === 'string' && o.code !== '' ? o.code : 'ERR_NETWORK';
+  return new HttpError(message, code, request);
 }
 
 /** Any header record (plain, or one with toJSON) as lower-cased names with text values. */

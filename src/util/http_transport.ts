@@ -1,7 +1,7 @@
 // The phone's transport: the HTTP library over the platform's networking.
 import type { AxiosResponse } from 'axios';
 
-import { plainHeaders, type HttpAnswer, type HttpRequest, type HttpTransport } from './http_exchange';
+import { HttpError, plainHeaders, TOO_LARGE, transportError, type HttpAnswer, type HttpRequest, type HttpTransport } from './http_exchange';
 
 type AxiosModule = typeof import('axios');
 
@@ -41,15 +41,27 @@ export async function createTransport(): Promise<HttpTransport> {
   });
   return {
     async request(req: HttpRequest): Promise<HttpAnswer> {
-      const res = await client.request({
-        url: req.url,
-        method: req.method,
-        headers: req.headers,
-        data: req.data,
-        responseType: req.responseType,
-        signal: req.signal,
-        withCredentials: req.withCredentials,
-      });
+      let res: AxiosResponse;
+      try {
+        res = await client.request({
+          url: req.url,
+          method: req.method,
+          headers: req.headers,
+          data: req.data,
+          responseType: req.responseType,
+          signal: req.signal,
+          withCredentials: req.withCredentials,
+          // Where the library reads the answer as a stream (Node) it stops there.
+          maxContentLength: req.maxBytes,
+        });
+      } catch (e) {
+        // The library's error holds the request's headers (the session): it never leaves here.
+        const code = (e as { code?: unknown } | null)?.code;
+        if (code === 'ERR_BAD_RESPONSE' && /maxContentLength/.test(String((e as Error).message))) {
+          throw new HttpError('Answer too large', TOO_LARGE, req);
+        }
+        throw transportError(req, e);
+      }
       return { status: res.status, data: res.data, headers: plainHeaders(res.headers), responseURL: responseURL(res) };
     },
   };

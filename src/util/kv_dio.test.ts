@@ -121,10 +121,10 @@ test('X-Token is stored in the same text form', async () => {
   expect((await Kh.prefs()).getString('x-token')).toBe('[xyz]');
 });
 
-test.each([404, 500])('status %p raises with the answer and leaves "cookie"; the cookie store still keeps it', async (status) => {
+test.each([404, 500])('status %p raises with the status and leaves "cookie"; the cookie store still keeps it', async (status) => {
   server.script('test.ping', { status, body: 'no', headers: { 'Set-Cookie': 'KVSESS=s1; path=/' } });
   const dio = await Kh.dio();
-  await expect(dio.get(ping())).rejects.toMatchObject({ response: { status } });
+  await expect(dio.get(ping())).rejects.toMatchObject({ name: 'HttpError', method: 'GET', path: '/?app=test&act=ping', status });
   expect((await Kh.prefs()).getString('cookie')).toBeNull();
   await dio.get(ping());
   expect(lastHeaders().cookie).toBe('KVSESS=s1');
@@ -232,7 +232,7 @@ test('a redirect is followed with the session only within the server origin; one
   server.script('test.same', { status: 302, body: '', headers: { Location: '?app=test&act=other' } });
   server.script('test.post', { status: 303, body: '', headers: { Location: server.root + '?app=test&act=other' } });
   const dio = await Kh.dio();
-  await expect(dio.get(ping())).rejects.toMatchObject({ response: { status: 302 } });
+  await expect(dio.get(ping())).rejects.toMatchObject({ status: 302 });
   await dio.get(server.root + '?app=test&act=same');
   await dio.post(server.root + '?app=test&act=post', { a: '1' });
   const [away, same, here, post, afterPost] = server.requests();
@@ -298,5 +298,53 @@ describe('every request has a time-out', () => {
     // The client really let go of the connection.
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests()[0].closedAt).toBeDefined();
+  });
+});
+
+test('reads in flight across a session renewal keep nothing of the old session', async () => {
+  const dio = await Kh.dio();
+  const prefs = await Kh.prefs();
+  // Five reads that the server answers late, each with the session it had.
+  for (let i = 0; i < 5; i++) server.script('test.ping', { delayMs: 200, ...setCookieAnswer('KVSESS=oldsession; path=/', { headers: { 'Set-Cookie': 'KVSESS=oldsession; path=/', 'X-Token': 'oldtoken' } }) });
+  const reads = Array.from({ length: 5 }, () => dio.get(ping()));
+  await new Promise((r) => setTimeout(r, 50));
+  // Account removal meanwhile.
+  await dio.renewSession();
+  const renewed = prefs.getString('cookie');
+  await Promise.all(reads);
+  expect(prefs.getString('cookie')).toBe(renewed);
+  expect(prefs.getString('x-token')).toBeNull();
+  server.clearRequests();
+  await dio.get(ping());
+  expect(lastHeaders().cookie).toBe(renewed);
+  expect(lastHeaders().token).toBe(renewed);
+  // After a restart too.
+  await (await restart()).get(ping());
+  expect(lastHeaders().cookie).toBe(renewed);
+  // A read begun after the renewal keeps its answer's session as before.
+  server.script('test.ping', setCookieAnswer('KVSESS=newsession; path=/'));
+  await (await Kh.dio()).get(ping());
+  await (await Kh.dio()).get(ping());
+  expect(lastHeaders().cookie).toBe('KVSESS=newsession');
+});
+
+describe('an answer above the size limit', () => {
+  afterEach(() => setTimeoutsForTest(null));
+
+  test.each([
+    ['a JSON answer', { type: 'success', msg: '', other: { text: 'x'.repeat(3000) } }],
+    ['an error status', { status: 500, body: 'y'.repeat(3000) }],
+    ['text counted in bytes, not characters', { type: 'success', msg: '', other: { text: '中'.repeat(800) } }],
+  ])('%s fails as a request with the network failure text', async (_name, answer) => {
+    setTimeoutsForTest({ answerMaxBytes: 2048 });
+    server.script('test.ping', answer);
+    const error = await (await Kh.dio()).get(ping()).then(() => null, (e: unknown) => e);
+    expect(error).toMatchObject({ name: 'HttpError', code: 'ERR_TOO_LARGE', path: '/?app=test&act=ping' });
+  });
+
+  test('an answer within the limit is read as before', async () => {
+    setTimeoutsForTest({ answerMaxBytes: 2048 });
+    server.script('test.ping', { type: 'success', msg: '', other: { text: 'x'.repeat(1500) } });
+    expect((await (await Kh.dio()).get(ping())).status).toBe(200);
   });
 });

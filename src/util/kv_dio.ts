@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { Prefs } from '../platform/storage/prefs';
 import { openSessionJar, type SessionJar } from './cookie_jar';
-import { HttpError, plainHeaders, type HttpAnswer, type HttpHeaders, type HttpTransport } from './http_exchange';
+import { HttpError, plainHeaders, TOO_LARGE, transportError, type HttpAnswer, type HttpHeaders, type HttpTransport } from './http_exchange';
 import { createTransport } from './http_transport';
 import { randString } from './rand';
 import { registerSecret } from './request_log';
@@ -93,13 +93,20 @@ export function isForeign(url: string): boolean {
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
 
-function statusError(method: string, url: string, res: HttpAnswer): HttpError {
-  const code = res.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
-  return new HttpError(`Request failed with status code ${res.status}`, code, { method, url }, {
-    status: res.status,
-    data: res.data,
-    headers: res.headers,
-  });
+function statusError(method: string, url: string, status: number): HttpError {
+  const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  return new HttpError(`Request failed with status code ${status}`, code, { method, url }, status);
+}
+
+/** The body's size in bytes, at least: text is counted by its UTF-8 length only when it could matter. */
+function overLimit(data: unknown, max: number): boolean {
+  if (typeof data === 'string') {
+    if (data.length > max) return true;
+    if (data.length * 3 <= max) return false;
+    return new TextEncoder().encode(data).length > max;
+  }
+  if (data instanceof ArrayBuffer) return data.byteLength > max;
+  return false;
 }
 
 type SendConfig = {
@@ -117,6 +124,8 @@ export class KvDio {
   private jar: SessionJar | null = null;
   private closed = false;
   private starting: Promise<void> | null = null;
+  /** Counts session renewals; an answer to a request begun before one sets nothing. */
+  private session = 0;
 
   /** `loadPrefs` gives the preferences store (the global holder hands in its own). */
   constructor(private readonly loadPrefs: () => Promise<Prefs>) {}
@@ -170,9 +179,9 @@ export class KvDio {
     return { headers, withCredentials: false };
   }
 
-  private async keepCookies(url: string, headers: HttpHeaders, answered: string): Promise<void> {
-    // Only the server's own answers set its session.
-    if (!this.jar || isForeign(url) || isForeign(answered)) return;
+  private async keepCookies(url: string, headers: HttpHeaders, answered: string, session: number): Promise<void> {
+    // Only the server's own answers set its session, and only the session the request began in.
+    if (!this.jar || isForeign(url) || isForeign(answered) || session !== this.session) return;
     const setCookie = headerValues(headers, 'set-cookie');
     if (setCookie) await this.jar.store(url, splitSetCookie(setCookie)).catch(() => undefined);
   }
@@ -189,20 +198,26 @@ export class KvDio {
    * from the server's origin to the server's origin, with the session
    * headers; any other redirect, and an answer that came from another origin
    * than the one asked, is a failed request. The whole exchange has one
-   * deadline, so a server that never answers or trickles its answer fails too.
+   * deadline, so a server that never answers or trickles its answer fails
+   * too, and an answer above the size limit fails whatever its status. Every
+   * failure is an `HttpError`. The session values of the final answer are
+   * kept, unless the session was renewed since the request began.
    */
   private async send(method: 'get' | 'post', url: string, config: SendConfig): Promise<HttpAnswer> {
-    const dio = await this.client();
-    const limit = method === 'get' ? timeouts().readMs : timeouts().postMs;
+    const { readMs, postMs, answerMaxBytes } = timeouts();
+    const limit = method === 'get' ? readMs : postMs;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, limit);
+    let current = url;
+    let m = method;
     try {
-      let current = url;
-      let m = method;
+      const dio = await this.client();
+      // The session a late answer belongs to: a renewal meanwhile makes its cookies stale.
+      const session = this.session;
       let data = config.data;
       for (let hop = 0; ; hop++) {
         const { headers, withCredentials } = await this.outgoing(current, config.headers);
@@ -214,10 +229,12 @@ export class KvDio {
           responseType: config.responseType,
           signal: controller.signal,
           withCredentials,
+          maxBytes: answerMaxBytes,
         });
+        if (overLimit(res.data, answerMaxBytes)) throw new HttpError('Answer too large', TOO_LARGE, { method: m, url: current }, res.status);
         const answered = res.responseURL !== '' ? res.responseURL : current;
-        await this.keepCookies(current, res.headers, answered);
-        if (!isSameOrigin(answered, current)) throw statusError(m, current, { ...res, status: 0 });
+        await this.keepCookies(current, res.headers, answered, session);
+        if (!isSameOrigin(answered, current)) throw new HttpError('Answer from another origin', 'ERR_BAD_RESPONSE', { method: m, url: current });
         if (REDIRECTS.has(res.status)) {
           const location = res.headers.location;
           let target: string | null = null;
@@ -235,12 +252,13 @@ export class KvDio {
             continue;
           }
         }
-        if (res.status < 200 || res.status > 299) throw statusError(m, current, res);
+        if (res.status < 200 || res.status > 299) throw statusError(m, current, res.status);
+        if (!isForeign(url) && session === this.session) this.getCookie(res.headers);
         return res;
       }
     } catch (e) {
       if (timedOut) throw new RequestTimeout(method.toUpperCase(), url);
-      throw e;
+      throw transportError({ method: m, url: current }, e);
     } finally {
       clearTimeout(timer);
     }
@@ -256,14 +274,12 @@ export class KvDio {
       ...(o?.headers ? { headers: o.headers } : {}),
       responseType: o?.responseType ?? 'text',
     });
-    if (!isForeign(full)) this.getCookie(res.headers);
     return toKv(res);
   }
 
   async post(url: string, body: FormData | Record<string, unknown>): Promise<KvResponse> {
     const data = body instanceof FormData ? body : buildForm(body);
     const res = await this.send('post', url, { data, responseType: 'text' });
-    if (!isForeign(url)) this.getCookie(res.headers);
     return toKv(res);
   }
 
@@ -285,6 +301,7 @@ export class KvDio {
    */
   async renewSession(): Promise<void> {
     await this.client();
+    this.session++;
     const token = randString(32);
     // Replaced whole, so a request being prepared keeps one consistent set.
     this.defaults = isWeb ? { token } : { ...this.defaults, token, cookie: token };

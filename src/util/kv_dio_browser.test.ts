@@ -105,7 +105,7 @@ test.each([
   server.script('test.ping', answer());
   const dio = await Kh.dio();
   const error = await dio.get(ping()).then(() => null, (e: unknown) => e);
-  expect(error).toMatchObject({ config: { method: 'get', url: ping() }, response: { status } });
+  expect(error).toMatchObject({ name: 'HttpError', method: 'GET', path: '/?app=test&act=ping', status });
   expect(requestFailureText(error)).toBe(`GET /?app=test&act=ping ${status} Request failed with status code ${status}`);
   // Nothing was sent on to the other origin.
   expect(server.requests().map((r) => r.command)).toEqual(['test.ping']);
@@ -117,8 +117,11 @@ test('a refused connection is a failed request with its method and address', asy
   await closed.close();
   const dio = await Kh.dio();
   await expect(dio.post(url, { a: '1' })).rejects.toMatchObject({
+    name: 'HttpError',
     message: 'Network Error',
-    config: { method: 'post', url },
+    method: 'POST',
+    path: '/?app=test&act=ping',
+    status: 0,
   });
 });
 
@@ -141,5 +144,21 @@ describe('every request has a deadline', () => {
     expect([error?.name, error?.message, error?.response]).toEqual(['RequestTimeout', '网络故障,请重试', undefined]);
     for (let i = 0; i < 100 && server.requests()[0].closedAt === undefined; i++) await new Promise((r) => setTimeout(r, 20));
     expect(server.requests()[0].closedAt).toBeDefined();
+  });
+});
+
+describe('an answer above the size limit', () => {
+  afterEach(() => setTimeoutsForTest(null));
+
+  test.each([
+    ['with its length given', { type: 'success', msg: '', other: { text: 'x'.repeat(3000) } }],
+    ['without a length, as it streams in', { trickleMs: 5 }],
+  ])('fails %s, before the deadline', async (_name, answer) => {
+    setTimeoutsForTest({ answerMaxBytes: 100, readMs: 10_000 });
+    server.script('test.ping', answer);
+    const started = Date.now();
+    const error = await (await Kh.dio()).get(ping()).then(() => null, (e: unknown) => e);
+    expect(error).toMatchObject({ name: 'HttpError', code: 'ERR_TOO_LARGE', path: '/?app=test&act=ping' });
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { logRequestFailure, redactUrl, registerSecret, requestFailureText, scrubText } from './request_log';
+import { HttpError } from './http_exchange';
+import { logLine, logRequestFailure, logText, redactUrl, registerSecret, requestFailureText, scrubText } from './request_log';
 import { RequestTimeout } from './timeouts';
 
 const TOKEN = '[KVSESS=0123456789abcdef0123456789abcdef; path=/]';
@@ -50,4 +51,53 @@ test('scrubText blanks credential values and session texts inside free text', ()
   registerSecret(TOKEN);
   expect(scrubText(`open https://h.test/?app=a&token=abc&id=2 with ${TOKEN}`)).toBe('open https://h.test/?app=a&token=***&id=2 with ***');
   expect(scrubText('no address here')).toBe('no address here');
+});
+
+// Every shape a credential takes in a link, a message or a stack; "S3CR3T" must never survive.
+test.each([
+  ['a query value', 'kavrel://open?path=goods&token=S3CR3T&id=2', 'kavrel://open?path=goods&token=***&id=2'],
+  ['a password among others', 'POST /?app=login&password=S3CR3T', 'POST /?app=login&password=***'],
+  ['an SMS code', '/?app=index&act=sms&code=S3CR3T', '/?app=index&act=sms&code=***'],
+  ['an encoded address inside "url="', `kavrel://x?url=${encodeURIComponent('https://h.test/?path=goods&token=S3CR3T')}`, `kavrel://x?url=${encodeURIComponent('https://h.test/?path=goods&token=***')}`],
+  ['an address encoded twice', `kavrel://x?url=${encodeURIComponent(`https://a.test/?next=${encodeURIComponent('https://h.test/?sign=S3CR3T')}`)}`, null],
+  ['a fragment parameter', 'https://h.test/cb#access_token=S3CR3T&expires_in=3600', 'https://h.test/cb#access_token=***&expires_in=3600'],
+  ['a token in the path', 'https://h.test/reset/token/S3CR3T/confirm', 'https://h.test/reset/token/***/confirm'],
+  ['a path parameter', 'https://h.test/app;jsessionid=S3CR3T?x=1', 'https://h.test/app;jsessionid=***'],
+  ['JSON', 'answer {"user_id":5,"access_token":"S3CR3T","code": 123456}', 'answer {"user_id":5,"access_token":"***","code": "***"}'],
+  ['a cookie line', 'sent cookie: KVSESS=S3CR3T; other=1', 'sent cookie: ***'],
+  ['a header as an object prints it', "headers: { token: 'S3CR3T', 'user-agent': 'Kavrel_vemu' }", "headers: { token: ***, 'user-agent': 'Kavrel_vemu' }"],
+  ['user info in an address', 'open https://bob:S3CR3T@h.test/?id=1 failed', 'open https://***@h.test/?id=1 failed'],
+  ['a verification value', 'kavrel://open?path=goods&verify=S3CR3T', 'kavrel://open?path=goods&verify=***'],
+])('scrubText blanks %s', (_shape, text, out) => {
+  const clean = scrubText(text);
+  expect(clean).not.toContain('S3CR3T');
+  if (out !== null) expect(clean).toBe(out);
+});
+
+test.each([
+  ['kavrel://open?path=goods&id=12', 'kavrel://open?path=goods&id=12'],
+  ['TypeError: undefined is not a function\n    at signIn (http://127.0.0.1:8080/_expo/static/js/web/entry.js:1:2345)', null],
+  ['GET /?app=goods&act=view&id=3 500 Request failed with status code 500', null],
+])('scrubText leaves a text without credentials as it is: %s', (text, out) => {
+  expect(scrubText(text)).toBe(out ?? text);
+});
+
+test('redactUrl blanks a path token and leaves out the fragment', () => {
+  expect(redactUrl('https://h.test/s/token/S3CR3T?id=1#access_token=S3CR3T')).toBe('/s/token/***?id=1');
+});
+
+test('a log line holds a failed request as text and an object with its credentials and headers blanked', () => {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join('|')));
+  try {
+    logLine('send failed', new HttpError('socket hang up', 'ECONNRESET', { method: 'post', url: 'https://h.test/?app=chat&act=send&token=S3CR3T' }));
+    logLine('push message', { title: 'hi', extras: { token: 'S3CR3T' }, headers: { cookie: 'S3CR3T' } }, 3, null);
+  } finally {
+    spy.mockRestore();
+  }
+  expect(lines).toEqual([
+    'send failed POST /?app=chat&act=send&token=*** socket hang up',
+    'push message {"title":"hi","extras":{"token":"***"},"headers":"***"} 3 null',
+  ]);
+  expect(logText('x'.repeat(5000)).length).toBeLessThan(2100);
 });

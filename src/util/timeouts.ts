@@ -1,6 +1,8 @@
-// How long any request may take before it counts as failed. An answer that
-// never comes, or comes one blank at a time, must not leave a page busy for
-// ever. Every time-out of the client is here.
+// How long any request may take before it counts as failed, and how large
+// an answer may be. An answer that never comes, or comes one blank at a
+// time, must not leave a page busy for ever, nor may one fill the memory and
+// the answer cache. Every such limit of the client is here.
+import { HttpError } from './http_exchange';
 
 export type Timeouts = {
   /** A GET, from sending to the last byte of the answer. */
@@ -9,9 +11,11 @@ export type Timeouts = {
   postMs: number;
   /** A file download with no byte arriving for this long. */
   downloadIdleMs: number;
+  /** The largest answer the shared client reads (server answers are small JSON). */
+  answerMaxBytes: number;
 };
 
-const DEFAULTS: Timeouts = { readMs: 15_000, postMs: 30_000, downloadIdleMs: 30_000 };
+const DEFAULTS: Timeouts = { readMs: 15_000, postMs: 30_000, downloadIdleMs: 30_000, answerMaxBytes: 4 * 1024 * 1024 };
 
 let current: Timeouts = { ...DEFAULTS };
 
@@ -28,13 +32,9 @@ export function setTimeoutsForTest(next: Partial<Timeouts> | null): void {
 export const TIMEOUT_TEXT = '网络故障,请重试';
 
 /** A request that got no whole answer in time; a failed request for its caller. */
-export class RequestTimeout extends Error {
-  readonly code = 'ETIMEDOUT';
-  readonly config: { method: string; url: string };
-
+export class RequestTimeout extends HttpError {
   constructor(method: string, url: string) {
-    super(TIMEOUT_TEXT);
+    super(TIMEOUT_TEXT, 'ETIMEDOUT', { method, url });
     this.name = 'RequestTimeout';
-    this.config = { method, url };
   }
 }

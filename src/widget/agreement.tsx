@@ -5,7 +5,7 @@ import { Article, type ArticleData } from '../model/article';
 import * as platform from '../platform';
 import { AGREEMENT_KEY } from '../util/Fun';
 import { Kh } from '../util/Kh';
-import { logRequestFailure } from '../util/request_log';
+import { logLine, logRequestFailure } from '../util/request_log';
 import { AgreementLinks } from './agreement_links';
 import { ShowMyMaterialDialog } from './pub_widget';
 
@@ -28,7 +28,7 @@ export async function showAgreement(
     stored = (await Kh.prefs()).getInt(key);
   } catch (e) {
     // A store that cannot be read counts as nothing accepted yet.
-    console.warn('agreement prefs', e);
+    logLine('agreement prefs', e);
   }
   let article: ArticleData | null = null;
   try {
@@ -48,7 +48,7 @@ export async function showAgreement(
       callback?.(true);
       void Kh.prefs()
         .then((p) => p.setInt(key, editTime))
-        .catch((e: unknown) => console.warn('agreement store', e));
+        .catch((e: unknown) => logLine('agreement store', e));
       // Its own dialog: an article page opened from the links may have a dialog of its own on top.
       dialog.close();
     },

@@ -28,7 +28,7 @@ import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { Toast } from '../util/Toast';
 import { Dialogs, type DialogHandle } from '../util/dialogs';
-import { logRequestFailure } from '../util/request_log';
+import { logLine, logRequestFailure } from '../util/request_log';
 
 /* ------------------------------------------------------------------ */
 /* Text controller and form                                            */
@@ -260,7 +260,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
       clearInterval(timer.current);
       timer.current = null;
       if (mounted.current) setRunning(false);
-      console.log('验证码计时器 取消');
+      logLine('验证码计时器 取消');
     }
   }, []);
 

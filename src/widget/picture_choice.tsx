@@ -6,6 +6,7 @@ import type { PickedFile } from '../platform/image_picker/types';
 import { Dialogs } from '../util/dialogs';
 import * as Fun from '../util/Fun';
 import { makeStyles } from '../util/styles';
+import { logLine } from '../util/request_log';
 
 export type PictureChoiceIds = { dialog: string; camera: string; gallery: string };
 
@@ -47,7 +48,7 @@ export function choosePicture(ids: PictureChoiceIds, onFile: (file: PickedFile) 
             onFile(file);
           };
           const pick = how === 'camera' ? Fun.takeCamera(got) : Fun.takeGallery(got);
-          void pick.catch((e: unknown) => console.warn(e));
+          void pick.catch((e: unknown) => logLine('picture pick failed', e));
         }}
       />
     ),

@@ -13,7 +13,7 @@ import { reportUncaught } from '../util/crash_report';
 import * as Fun from '../util/Fun';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
-import { logRequestFailure, redactUrl, scrubText } from '../util/request_log';
+import { logLine, logRequestFailure, redactUrl, scrubText } from '../util/request_log';
 import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
 import { isServerOrigin } from '../util/url';
@@ -137,9 +137,9 @@ export function WebWidget({ url, title }: WebWidgetProps) {
     const v = share.current;
     const sent = wechat()
       .shareWebPage({ webPage: v.url, title: v.title, description: v.desc, thumbnail: v.img, compressThumbnail: true, scene })
-      .then((r) => console.log('wechat share', r));
+      .then((r) => logLine('wechat share', r));
     // A failed share to a chat is only logged; the other scenes report it.
-    if (scene === 'session') sent.catch((e: unknown) => console.log('wechat share', e));
+    if (scene === 'session') sent.catch((e: unknown) => logLine('wechat share', e));
     else sent.catch(reportUncaught);
   };
 
@@ -184,9 +184,9 @@ export function WebWidget({ url, title }: WebWidgetProps) {
           onCreated={(h) => {
             controller.current = h;
           }}
-          onPageStarted={(u) => console.log('web page started', redactUrl(u, { keepOrigin: true }))}
+          onPageStarted={(u) => logLine('web page started', redactUrl(u, { keepOrigin: true }))}
           onPageFinished={onPageFinished}
-          onResourceError={(d) => console.log('web resource error', scrubText(d))}
+          onResourceError={(d) => logLine('web resource error', scrubText(d))}
         />
         {panel ? (
           <View style={[styles.panel, { height: Kh.height(405) }]} testID="share-panel">

@@ -1,5 +1,5 @@
 import type { DownloadAdapter, ProgressListener } from '../../platform/download';
-import { logRequestFailure, redactUrl } from '../../util/request_log';
+import { logLine, logRequestFailure, redactUrl } from '../../util/request_log';
 import { timeouts } from '../../util/timeouts';
 
 const SAFE_VERSION = /^[A-Za-z0-9._-]+$/;
@@ -108,7 +108,7 @@ export async function downloadPackage(
     );
     const ok = await Promise.race([download, stall]);
     const accepted = opts.acceptFinal ? opts.acceptFinal(finalUrl) : true;
-    if (!accepted) console.log('package address refused after redirects', redactUrl(finalUrl, { keepOrigin: true }));
+    if (!accepted) logLine('package address refused after redirects', redactUrl(finalUrl, { keepOrigin: true }));
     if (!ok || controller.signal.aborted || !accepted || !(await adapter.exists(temp))) {
       controller.abort();
       await adapter.remove(temp);

@@ -24,7 +24,7 @@ import {
   progressOf,
   progressText,
 } from './app_update';
-import { logRequestFailure, redactUrl } from '../../util/request_log';
+import { logLine, logRequestFailure, redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 
 /** The download progress on the page's bus: 0 to 1, two decimals. */
@@ -77,7 +77,7 @@ export function ArticleAbout() {
     const dir = await files.storageDir();
     const path = rec ? packagePath(dir, rec.version, rec.build) : null;
     if (!path) {
-      console.log('package name refused', rec?.version);
+      logLine('package name refused', rec?.version);
       return null;
     }
     return downloadPackage(files, address, path, showDownloadProgress, {
@@ -87,7 +87,7 @@ export function ArticleAbout() {
 
   const installApk = async (address: string) => {
     if (!isAllowedPackageUrl(address, settings().serverRoot)) {
-      console.log('package address refused', redactUrl(address, { keepOrigin: true }));
+      logLine('package address refused', redactUrl(address, { keepOrigin: true }));
       endDownload(false);
       return;
     }
@@ -107,8 +107,8 @@ export function ArticleAbout() {
     download()
       .openFile(file)
       .then(
-        (r) => console.log('package opened', r),
-        (e: unknown) => console.log('package open failed', e),
+        (r) => logLine('package opened', r),
+        (e: unknown) => logLine('package open failed', e),
       );
   };
 
@@ -185,7 +185,7 @@ export function ArticleAbout() {
     const off = _listen();
     // The page's start-up: its first load runs once, when the page is made.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    getPackageInfo().catch((e: unknown) => console.log('package info failed', e));
+    getPackageInfo().catch((e: unknown) => logLine('package info failed', e));
     return () => {
       alive.current = false;
       off();
@@ -202,7 +202,7 @@ export function ArticleAbout() {
       try {
         if (isHttpsUrl(store) && (await openUrl().canOpen(store))) await openUrl().open(store);
       } catch (e) {
-        console.log('store page failed', e);
+        logLine('store page failed', e);
       }
       if (alive.current) setLoading(false);
       return;

@@ -6,6 +6,7 @@ import { Config } from '../../model/config';
 import { Goods } from '../../model/goods';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Constant } from '../../util/Constant';
+import { failureText } from '../../util/failure_text';
 import type { PageProps } from '../../util/route_map';
 import { locateOnce, releaseLocation } from '../../util/location';
 import { makeStyles } from '../../util/styles';
@@ -64,7 +65,7 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
     // A read that raises: its message; a failed first page empties the list, a
     // failed pull-up keeps what is shown and asks the same page again next time.
     onError: (e, page) => {
-      void Toast.toast(e instanceof Error ? e.message : String(e));
+      void Toast.toast(failureText(e));
       return page === 1 ? [] : null;
     },
   });

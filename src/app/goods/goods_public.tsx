@@ -34,6 +34,7 @@ import { compressedSize, freePlaces, MAX_PICTURES, partFileName } from './lib/pu
 import { canSaleLabel, feeHint, pageTitle, postedFlags, priceHint, shownRows, tipText, type PublishFlags } from './lib/publish_rows';
 import { GoodsInputWidget, GoodsSelectWidget, GoodsSwitchWidget, writePost, type PostData } from './widget/goods_form';
 import { AssetPublicImage, NetworkPublicImage, PublicImages, type AnyPublicImage } from './widget/public_images';
+import { logLine } from '../../util/request_log';
 
 export type GoodsPublicProps = PageProps<'GoodsPublic'>;
 
@@ -138,7 +139,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
 
   const _startTimer = () => {
     _cancelTimer();
-    timer.current = setInterval(() => void saveCache().catch((e: unknown) => console.warn('draft save', e)), AUTOSAVE_MS);
+    timer.current = setInterval(() => void saveCache().catch((e: unknown) => logLine('draft save', e)), AUTOSAVE_MS);
   };
 
   const clearCache = async (): Promise<boolean> => {
@@ -176,7 +177,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     try {
       g = await model.getUserGoodsInfo(id);
     } catch (e) {
-      console.warn('edit load', e);
+      logLine('edit load', e);
     }
     busy.current = false;
     if (!alive.current) return;
@@ -237,11 +238,11 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     });
     void (async () => {
       if (id > 0) void getInfo();
-      else void getCache().catch((e: unknown) => console.warn('draft restore', e));
+      else void getCache().catch((e: unknown) => logLine('draft restore', e));
       try {
         await new Cate().getCateList();
       } catch (e) {
-        console.warn('categories', e);
+        logLine('categories', e);
       }
       // Locating waits for the form's agreement; declining leaves the app.
       await passed;
@@ -256,7 +257,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       _cancelTimer();
       releaseLocation();
       // Leaving a new post keeps what it holds.
-      if (id === 0 && !done.current) void saveCache().catch((e: unknown) => console.warn('draft save', e));
+      if (id === 0 && !done.current) void saveCache().catch((e: unknown) => logLine('draft save', e));
     };
     // The page's start-up runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -289,7 +290,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
 
   const onCancel = async () => {
     const editing = id > 0;
-    if (!editing) await saveCache().catch((e: unknown) => console.warn('draft save', e));
+    if (!editing) await saveCache().catch((e: unknown) => logLine('draft save', e));
     if (!alive.current) return;
     const dialog = ShowMyMaterialDialog(
       '提示',
@@ -342,7 +343,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     try {
       parts = await pictureParts(images, goodsInfo);
     } catch (e) {
-      console.warn('picture parts', e);
+      logLine('picture parts', e);
       finish();
       void Toast.toast(PICTURE_FAILED);
       return;
@@ -355,7 +356,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       return;
     }
     done.current = true;
-    if (id === 0) await clearCache().catch((e: unknown) => console.warn('draft remove', e));
+    if (id === 0) await clearCache().catch((e: unknown) => logLine('draft remove', e));
     // In place of the form, so going back cannot send the same post again.
     page.replace('MyGoods', { isWant, exchangeForId: 0 });
   };

@@ -50,6 +50,7 @@ import { GoodsHtml } from './widget/goods_html';
 import { GoodsItemSplit, GoodsItemWidget } from './widget/goods_item_split';
 import { FooterIcon, MainBox, ShareIcon, timeButton } from './widget/pub_goods';
 import { UserInfoWidget } from './widget/user_info_widget';
+import { logLine } from '../../util/request_log';
 
 export type GoodsViewProps = { id: number };
 
@@ -152,13 +153,13 @@ export function GoodsView({ id }: GoodsViewProps) {
     // initWeibo
     weibo()
       .register({ appKey: Constant.WEIBO_APP_KEY, scope: _WEIBO_SCOPE, universalLink: null, redirectUrl: null })
-      .catch((e: unknown) => console.log('weibo register', e));
+      .catch((e: unknown) => logLine('weibo register', e));
     const weiboSubscription = weibo().onResponse(_listenShareMsg);
     // The read's state changes come after its answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getGoods({ first: true });
     void PageBase.getUserInfo().catch(() => null);
-    Fun.RegisterWeixin().catch((e: unknown) => console.log('wechat register', e));
+    Fun.RegisterWeixin().catch((e: unknown) => logLine('wechat register', e));
     return () => weiboSubscription();
     // The page starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -245,8 +246,8 @@ export function GoodsView({ id }: GoodsViewProps) {
     wechat()
       .shareWebPage({ webPage: goodsLink(id), title: g.goodsName, description: SHARE_TEXT, thumbnail: g.thumb, compressThumbnail: true, scene })
       .then(
-        (ok) => console.log('wechat share', ok),
-        (e: unknown) => console.log('wechat share', e),
+        (ok) => logLine('wechat share', ok),
+        (e: unknown) => logLine('wechat share', e),
       );
   };
 
@@ -255,14 +256,14 @@ export function GoodsView({ id }: GoodsViewProps) {
     if (!g) return;
     assetBytes('images/launcher_icon.png')
       .then((thumbData) => weibo().shareWebPage({ title: g.goodsName, description: SHARE_TEXT, thumbData, webpageUrl: goodsLink(id) }))
-      .catch((e: unknown) => console.log('weibo share', e));
+      .catch((e: unknown) => logLine('weibo share', e));
   };
 
   const copyLink = () => {
     clipboard()
       .setText(goodsLink(id))
       .then(() => Toast.toast('链接已经复制到剪贴板!'))
-      .catch((e: unknown) => console.log('copy link', e));
+      .catch((e: unknown) => logLine('copy link', e));
   };
 
   // The order panels

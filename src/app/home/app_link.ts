@@ -50,11 +50,11 @@ export function linkTarget(link: string | null | undefined): LinkTarget | null {
 }
 
 export type LinkPipelineDeps = {
-  report: (map: Record<string, unknown>) => unknown;
+  report: (map: Record<string, string | null>) => unknown;
   open: (target: LinkTarget) => void;
   /** Whether this main screen should handle links (only the top-most one does). */
   handles: () => boolean;
-  log?: (...args: unknown[]) => void;
+  log?: (label: string, link: string | null) => void;
 };
 
 /**
@@ -64,7 +64,7 @@ export type LinkPipelineDeps = {
 export function createLinkPipeline(deps: LinkPipelineDeps): { onLink: (link: string | null) => void; stop: () => void } {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
-  const safeReport = (map: Record<string, unknown>) => {
+  const safeReport = (map: Record<string, string | null>) => {
     try {
       void Promise.resolve(deps.report(map)).catch(() => undefined);
     } catch {

@@ -24,7 +24,7 @@ import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
 import { homeAsset } from './home_assets';
 import { dropFeedReads, feedGoodsIn, HomeIndexWidget, startFeedReads } from './home_index_widget';
-import { redactUrl } from '../../util/request_log';
+import { logLine, redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
 import { Shown } from '../../widget/showing';
@@ -91,11 +91,11 @@ function initUniLinks(routeKey: string | undefined): () => void {
     report: (map) => Fun.uploadBug(map),
     open: openLinkTarget,
     handles: () => isTopHome(routeKey),
-    log: (label, link) => console.log(label, redactUrl(String(link), { keepOrigin: true })),
+    log: (label, link) => logLine(label, redactUrl(String(link), { keepOrigin: true })),
   });
   const links = appLinks();
   const offParsed = links.onParsedLink(
-    (uri) => console.log('app link (parsed)', uri ? redactUrl(uri.toString(), { keepOrigin: true }) : null),
+    (uri) => logLine('app link (parsed)', uri ? redactUrl(uri.toString(), { keepOrigin: true }) : null),
     () => undefined,
   );
   const offText = links.onLink(pipeline.onLink, () => undefined);
@@ -110,16 +110,16 @@ function initUniLinks(routeKey: string | undefined): () => void {
 async function _initJpush(): Promise<void> {
   const push = jpush();
   push.getRegistrationID().then(
-    (id) => console.log('push registration id', id),
+    (id) => logLine('push registration id', id),
     () => undefined,
   );
   push.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(() => undefined);
   try {
     if (Constant.userDataGlobal?.appNotice === false) return;
     push.addEventHandler({
-      onReceiveNotification: (e) => console.log('push notification', e),
-      onOpenNotification: (e) => console.log('push notification opened', e),
-      onReceiveMessage: (e) => console.log('push message', e),
+      onReceiveNotification: (e) => logLine('push notification', e),
+      onOpenNotification: (e) => logLine('push notification opened', e),
+      onReceiveMessage: (e) => logLine('push message', e),
     });
   } catch {
     // Push handlers are a convenience; the app runs without them.

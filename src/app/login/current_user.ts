@@ -7,6 +7,7 @@ import { Constant } from '../../util/Constant';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
 import { PageBase } from '../page_base';
+import { logLine } from '../../util/request_log';
 
 function idOf(user: User | null | undefined): number {
   return user?.userId ?? 0;
@@ -25,7 +26,7 @@ export async function clearCacheIfOtherUser(before: User | null | undefined, aft
   try {
     await new Ksqlite().clear();
   } catch (e) {
-    console.warn(e);
+    logLine('cache clear failed', e);
   }
 }
 
@@ -65,7 +66,7 @@ export async function endCurrentUser(opts: { newSession: boolean }): Promise<voi
     try {
       await step();
     } catch (e) {
-      console.warn(e);
+      logLine('sign-out step failed', e);
     }
   }
 }

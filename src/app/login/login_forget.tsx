@@ -9,12 +9,13 @@ import { codeRequest, envelopeOrToast, postForm } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import { CodeField, LinkText, LoginBand, LoginFrame, LoginSubmit, PasswordField, PhoneField } from './login_widgets';
 import { useSubmit } from '../use_submit';
+import { logLine } from '../../util/request_log';
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
 
 function openLogin(): void {
-  void AppNavigator.push('LoginLogin', { jumpFun: null }).catch((e: unknown) => console.warn(e));
+  void AppNavigator.push('LoginLogin', { jumpFun: null }).catch((e: unknown) => logLine('navigation failed', e));
 }
 
 /** A new password for a proven mobile number; signs nobody in. */

@@ -9,6 +9,7 @@ import { QQ_RESULT_CANCELLED, QQ_RESULT_SUCCESS, qq, type QqResult } from '../..
 import type { WechatResponse } from '../../platform/wechat/types';
 import { runCallback } from '../../util/callbacks';
 import { Constant } from '../../util/Constant';
+import { failureText } from '../../util/failure_text';
 import * as Fun from '../../util/Fun';
 import { Toast } from '../../util/Toast';
 import type { PageProps } from '../../util/route_map';
@@ -30,7 +31,7 @@ import {
 } from './login_widgets';
 import { OutsideRequests } from './outside_state';
 import { useAlive } from '../use_alive';
-import { logRequestFailure } from '../../util/request_log';
+import { logLine, logRequestFailure } from '../../util/request_log';
 
 export type LoginLoginProps = PageProps<'LoginLogin'>;
 
@@ -113,7 +114,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         await refreshCurrentUser();
         if (alive.current) push('Home', { index: 0 });
       } catch (e) {
-        if (alive.current) void Toast.toast(e instanceof Error ? e.message : String(e));
+        if (alive.current) void Toast.toast(failureText(e));
       }
     },
     [alive, requests],
@@ -130,7 +131,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         await Fun.RegisterWeixin();
         if ((await wx.isInstalled()) && alive.current) setShowWeChat(true);
       } catch (e) {
-        console.log('WeChat set-up failed', e);
+        logLine('WeChat set-up failed', e);
       }
     };
     const initQQ = () => q.registerApp(Constant.TENCENT_APP_ID);
@@ -145,7 +146,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
         }
         setShowQQ(installed);
       } catch (e) {
-        console.log('QQ set-up failed', e);
+        logLine('QQ set-up failed', e);
       }
     };
     const _checkIsIOS = async () => {
@@ -154,7 +155,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     // A later sign-in page puts its own handlers in place of these.
     const handlers = {
       onCredential: (c: AppleCredential) => void onAppleCredential(c),
-      onError: (code: AppleErrorCode) => console.log('Apple sign-in error', code),
+      onError: (code: AppleErrorCode) => logLine('Apple sign-in error', code),
     };
     const earlier = ap.handlers();
     const _checkAppleLogin = () => ap.setHandlers(handlers);
@@ -190,7 +191,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       if (env === null) return;
       const other = env.other ?? {};
       await setCurrentUser(User.fromJson(other));
-      void User.saveInfo(other).catch((e: unknown) => console.warn(e));
+      void User.saveInfo(other).catch((e: unknown) => logLine('user record not stored', e));
       void Toast.toast('登录成功');
       // The opener's follow-up, when it left one; else the main screen.
       if (!runCallback(jump.current)) push('Home', { index: 0 });

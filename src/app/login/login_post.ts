@@ -2,37 +2,37 @@
 // client, read as an answer envelope.
 import { ResponseJson } from '../../model/responseJson';
 import { AppNavigator, type ParamsArg, type RouteName } from '../../util/AppNavigator';
+import { failureText, NETWORK_FAILURE_TEXT } from '../../util/failure_text';
 import * as Fun from '../../util/Fun';
 import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { phoneOf } from './login_rules';
+import { logLine } from '../../util/request_log';
 
-export const NET_FAIL = '网络故障,请重试';
+export const NET_FAIL = NETWORK_FAILURE_TEXT;
 
 /** The envelope of a status-200 answer, or the text to show for any failure on the way. */
 export type FormAnswer = { envelope: ResponseJson; failText?: undefined } | { envelope?: undefined; failText: string };
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
+/**
+ * Posts the form. A failed request, a status other than 200 and an answer
+ * that is not an envelope all give "网络故障,请重试"; the server's own message
+ * comes in the envelope.
+ */
 export async function postForm(url: string, form: Record<string, unknown>): Promise<FormAnswer> {
   let res;
   try {
     const dio = await Kh.dio();
     res = await dio.post(url, form);
   } catch (e) {
-    // The client turns a status outside 200-299 into an error carrying the answer.
-    if ((e as { response?: unknown } | null)?.response) return { failText: NET_FAIL };
-    return { failText: errorText(e) };
+    return { failText: failureText(e) };
   }
   if (res.status !== 200) return { failText: NET_FAIL };
   try {
     const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
     return { envelope: ResponseJson.fromJson(body as Record<string, unknown>) };
   } catch (e) {
-    return { failText: errorText(e) };
+    return { failText: failureText(e) };
   }
 }
 
@@ -51,7 +51,7 @@ export function envelopeOrToast(r: FormAnswer): ResponseJson | null {
 
 /** Opens a page; a navigation failure is only logged. */
 export function push<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
-  void AppNavigator.push(name, ...params).catch((e: unknown) => console.warn(e));
+  void AppNavigator.push(name, ...params).catch((e: unknown) => logLine('navigation failed', e));
 }
 
 /**

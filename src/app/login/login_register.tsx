@@ -22,6 +22,7 @@ import {
   PhoneField,
 } from './login_widgets';
 import { useSubmit } from '../use_submit';
+import { logLine } from '../../util/request_log';
 
 export type LoginRegisterProps = PageProps<'LoginRegister'>;
 
@@ -67,7 +68,7 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
     if (env === null) return;
     const other = env.other ?? {};
     await setCurrentUser(User.fromJson(other));
-    await User.saveInfo(other).catch((e: unknown) => console.warn(e));
+    await User.saveInfo(other).catch((e: unknown) => logLine('user record not stored', e));
     void Toast.toast(`${buttonText}成功`);
     if (alive.current) push('Home', { index: 0 });
   };

@@ -8,6 +8,7 @@ import { fixedFontSize } from '../../util/Utility';
 import { Form, MyTextFormField, type FormKey, type MyTextFormFieldProps, type TextController } from '../../widget/my_text_form_field';
 import { Submit } from '../../widget/submit';
 import { codeRule, phoneOf, type Rule } from './login_rules';
+import { logLine } from '../../util/request_log';
 
 /** The plain white bar without title or shadow; its back arrow closes the page. */
 export function LoginAppBar() {
@@ -64,7 +65,7 @@ export function LinkText({ text, onPress, testID }: { text: string; onPress: () 
 }
 
 export function openArticle(title: string, code: string): void {
-  void AppNavigator.push('ArticleView', { title, id: null, code }).catch((e: unknown) => console.warn(e));
+  void AppNavigator.push('ArticleView', { title, id: null, code }).catch((e: unknown) => logLine('navigation failed', e));
 }
 
 /** The agreement box with its two links; the links work ticked or not. */

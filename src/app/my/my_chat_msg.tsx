@@ -27,6 +27,7 @@ import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
 import { LIST_FOOTER } from '../../widget/paged_list';
 import { ActionButtonView } from './widget/pub_my';
+import { logLine } from '../../util/request_log';
 
 export type MyChatMsgProps = PageProps<'MyChatMsg'>;
 
@@ -88,7 +89,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       list = await chatMsg.current.getMsgList(c.chatId, asked);
     } catch (e) {
       // An unreadable page ends its loading, so later pages can still load.
-      console.log('history page unreadable', e);
+      logLine('history page unreadable', e);
     } finally {
       loading.current = false;
     }
@@ -139,7 +140,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       }
       userRef.current = u;
       setUser(u);
-      getChatInfo().catch((e: unknown) => console.log('conversation read failed', e));
+      getChatInfo().catch((e: unknown) => logLine('conversation read failed', e));
     });
     if (!goods && goodsId > 0) {
       void new Goods()
@@ -147,7 +148,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         .then((g) => {
           if (open.current && g !== null) setBarGoods(g);
         })
-        .catch((e: unknown) => console.log('goods read failed', e));
+        .catch((e: unknown) => logLine('goods read failed', e));
     }
     return () => {
       poller.current?.stop();
@@ -165,7 +166,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       try {
         image = await filePart(out.file.uri, baseName(out.file.path));
       } catch (e) {
-        console.log('picture unreadable', e);
+        logLine('picture unreadable', e);
         if (open.current) markFailed(key, true);
         return;
       }
@@ -184,7 +185,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
         void Toast.toast(NET_FAIL);
         break;
       default:
-        console.log('send failed', r.error);
+        logLine('send failed', r.error);
     }
     markFailed(key, true);
   };

@@ -15,7 +15,7 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
-import { logRequestFailure } from '../../util/request_log';
+import { logLine, logRequestFailure } from '../../util/request_log';
 import { Screen } from '../../util/Screen';
 import { useCurrentUser } from '../../util/session';
 import { settings } from '../../util/settings';
@@ -127,7 +127,7 @@ export function MyIndex() {
       .setText(id)
       .then(
         () => void Toast.toast('客服的微信号复制成功,快去微信搜索添加好友吧'),
-        (e: unknown) => console.log('clipboard', e),
+        (e: unknown) => logLine('clipboard', e),
       );
   };
 

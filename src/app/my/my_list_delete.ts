@@ -1,5 +1,6 @@
 import { Toast } from '../../util/Toast';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
+import { logLine } from '../../util/request_log';
 
 /**
  * A confirmation whose "yes" runs its work once at a time: a second tap while
@@ -14,7 +15,7 @@ export function confirmOnce(title: string, content: string, work: (close: () => 
       busy = true;
       void Promise.resolve()
         .then(() => work(() => dialog.close()))
-        .catch((e: unknown) => console.warn(e))
+        .catch((e: unknown) => logLine('delete failed', e))
         .finally(() => {
           busy = false;
         });

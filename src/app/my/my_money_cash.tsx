@@ -16,6 +16,7 @@ import { useSubmit } from '../use_submit';
 import { cashAmountRule, cashAmountText } from './lib/cash_amount';
 import { CenterLink, checkRows } from './my_user_form';
 import { hasUser, useOpeningUser, yuan2 } from './widget/wallet_parts';
+import { logLine } from '../../util/request_log';
 
 const nameRule = (t: string) => (t === '' ? '账户名称不能为空' : null);
 const accountRule = (t: string) => (t === '' ? '支付宝账号不能为空' : null);
@@ -44,7 +45,7 @@ export function MyMoneyCash() {
         accountNameController.setText(cash.accountName);
         accountNumberController.setText(cash.accountNumber);
       })
-      .catch((e: unknown) => console.warn('last cash-out account read failed', e));
+      .catch((e: unknown) => logLine('last cash-out account read failed', e));
   }, [alive, accountNameController, accountNumberController]);
 
   // The account is typed twice; the page compares the two before anything is sent.

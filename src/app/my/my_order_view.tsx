@@ -26,6 +26,7 @@ import { OrderLineRow, yuan } from './widget/order_parts';
 import { OrderProgressWidget } from './widget/order_progress';
 import { OutputOrderButton } from './widget/output_order_button';
 import { SpaceBox } from './widget/pub_my';
+import { logLine } from '../../util/request_log';
 
 export type MyOrderViewProps = PageProps<'MyOrderView'>;
 
@@ -144,7 +145,7 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
     try {
       got = await new Order().getOrderInfo(orderId);
     } catch (e) {
-      console.log('order read failed', e);
+      logLine('order read failed', e);
     }
     if (!open.current) return;
     setLoading(false);
@@ -206,7 +207,7 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
             });
         }
       } catch (e) {
-        console.log('order line not shown', e);
+        logLine('order line not shown', e);
       }
     });
     return { goodsRows: rows, rentDays: days };

@@ -25,6 +25,7 @@ import { OutsideRequests } from '../login/outside_state';
 import { PageBase } from '../page_base';
 import { useSubmit } from '../use_submit';
 import { AccountFrame, CenterLink, checkRows, openHome, postMap } from './my_user_form';
+import { logLine } from '../../util/request_log';
 
 const nickCheck = (t: string) => (t.trim() === '' ? '昵称不能为空' : null);
 const realCheck = (t: string) => (t.trim() === '' ? '姓名不能为空' : null);
@@ -53,7 +54,7 @@ export function MyUserSetting() {
   const [requests] = useState(() => new OutsideRequests('bind'));
 
   useEffect(() => {
-    void Fun.RegisterWeixin().catch((e: unknown) => console.warn(e));
+    void Fun.RegisterWeixin().catch((e: unknown) => logLine('wechat register', e));
     void PageBase.getUserInfo({ update: true }).then(async (u) => {
       if (!alive.current) return;
       setReading(false);
@@ -100,8 +101,8 @@ export function MyUserSetting() {
     void wechat()
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .then(
-        (sent) => console.log('微信授权 ' + String(sent)),
-        (e: unknown) => console.warn(e),
+        (sent) => logLine('微信授权 ' + String(sent)),
+        (e: unknown) => logLine('微信授权', e),
       );
   };
 

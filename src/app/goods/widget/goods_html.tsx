@@ -5,6 +5,7 @@ import { openUrl } from '../../../platform/open_url';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 import { HtmlView } from '../../../widget/html_view';
+import { logLine } from '../../../util/request_log';
 
 // Markup that never becomes a view: nothing of a good's description runs.
 const IGNORED = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
@@ -14,7 +15,7 @@ export function openDescriptionLink(href: string): void {
   if (!/^https?:\/\//i.test(href.trim())) return;
   void openUrl()
     .open(href.trim())
-    .catch((e: unknown) => console.log('link not opened', e));
+    .catch((e: unknown) => logLine('link not opened', e));
 }
 
 const RENDERERS_PROPS = { a: { onPress: (_e: unknown, href: string) => openDescriptionLink(href) } };

@@ -17,6 +17,7 @@ import { PageBase } from '../../page_base';
 import { balanceQuestion, nothingToPay } from './order_pay_rules';
 import { OrderPoll } from './order_poll';
 import { errorText, wechatFailText, wechatPayRequest, type PayType } from './pay_channel';
+import { logLine } from '../../../util/request_log';
 
 export type PayFlowView = {
   setBusy(busy: boolean): void;
@@ -76,7 +77,7 @@ abstract class PayFlow {
       if (result.resultStatus === '9000') paid();
       else if (result.memo) void Toast.toast(String(result.memo));
     } catch (e) {
-      console.warn('alipay failed', e);
+      logLine('alipay failed', e);
     }
   }
 
@@ -85,7 +86,7 @@ abstract class PayFlow {
 
   /** What the pay call answered (did the request reach WeChat). */
   protected onWechatSent(reached: boolean): void {
-    console.log('wechat pay sent', reached);
+    logLine('wechat pay sent', reached);
   }
 
   /** Starts a WeChat payment from the answer's values; code 0 on the response stream runs `paid`. */

@@ -18,6 +18,7 @@ import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
 import { readDeduct } from '../lib/order_money';
 import type { OrderActionContext } from './order_action_context';
 import { PartyAvatar } from './order_parts';
+import { logLine } from '../../../util/request_log';
 
 const NO_EXPRESS = '无需快递';
 const EXCHANGE_NOTE = '在未收到买家宝贝的时候请勿发货';
@@ -276,7 +277,7 @@ async function withAddress(ctx: OrderActionContext, isDefault: number, missing: 
     try {
       return await new UserAddress().getAddressInfo({ isDefault, orderId: ctx.order.orderId });
     } catch (e) {
-      console.log('address read failed', e);
+      logLine('address read failed', e);
       return null;
     }
   });

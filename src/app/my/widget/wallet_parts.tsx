@@ -14,6 +14,7 @@ import { useAlive } from '../../use_alive';
 import { usePagedRead, type PagedRead, type PagedReadOptions } from '../../use_paged_read';
 import { LIST_FOOTER } from '../../../widget/paged_list';
 import { SpaceBox } from './pub_my';
+import { logLine } from '../../../util/request_log';
 
 /** The footer texts of these lists: those of every user-centre list. */
 export const WALLET_FOOTER = LIST_FOOTER;
@@ -32,7 +33,7 @@ export function useOpeningUser(): User | null {
       .then((u) => {
         if (alive.current) setUser(u);
       })
-      .catch((e: unknown) => console.warn('user read failed', e));
+      .catch((e: unknown) => logLine('user read failed', e));
   }, [alive]);
   return user;
 }
