@@ -115,7 +115,8 @@ const CALLS: Call[] = [
     command: 'login',
     post: true,
     run: () => postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: '13800000001', password: PASSWORD }),
-    failed: (o) => (o.value as { failText?: string } | undefined)?.failText !== undefined,
+    // Never a library's text ("socket hang up", "Parse Error: …"): the page shows it as it is.
+    failed: (o) => (o.value as { failText?: string } | undefined)?.failText === '网络故障,请重试',
     reads: 'none',
   },
   {
