@@ -1,10 +1,12 @@
 import { Djson } from '../util/Djson';
 import { Kh } from '../util/Kh';
 import { cmd } from '../util/url';
+import { USER_DATA_KEYS } from '../util/user_data';
 import { CACHE_TWO_HOURS, Tbase } from './tbase';
 import { JsonMap } from './model_util';
 
-const HISTORY_KEY = 'searchHistory';
+// One user's data: the user-change routine removes it.
+const HISTORY_KEY = USER_DATA_KEYS.searchHistory;
 
 export class ConfigData {
   /** Recommended search keywords; always at least one (possibly empty) text. */

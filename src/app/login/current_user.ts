@@ -1,11 +1,14 @@
-// The current-user slot as the sign-in pages change it. Cached answers were
-// read for whoever was signed in then, so they go when the user changes.
+// The current-user slot as the sign-in pages change it: the user-change
+// routine. Cached answers were read for whoever was signed in then, so they
+// go when the user changes; what the app keeps of one user between visits
+// (util/user_data.ts) goes at sign-out and before another user signs in.
 import type { User } from '../../model/user';
 import { jpush } from '../../platform';
 import { exposeFake, fakesOn } from '../../platform/expose_fake';
 import { Constant } from '../../util/Constant';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
+import { claimUserData, removeUserData } from '../../util/user_data';
 import { PageBase } from '../page_base';
 import { logLine } from '../../util/request_log';
 
@@ -30,10 +33,21 @@ export async function clearCacheIfOtherUser(before: User | null | undefined, aft
   }
 }
 
-/** Puts the user in the slot, clearing the answer cache first when it is another user. */
+/** The stores of one user's data follow the slot: removed for nobody, another user's removed for a user. */
+async function userDataFor(user: User | null): Promise<void> {
+  try {
+    if (user === null) await removeUserData();
+    else if ((user.userId ?? 0) > 0) await claimUserData(user.userId ?? 0);
+  } catch (e) {
+    logLine('user data not removed', e);
+  }
+}
+
+/** Puts the user in the slot, clearing the answer cache and another user's data first. */
 export async function setCurrentUser(user: User | null): Promise<void> {
   const before = Constant.userDataGlobal;
   await clearCacheIfOtherUser(before, user);
+  await userDataFor(user);
   Constant.userDataGlobal = user;
 }
 
@@ -45,6 +59,7 @@ export async function refreshCurrentUser(): Promise<User | null> {
   const before = Constant.userDataGlobal;
   const user = await PageBase.getUserInfo({ update: true });
   await clearCacheIfOtherUser(before, user);
+  if (user !== null) await userDataFor(user);
   return user;
 }
 

@@ -1,11 +1,13 @@
 // The publish form's draft: the post map and what the form shows, kept as a
 // list of "key#vemu#value" texts under one key per kind (goods, wants).
 import { valueText } from '../../../util/url';
+import { USER_DATA_KEYS } from '../../../util/user_data';
 
 export const DRAFT_SEP = '#vemu#';
 
+/** One user's data: the user-change routine removes it (util/user_data.ts). */
 export function draftKey(isWant: boolean): string {
-  return `goodsPublicCache${isWant ? 1 : 0}`;
+  return isWant ? USER_DATA_KEYS.wantDraft : USER_DATA_KEYS.goodsDraft;
 }
 
 /** What the form shows beyond the post map; restored with it. */
