@@ -1,8 +1,10 @@
 // The payment steps of the order payment and the top-up pages: the post,
 // the SDK hand-over and the WeChat response subscription. A page keeps one
 // flow for its life and closes it when it closes; answers after that change
-// nothing. The SDK's word never settles anything: on success the page opens
-// one that reads the order or the wallet from the server again.
+// nothing. One payment at a time: the busy flag holds from the tap until the
+// SDK has answered (or the page closes), so a tap while the payment sheet is
+// open starts nothing. The SDK's word never settles anything: on success the
+// page opens one that reads the order or the wallet from the server again.
 import { Order, type OrderData } from '../../../model/order';
 import type { ResponseJson } from '../../../model/responseJson';
 import type { User } from '../../../model/user';
@@ -28,6 +30,8 @@ abstract class PayFlow {
   alive = true;
   busy = false;
   private wechatSub: (() => void) | null = null;
+  /** Ends the WeChat payment that waits for its response on the stream. */
+  private wechatWaiting: (() => void) | null = null;
 
   constructor(protected readonly view: PayFlowView) {}
 
@@ -45,6 +49,7 @@ abstract class PayFlow {
     this.alive = false;
     this.wechatSub?.();
     this.wechatSub = null;
+    this.endWechatWait();
   }
 
   protected setBusy(b: boolean): void {
@@ -52,12 +57,27 @@ abstract class PayFlow {
     if (this.alive) this.view.setBusy(b);
   }
 
+  /** Runs one payment, from the tap to the SDK's answer; nothing while another runs. */
+  protected async paying(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await run();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private endWechatWait(): void {
+    const end = this.wechatWaiting;
+    this.wechatWaiting = null;
+    end?.();
+  }
+
   /** Posts the payment form; the envelope of a success answer, else null after its toast. */
   protected async post(url: string, form: Record<string, string>): Promise<ResponseJson | null> {
-    this.setBusy(true);
     const r = await postForm(url, form);
     if (!this.alive) return null;
-    this.setBusy(false);
     if (r.failText !== undefined) {
       void Toast.toast(r.failText);
       return null;
@@ -89,8 +109,12 @@ abstract class PayFlow {
     logLine('wechat pay sent', reached);
   }
 
-  /** Starts a WeChat payment from the answer's values; code 0 on the response stream runs `paid`. */
-  protected weixin(other: Record<string, unknown> | null | undefined, paid: () => void): void {
+  /**
+   * Starts a WeChat payment from the answer's values; code 0 on the response
+   * stream runs `paid`. Ends with the payment response, or when the request
+   * did not reach WeChat (no response will come), or when the page closes.
+   */
+  protected async weixin(other: Record<string, unknown> | null | undefined, paid: () => void): Promise<void> {
     let request;
     try {
       request = wechatPayRequest(other);
@@ -103,17 +127,26 @@ abstract class PayFlow {
       if (!this.alive) return;
       this.onAnyWechatResponse(r);
       if (r.type !== 'pay') return;
+      this.endWechatWait();
       if (r.errCode === 0) paid();
       else void Toast.toast(wechatFailText(r));
+    });
+    const answered = new Promise<void>((resolve) => {
+      this.wechatWaiting = resolve;
     });
     pay()
       .wechatPay(request)
       .then((reached) => {
-        if (this.alive) this.onWechatSent(reached);
+        if (!this.alive) return;
+        this.onWechatSent(reached);
+        if (!reached) this.endWechatWait();
       })
       .catch((e: unknown) => {
-        if (this.alive) void Toast.toast(errorText(e));
+        if (!this.alive) return;
+        void Toast.toast(errorText(e));
+        this.endWechatWait();
       });
+    await answered;
   }
 }
 
@@ -217,20 +250,22 @@ export class OrderPayFlow extends PayFlow {
     );
   }
 
-  private async send(order: OrderData, type: PayType): Promise<void> {
-    const env = await this.post(cmd`?app=order&act=pay&id=${order.orderId}&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type });
-    if (env === null) return;
-    const paid = () => this.gotoView();
-    if (type === 'alipay') {
-      // The poll sees the server's word even when the SDK's never comes.
-      this.poll.start();
-      await this.alipay(env.msg ?? '', paid);
-    } else if (type === 'weixin') {
-      this.weixin(env.other, paid);
-    } else {
-      void Toast.toast(env.msg ?? '');
-      paid();
-    }
+  private send(order: OrderData, type: PayType): Promise<void> {
+    return this.paying(async () => {
+      const env = await this.post(cmd`?app=order&act=pay&id=${order.orderId}&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type });
+      if (env === null) return;
+      const paid = () => this.gotoView();
+      if (type === 'alipay') {
+        // The poll sees the server's word even when the SDK's never comes.
+        this.poll.start();
+        await this.alipay(env.msg ?? '', paid);
+      } else if (type === 'weixin') {
+        await this.weixin(env.other, paid);
+      } else {
+        void Toast.toast(env.msg ?? '');
+        paid();
+      }
+    });
   }
 }
 
@@ -241,15 +276,16 @@ export const WECHAT_RESPONSE_REPORT = 'money_pay: wechat response';
 /** The top-up page's flow. */
 export class TopUpFlow extends PayFlow {
   /** "充  值": the amount goes as typed; the server's answer decides. */
-  async pub(payType: PayType, number: string): Promise<void> {
-    if (this.busy) return;
-    const env = await this.post(cmd`?app=money&act=pay&id=&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type: payType, number });
-    if (env === null) return;
-    const paid = () => {
-      if (this.alive) void AppNavigator.push('MyMoney').catch(() => undefined);
-    };
-    if (payType === 'alipay') await this.alipay(env.msg ?? '', paid);
-    else this.weixin(env.other, paid);
+  pub(payType: PayType, number: string): Promise<void> {
+    return this.paying(async () => {
+      const env = await this.post(cmd`?app=money&act=pay&id=&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type: payType, number });
+      if (env === null) return;
+      const paid = () => {
+        if (this.alive) void AppNavigator.push('MyMoney').catch(() => undefined);
+      };
+      if (payType === 'alipay') await this.alipay(env.msg ?? '', paid);
+      else await this.weixin(env.other, paid);
+    });
   }
 
   protected override onAnyWechatResponse(r: WechatPayResponse): void {
