@@ -96,19 +96,18 @@ describe('password sign-in', () => {
     expect(await page.getByTestId('page-LoginLogin').last().isVisible()).toBe(false);
   });
 
-  test('a failing status shows the network message, and the page stays usable', async () => {
+  test('a failing status and an answer that is not JSON show the network message, and the page stays usable', async () => {
     await agree(page);
     await page.getByTestId('login-phone').fill('13800000001');
     await page.getByTestId('login-password').fill('kavrel123');
     server().script('login', { status: 500, raw: 'oops' }, { raw: '<html>not json</html>' });
-    await page.getByTestId('login-submit').getByTestId('submit').click();
-    await toast(page, '网络故障,请重试');
-    await page.getByTestId('login-submit').getByTestId('submit').click();
-    await eventually(async () => {
-      const t = (await page.getByTestId('toast-text').last().textContent()) ?? '';
-      expect(t).not.toBe('网络故障,请重试');
-      expect(t.length).toBeGreaterThan(0);
-    });
+    for (let i = 1; i <= 2; i++) {
+      await page.getByTestId('login-submit').getByTestId('submit').click();
+      // Never the parser's text ("Unexpected token '<'").
+      await toast(page, '网络故障,请重试');
+      await eventually(async () => expect(posts(server(), 'login')).toHaveLength(i));
+      await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+    }
     await page.getByTestId('login-submit').getByTestId('submit').click();
     await toast(page, '登录成功');
     await topPage(page, 'Home');
