@@ -238,6 +238,12 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     }
     expect(uncaught).toEqual([]);
 
+    // On a loaded machine a call may give up before the server has even read its request; it
+    // arrives later and would take a reread's place (and its scripted answer). Wait for them all.
+    const seen = () => CALLS.every((c) => server().requests().some((r) => r.command === c.command));
+    for (let i = 0; i < 100 && !seen(); i++) await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setImmediate(r));
+
     // No bad answer is served from the cache: the next read asks the server and gets its data
     // (with the usual time-outs: a loaded machine must not fail these reads).
     setTimeoutsForTest(null);
