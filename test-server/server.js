@@ -58,7 +58,8 @@
  * (ms since the epoch) in its record.
  *
  * Tests: requests(), crashReports(), clearRequests() (both records),
- * script(command, ...answers), handle(command, handler) (a handler for this
+ * script(command, ...answers), clearScripts() (drops answers not yet
+ * used), handle(command, handler) (a handler for this
  * run; reset() drops it), handler(command) (the one in use, to wrap it),
  * session(id), setCrashDown(down), reset() (fresh
  * data, no scripts, sessions or records, crash host up), close().
@@ -154,6 +155,7 @@ const MAX_BODY = 32 * 1024 * 1024;
  *   crashReports(): RecordedRequest[],
  *   clearRequests(): void,
  *   script(command: string, ...answers: Answer[]): void,
+ *   clearScripts(): void,
  *   handle(command: string, handler: Handler): void,
  *   handler(command: string): Handler | undefined,
  *   reset(): void,
@@ -829,6 +831,9 @@ async function startServer(options = {}) {
       const q = scripts.get(command) ?? [];
       q.push(...answers);
       scripts.set(command, q);
+    },
+    clearScripts() {
+      scripts.clear();
     },
     handle(command, handler) {
       handlers.set(command, handler);

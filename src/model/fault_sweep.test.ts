@@ -203,6 +203,8 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     const storedCookie = prefs.getString('cookie');
     for (const c of CALLS) server().script(c.command, scenario.answer());
     evil.script('test.ping', EVIL_ANSWER);
+    // The client as a running app has it: its start-up is not part of any call's time.
+    await Kh.dio();
 
     const outcomes = await Promise.all(CALLS.map((c) => timed(c.run)));
     const left: { call: string; error: unknown }[] = [];
@@ -238,11 +240,13 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     }
     expect(uncaught).toEqual([]);
 
-    // On a loaded machine a call may give up before the server has even read its request; it
-    // arrives later and would take a reread's place (and its scripted answer). Wait for them all.
+    // On a loaded machine a call may give up before its request reached the server (then its
+    // scripted answer is still waiting) or before the server read it (then it arrives later):
+    // either would take a reread's place. Wait for those that come, and drop unused answers.
     const seen = () => CALLS.every((c) => server().requests().some((r) => r.command === c.command));
     for (let i = 0; i < 100 && !seen(); i++) await new Promise((r) => setTimeout(r, 50));
     await new Promise((r) => setImmediate(r));
+    server().clearScripts();
 
     // No bad answer is served from the cache: the next read asks the server and gets its data
     // (with the usual time-outs: a loaded machine must not fail these reads).
