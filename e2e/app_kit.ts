@@ -91,6 +91,19 @@ export async function signInWithPassword(page: Page, mobile = '13800000001', pas
   await waitTopPage(page, 'Home', { accessible: true });
 }
 
+/** Signs out as a user would: the user centre tab, its gear, "退出登录" on the settings page; back on the main screen. */
+export async function signOutInSettings(page: Page, nickName: string): Promise<void> {
+  await page.getByTestId('home-tab-4').click();
+  await waitTopPage(page, 'MyIndex', { accessible: true });
+  await page.getByTestId('my-name').getByText(nickName).waitFor();
+  await page.getByTestId('my-gear').click();
+  await waitTopPage(page, 'MyUserSetting', { accessible: true });
+  await eventually(async () => expect(await page.getByText('加载中...').count()).toBe(0));
+  await page.getByTestId('settings-logout').last().click();
+  await toast(page, '退出成功');
+  await waitTopPage(page, 'Home', { accessible: true });
+}
+
 /** Where a pull list stands: its scroller at the top or bottom, and how far its content follows a pull. */
 function listState(page: Page, list: string) {
   return page

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, phone, screenshot } from './browser';
-import { answersIn, installClock, openPageByName, requestTimes, runClock, signInWithPassword } from './app_kit';
-import { loginSuite, openSignIn, toast, topPage } from './login_kit';
+import { answersIn, installClock, openPageByName, requestTimes, runClock, signInWithPassword, signOutInSettings } from './app_kit';
+import { loginSuite, openSignIn, topPage } from './login_kit';
 
 const { server, browser } = loginSuite();
 
@@ -74,15 +74,7 @@ test('signed in, signed out on the settings page, signed in again: one unread-co
   await signIn(page);
 
   // Out through the user centre's settings page.
-  await page.getByTestId('home-tab-4').click();
-  await topPage(page, 'MyIndex');
-  await page.getByTestId('my-name').getByText('小明的闲置').waitFor();
-  await page.getByTestId('my-gear').click();
-  await topPage(page, 'MyUserSetting');
-  await eventually(async () => expect(await page.getByText('加载中...').count()).toBe(0));
-  await page.getByTestId('settings-logout').last().click();
-  await toast(page, '退出成功');
-  await topPage(page, 'Home');
+  await signOutInSettings(page, '小明的闲置');
   await eventually(async () => expect(await page.getByTestId('home-tab-0').getAttribute('aria-selected')).toBe('true'));
   expect(server().requests().filter((r) => r.command === 'login.logout')).toHaveLength(1);
   await page.getByTestId('home-tab-4').click();

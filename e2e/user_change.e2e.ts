@@ -3,7 +3,7 @@
 // in finds nothing of his.
 import type { Page } from 'playwright-core';
 
-import { signInWithPassword, toast } from './app_kit';
+import { signInWithPassword, signOutInSettings } from './app_kit';
 import { eventually, phone } from './browser';
 import { loginSuite, openSignIn, topPage } from './login_kit';
 
@@ -56,15 +56,7 @@ test('the next user to sign in finds no draft and no search history of the one b
   await search(page, '折叠三脚架');
 
   // He signs out on the settings page.
-  await page.getByTestId('home-tab-4').click();
-  await topPage(page, 'MyIndex');
-  await page.getByTestId('my-name').getByText('小明的闲置').waitFor();
-  await page.getByTestId('my-gear').click();
-  await topPage(page, 'MyUserSetting');
-  await eventually(async () => expect(await page.getByText('加载中...').count()).toBe(0));
-  await top(page, 'settings-logout').click();
-  await toast(page, '退出成功');
-  await topPage(page, 'Home');
+  await signOutInSettings(page, '小明的闲置');
   expect([await stored(page, 'goodsPublicCache0'), await stored(page, 'searchHistory')]).toEqual([null, null]);
 
   // User 2 signs in on the same browser.
