@@ -395,13 +395,22 @@ export class OrderStatus {
     return statusText('共享已过期' + this.goodsDiffTimme(toStop), HColor.red, 24);
   }
 
-  /** Duration text of a number of seconds (its absolute value). */
+  /**
+   * Duration text of a number of seconds (its absolute value). Two units: the smaller one is
+   * counted whole (rounded up) first and then split, so it never reads 60分 or 24小时 beside the larger.
+   */
   goodsDiffTimme(seconds: number): string {
     const a = Math.abs(seconds);
     if (a < 3600) return Math.ceil(a / 60) + '分';
-    if (a < 43200) return Math.floor(a / 3600) + '小时' + Math.ceil((a % 3600) / 60) + '分';
+    if (a < 43200) {
+      const minutes = Math.ceil(a / 60);
+      return Math.floor(minutes / 60) + '小时' + (minutes % 60) + '分';
+    }
     if (a < 86400) return Math.ceil(a / 3600) + '小时';
-    if (a < 604800) return Math.floor(a / 86400) + '天' + Math.ceil((a % 86400) / 3600) + '小时';
+    if (a < 604800) {
+      const hours = Math.ceil(a / 3600);
+      return Math.floor(hours / 24) + '天' + (hours % 24) + '小时';
+    }
     return Math.ceil(a / 86400) + '天';
   }
 }
