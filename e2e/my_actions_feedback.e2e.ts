@@ -1,7 +1,7 @@
 // My likes, views and favourites with their paging and deleting, and the feedback form.
 import type { Page } from 'playwright-core';
 
-import { openPageByName } from './app_kit';
+import { answered, openPageByName } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { appSuite, back, commands, drag, openPage, pageSteps, scrollList, settled, toast, topPage } from './my_kit';
 
@@ -105,5 +105,24 @@ describe('my actions paging', () => {
     await eventually(() => expect(commands(server(), 'action.index').map((r) => r.query.page)).toEqual(['1', '2', '3']));
     await settled(page);
     expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12);
+  });
+
+  test('a page 2 of the footprints answered after the switch to favourites adds nothing to the favourites', async () => {
+    await openPage(page, 'MyUserAction', { actionType: 2 });
+    await page.getByTestId('action-1').waitFor();
+    let release!: () => void;
+    server().script('action.index', { until: new Promise<void>((r) => (release = r)) });
+    await scrollList(page, 'action-list', 'end');
+    await drag(page, 'action-list', 0, -220, 'bottom');
+    await eventually(() => expect(commands(server(), 'action.index').map((r) => [r.query.type, r.query.page])).toEqual([['2', '1'], ['2', '2']]));
+    // The loading overlay lies over the tabs while page 2 is out; the keyboard still reaches them.
+    await page.getByTestId('action-tab-1').dispatchEvent('click');
+    // User 1's favourites: goods 3, 7 and 11.
+    await eventually(async () => expect(await page.getByTestId(/^action-\d+$/).count()).toBe(3));
+    const late = answered(page, 'action.index', (q) => q.get('page') === '2');
+    release();
+    await late;
+    await settled(page);
+    expect(await page.getByTestId(/^action-\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['action-3', 'action-7', 'action-11']);
   });
 });

@@ -42,7 +42,8 @@ export function MyUserAction({ actionType = 1 }: MyUserActionProps = {}) {
     if (t === typeRef.current) return;
     typeRef.current = t;
     setType(t);
-    void refresh();
+    // Another query: every earlier read's answer (a late page of the old tab too) is dropped.
+    void read.restart();
   };
 
   const tabs = (
