@@ -120,6 +120,19 @@ describe('conversations', () => {
     expect(await page.getByText('我大概三点到。').count()).toBe(1);
   });
 
+  test('a picture from the browser\'s own file chooser goes out under the file\'s name, not its blob address', async () => {
+    ({ context, page } = await open({ userId: 1 }));
+    await openChat(3);
+    await page.getByText('可以，明早来取。').waitFor();
+    await page.getByTestId('chat-plus').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-gallery').click();
+    await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer: encodePng(8, 8, () => [40, 40, 200]) });
+    await eventually(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0].fields).toMatchObject({ types: 'image', msg: 'dog.png' });
+    expect(sends()[0].files).toEqual([expect.objectContaining({ field: 'image', filename: 'dog.png', mimeType: 'image/png' })]);
+  });
+
   test('a failed send offers a resend; a refused one shows the server’s text', async () => {
     ({ context, page } = await open({ userId: 1 }));
     await openChat(3);

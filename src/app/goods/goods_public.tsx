@@ -30,7 +30,7 @@ import { checkRows } from '../my/my_user_form';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
 import { decodeDraft, draftKey, encodeDraft, type DraftRowKey } from './lib/publish_draft';
-import { compressedSize, freePlaces, MAX_PICTURES, partFileName } from './lib/publish_images';
+import { compressedSize, freePlaces, MAX_PICTURES } from './lib/publish_images';
 import { canSaleLabel, feeHint, pageTitle, postedFlags, priceHint, shownRows, tipText, type PublishFlags } from './lib/publish_rows';
 import { GoodsInputWidget, GoodsSelectWidget, GoodsSwitchWidget, writePost, type PostData } from './widget/goods_form';
 import { AssetPublicImage, NetworkPublicImage, PublicImages, type AnyPublicImage } from './widget/public_images';
@@ -515,7 +515,7 @@ export async function pictureParts(images: readonly AnyPublicImage[], goodsInfo:
       if (target === null) throw new Error(`no picture: ${asset.name}`);
       const same = target.width === size.width && target.height === size.height;
       const out = await jpeg.toJpeg(asset.uri, same ? null : target, JPEG_QUALITY);
-      parts[`file_${i}`] = await filePart(out.uri, partFileName(asset.name), 'application/octet-stream');
+      parts[`file_${i}`] = await filePart(out.uri, asset.name, 'application/octet-stream');
     } else {
       const url = entry.getData();
       const records = goodsInfo?.images ?? [];

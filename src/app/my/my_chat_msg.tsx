@@ -10,6 +10,7 @@ import { User } from '../../model/user';
 import type { PickedFile } from '../../platform/image_picker/types';
 import { AppNavigator } from '../../util/AppNavigator';
 import { assetImage } from '../../util/assets';
+import { partFileName } from '../../util/file_name';
 import { filePart } from '../../util/file_part';
 import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
@@ -30,13 +31,6 @@ import { ActionButtonView } from './widget/pub_my';
 import { logLine } from '../../util/request_log';
 
 export type MyChatMsgProps = PageProps<'MyChatMsg'>;
-
-/** The last segment of a path: what a picture is sent as, never the device path. */
-export function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  const seg = clean.split(/[\\/]/).pop() ?? '';
-  return seg === '' || seg.includes(':') ? 'image.jpg' : seg;
-}
 
 type Outgoing = { kind: MsgKind; msg: string; file: PickedFile | null };
 
@@ -164,7 +158,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     let image: unknown;
     if (out.file !== null) {
       try {
-        image = await filePart(out.file.uri, baseName(out.file.path));
+        image = await filePart(out.file.uri, out.file.name);
       } catch (e) {
         logLine('picture unreadable', e);
         if (open.current) markFailed(key, true);
@@ -203,7 +197,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       file: file?.path ?? null,
       goods: kind === 'goods' ? barGoods : null,
     });
-    outgoing.current.set(key, { kind, msg: kind === 'image' && file ? baseName(file.path) : content, file });
+    // A picture goes as its picked file's name, never the device path (nor a browser's blob address).
+    outgoing.current.set(key, { kind, msg: kind === 'image' && file ? partFileName(file.name) : content, file });
     if (file) setLocalPictures((m) => new Map(m).set(key, file.uri));
     olderLoad.current = false;
     apply((s) => ({ list: [entry, ...s.list], lastMsgId: s.lastMsgId }));

@@ -1,4 +1,4 @@
-import { compressedSize, freePlaces, moveEntry, partFileName } from './publish_images';
+import { compressedSize, freePlaces, moveEntry } from './publish_images';
 
 describe('moveEntry', () => {
   const a = { n: 'A' };
@@ -43,12 +43,3 @@ test.each([
   [6, 0],
   [7, 0],
 ])('with %i pictures the picker offers %i more', (n, free) => expect(freePlaces(n)).toBe(free));
-
-test.each([
-  ['IMG_0001.JPG', 'IMG_0001.JPG'],
-  ['/storage/emulated/0/DCIM/a b.jpg', 'a b.jpg'],
-  ['C:\\fakepath\\photo.png', 'photo.png'],
-  ['x"y\r\nz.jpg', 'xyz.jpg'],
-  ['dir/', 'image.jpg'],
-  ['', 'image.jpg'],
-])('part file name of %j is %j', (name, clean) => expect(partFileName(name)).toBe(clean));

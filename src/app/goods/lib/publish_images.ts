@@ -36,9 +36,3 @@ export function compressedSize(width: number, height: number): { width: number; 
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-/** A picked file's name as a part's file name: its base name, without quotes or line breaks. */
-export function partFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/["\r\n\u0000-\u001f]/g, '').trim();
-  return clean === '' ? 'image.jpg' : clean;
-}
