@@ -87,6 +87,8 @@ describe('invitations', () => {
     // The server's lottery page, reached through the web sign-in of the app's session.
     const src = (await page.getByTestId('web-view').last().locator('iframe').getAttribute('src')) ?? '';
     expect(decodeURIComponent(src)).toContain(`${server().root}?app=lottery`);
+    // A page of the stand-in's own, not an error answer.
+    await page.getByTestId('web-view').last().frameLocator('iframe').locator('#lottery-title').waitFor();
     await back(page);
     await topPage(page, 'MyInvite');
   });

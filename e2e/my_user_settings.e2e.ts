@@ -34,7 +34,7 @@ describe('settings', () => {
     expect(await top('settings-phone').isEditable()).toBe(false);
     expect(await top('settings-notice').locator('input').isChecked()).toBe(true);
     // The sample user has a WeChat account bound.
-    await eventually(async () => expect(await top('settings-weixin-text').textContent()).toBe('微信用户ound'));
+    await eventually(async () => expect(await top('settings-weixin-text').textContent()).toBe('微信用户2617'));
 
     await submitWith('settings-submit', { 'settings-nick': '', 'settings-real': '' }, '昵称不能为空');
     await submitWith('settings-submit', { 'settings-nick': '   ', 'settings-real': '张三' }, '昵称不能为空');
@@ -98,8 +98,8 @@ describe('settings', () => {
     await nothingPosted('user.bind_auth');
 
     await fake(`f.wechat.respondAuth({ code: 'wxcode-newwx.1' })`);
-    await toast(page, '成功绑定微信 微信用户ewwx');
-    expect(await top('settings-weixin-text').textContent()).toBe('微信用户ewwx');
+    await toast(page, '成功绑定微信 微信用户8426');
+    expect(await top('settings-weixin-text').textContent()).toBe('微信用户8426');
     // The same answer again is not taken.
     await fake(`f.wechat.respondAuth({ code: 'wxcode-newwx.1', state: ${JSON.stringify(auths[0].state)} })`);
     await settled(page);

@@ -69,7 +69,7 @@
  * /__test/script {command, answers}, /__test/crash-down?down=1|0.
  *
  * Other routes: /crash/… (crash reports, also on the crash port), /public/…
- * (sample pictures), /static/demo/<w>x<h>.png (placeholder pictures), and
+ * (sample pictures), /static/demo/<w>x<h>.png and portrait.png (placeholder pictures), and
  * any other GET without "app" in the query gives the web build's file or its
  * index.html.
  */
@@ -192,10 +192,20 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
 const demoPictures = new Map();
 
 /**
- * The server's grey placeholder pictures, "static/demo/<w>x<h>.png", made on first ask.
+ * The server's placeholder pictures: grey "static/demo/<w>x<h>.png", made on first ask, and
+ * "static/demo/portrait.png".
  * @param {string} pathname
  */
 function demoPicture(pathname) {
+  // The avatar of a user without one: the app's own placeholder portrait.
+  if (pathname === '/static/demo/portrait.png') {
+    let portrait = demoPictures.get(pathname);
+    if (!portrait) {
+      portrait = fs.readFileSync(path.join(__dirname, '..', 'assets', 'demo', 'portrait.png'));
+      demoPictures.set(pathname, portrait);
+    }
+    return portrait;
+  }
   const m = /^\/static\/demo\/(\d{1,4})x(\d{1,4})\.png$/.exec(pathname);
   if (!m) return null;
   const w = Number(m[1]);

@@ -333,10 +333,18 @@ describe('sample data', () => {
 
   test('pictures of the data and the demo placeholders are served', async () => {
     const g = server().data.goods[0];
-    for (const url of [g.thumb, server().data.ads[0].image, `${server().root}static/demo/680x190.png`]) {
+    // The portrait stands for every user without one (the app's own placeholder).
+    for (const url of [g.thumb, server().data.ads[0].image, `${server().root}static/demo/680x190.png`, `${server().root}static/demo/portrait.png`]) {
       const r = await get(url);
       expect([url, r.status, r.headers['content-type']]).toEqual([url, 200, 'image/png']);
     }
+  });
+
+  test('the cash lottery is a web page with the share values the web view reads', async () => {
+    const r = await get(`${server().root}?app=lottery`);
+    expect([r.status, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.text).toContain('<title>抽现金奖</title>');
+    expect(r.text).toMatch(/document\.share_title = '抽现金奖'/);
   });
 });
 

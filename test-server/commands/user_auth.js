@@ -17,12 +17,22 @@ module.exports = (register, data) => {
   const times = {};
 
   /**
+   * The WeChat name of an account: "微信用户" and four digits of its own, as WeChat names a
+   * user who set none (not a cut-off piece of the openid).
+   * @param {string} openid
+   */
+  const wechatName = (openid) => {
+    const n = [...openid].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 10000, 7);
+    return `微信用户${String(n).padStart(4, '0')}`;
+  };
+
+  /**
    * @param {number} uid
    * @param {string} openid
    */
   const record = (uid, openid) => {
     const t = times[openid] ?? { add_time: nowSec() - 86400 * 30, login_time: nowSec() - 3600 };
-    return { user_id: uid, types: 'weixin', openid, add_time: t.add_time, login_time: t.login_time, nick_name: `微信用户${openid.slice(-4)}`, portrait: partyOf(data, uid).portrait };
+    return { user_id: uid, types: 'weixin', openid, add_time: t.add_time, login_time: t.login_time, nick_name: wechatName(openid), portrait: partyOf(data, uid).portrait };
   };
 
   register('user.user_auth', (_req, ctx) => {
