@@ -68,12 +68,20 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the toast to show the text. */
+/**
+ * Marks the toast on screen as seen: `toast` then waits for a later one, also
+ * of the same text (each toast is a text node of its own).
+ */
+export async function markToasts(page: Page): Promise<void> {
+  await page.getByTestId('toast-text').evaluateAll((els) => els.forEach((e) => e.setAttribute('data-seen', '')));
+}
+
+/** Waits for the toast to show the text (one not marked as seen). */
 export async function toast(page: Page, text: string): Promise<void> {
   let last: string | null = null;
   try {
     await eventually(async () => {
-      last = await page.getByTestId('toast-text').last().textContent({ timeout: 500 });
+      last = await page.locator('[data-testid="toast-text"]:not([data-seen])').last().textContent({ timeout: 500 });
       expect(last).toBe(text);
     }, 15000);
   } catch {

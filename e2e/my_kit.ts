@@ -45,6 +45,11 @@ export function pageSteps(page: () => Page, server: () => MyServer) {
   return {
     /** Swipes the row from right to left, far enough to delete. */
     swipeLeft: (testID: string) => drag(page(), testID, -220, 0),
+    /** The conversation with that user, opened by name, once its input shows. */
+    async openChat(toUserId: number, extra: object = {}) {
+      await openPage(page(), 'MyChatMsg', { toUserId, goodsId: 0, goods: null, ...extra });
+      await page().getByTestId('chat-input').waitFor();
+    },
     text: async (id: string) => (await page().getByTestId(id).last().textContent()) ?? '',
     texts: (pattern: RegExp) => page().getByTestId(pattern).allTextContents(),
     /** The query value of each recorded read of the command. */

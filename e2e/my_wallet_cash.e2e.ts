@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
+import { markToasts } from './app_kit';
 import { eventually } from './browser';
 import { appSuite, back, commands, openPage, pageSteps, toast, topPage } from './my_kit';
 
@@ -14,10 +15,6 @@ beforeEach(async () => {
 
 const { text, texts, asked, user } = pageSteps(() => page, server);
 
-/** Waits until the toast is gone, so that the same text showing again is a new toast. */
-async function toastGone() {
-  await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 5000 });
-}
 
 describe('cash-out', () => {
   test('the checks in form order, each refusing before anything is sent; then an accepted request lands in the history and the wallet', async () => {
@@ -29,11 +26,12 @@ describe('cash-out', () => {
     await expectAccessible(page, 'the cash-out form');
 
     const submit = page.getByTestId('cash-submit').getByRole('button');
+    // Each refusal is a toast of its own, also where the text repeats.
     const refused = async (field: string, typed: string, message: string) => {
+      await markToasts(page);
       await page.getByTestId(field).fill(typed);
       await submit.click();
       await toast(page, message);
-      await toastGone();
     };
     await refused('cash-name', '', '账户名称不能为空');
     await refused('cash-name', '张小明', '请再次输入支付宝账号');
