@@ -15,6 +15,13 @@ beforeEach(async () => {
 
 const { text, texts, asked, user } = pageSteps(() => page, server);
 
+/** Types into the field, taps "提交" and waits for the refusal: a toast of its own, also where the text repeats. */
+async function refused(field: string, typed: string, message: string) {
+  await markToasts(page);
+  await page.getByTestId(field).fill(typed);
+  await page.getByTestId('cash-submit').getByRole('button').click();
+  await toast(page, message);
+}
 
 describe('cash-out', () => {
   test('the checks in form order, each refusing before anything is sent; then an accepted request lands in the history and the wallet', async () => {
@@ -26,13 +33,6 @@ describe('cash-out', () => {
     await expectAccessible(page, 'the cash-out form');
 
     const submit = page.getByTestId('cash-submit').getByRole('button');
-    // Each refusal is a toast of its own, also where the text repeats.
-    const refused = async (field: string, typed: string, message: string) => {
-      await markToasts(page);
-      await page.getByTestId(field).fill(typed);
-      await submit.click();
-      await toast(page, message);
-    };
     await refused('cash-name', '', '账户名称不能为空');
     await refused('cash-name', '张小明', '请再次输入支付宝账号');
     await refused('cash-account2', '13800000002', '两次输入的支付宝账号不一致');
