@@ -223,6 +223,15 @@ export async function answersIn(page: Page): Promise<void> {
   await page.evaluate(() => Promise.allSettled([...(window as unknown as Watched).__pending]));
 }
 
+/**
+ * Stops the page's clock (see installClock) a little ahead of where it
+ * stands, since it runs on while asked; from there only runFor and
+ * fastForward move it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+}
+
 /** Runs the paused clock on by ms in steps; after each, the answers to what the step started come in. */
 export async function runClock(page: Page, ms: number, stepMs = 1000): Promise<void> {
   for (let done = 0; done < ms; done += stepMs) {

@@ -1,9 +1,9 @@
 // My likes, views and favourites with their paging and deleting, and the feedback form.
 import type { Page } from 'playwright-core';
 
-import { answered, openPageByName } from './app_kit';
+import { answered, openPageByName, scrollListTo } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, drag, openPage, pageSteps, scrollList, settled, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, pageSteps, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -97,10 +97,10 @@ describe('my actions paging', () => {
     await openPage(page, 'MyUserAction', { actionType: 2 });
     await page.getByTestId('action-1').waitFor();
     expect(await page.getByTestId(/^action-\d+$/).count()).toBe(10);
-    await scrollList(page, 'action-list', 'end');
+    await scrollListTo(page, 'action-list', 'bottom');
     await drag(page, 'action-list', 0, -220, 'bottom');
     await eventually(async () => expect(await page.getByTestId(/^action-\d+$/).count()).toBe(12));
-    await scrollList(page, 'action-list', 'end');
+    await scrollListTo(page, 'action-list', 'bottom');
     await drag(page, 'action-list', 0, -220, 'bottom');
     await eventually(() => expect(commands(server(), 'action.index').map((r) => r.query.page)).toEqual(['1', '2', '3']));
     await settled(page);

@@ -1,9 +1,9 @@
 // A conversation: its history pages, an unreadable first answer, blocking and reporting the partner, and who may open it.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPageByName } from './app_kit';
+import { openPageByName, scrollListTo } from './app_kit';
 import { eventually } from './browser';
-import { appSuite, commands, drag, pageSteps, scrollList, settled, toast, topPage } from './my_kit';
+import { appSuite, commands, drag, pageSteps, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let context: BrowserContext;
@@ -13,7 +13,7 @@ const { openChat } = pageSteps(() => page, server);
 const texts = async () => (await page.getByTestId('chat-msg-list').last().innerText()).split('\n');
 
 async function scrollToTop() {
-  await scrollList(page, 'chat-msg-list', 'start');
+  await scrollListTo(page, 'chat-msg-list', 'top');
 }
 
 describe('conversations', () => {

@@ -1,8 +1,9 @@
 // The user centre signed out and signed in: its header, counters and every entry.
 import type { Page } from 'playwright-core';
 
+import { answered } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, nextAnswer, pageSteps, settled, topPage, userCentre } from './my_kit';
+import { appSuite, back, commands, pageSteps, settled, topPage, userCentre } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -26,9 +27,9 @@ describe('user centre', () => {
 
     // A guarded entry asks who is signed in and opens nothing.
     const asked = commands(server(), 'login.is_login').length;
-    const answered = nextAnswer(page, 'login.is_login');
+    const asking = answered(page, 'login.is_login');
     await page.getByTestId('my-assets').click();
-    await answered;
+    await asking;
     await settled(page);
     expect(commands(server(), 'login.is_login').length).toBe(asked + 1);
     await topPage(page, 'MyIndex');

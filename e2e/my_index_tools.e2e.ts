@@ -2,7 +2,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { eventually } from './browser';
-import { appSuite, back, commands, fakes, pageSteps, pauseClock, settled, toast, topPage, userCentre } from './my_kit';
+import { pauseClock } from './app_kit';
+import { appSuite, back, commands, fakes, pageSteps, settled, toast, topPage, userCentre } from './my_kit';
 
 const { server, open } = appSuite();
 let context: BrowserContext;

@@ -1,7 +1,7 @@
 // Shared steps of the user-centre and chat browser tests.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openPageByName, waitTopPage, type Recorded } from './app_kit';
+import { installClock, openPageByName, waitTopPage, type Recorded } from './app_kit';
 import { browserSuite, phone, startStandIn, type StandIn, type Suite } from './browser';
 
 export type { Recorded } from './app_kit';
@@ -84,7 +84,7 @@ export async function openApp(
     window.localStorage.setItem('isShowAgreement4', JSON.stringify(9999999999));
   }, `KVSESS=${sid}`);
   // A number: the browser's clock starts at that time (ms since the epoch).
-  if (opts.clock) await page.clock.install({ time: typeof opts.clock === 'number' ? opts.clock : new Date('2026-12-21T10:00:00+08:00') });
+  if (opts.clock) await installClock(page, typeof opts.clock === 'number' ? opts.clock : undefined);
   await page.goto(server.root);
   await page.getByTestId('home-bar').waitFor({ timeout: 30000 });
   return { context, page, sid };
@@ -125,45 +125,4 @@ export async function drag(page: Page, testID: string, dx: number, dy: number, f
 export async function userCentre(page: Page): Promise<void> {
   await page.getByTestId('home-tab-4').click();
   await topPage(page, 'MyIndex');
-}
-
-/** The page's next answer of the command (with those query values), once its body is in. */
-export async function nextAnswer(page: Page, command: string, query: Record<string, string> = {}): Promise<void> {
-  const [app, act] = command.split('.');
-  const res = await page.waitForResponse((r) => {
-    const q = new URL(r.url()).searchParams;
-    return q.get('app') === app && q.get('act') === act && Object.entries(query).every(([k, v]) => q.get(k) === v);
-  });
-  await res.finished();
-}
-
-/**
- * Scrolls the list to its end or its start at once, and waits for the scroll
- * event that tells the page where it now stands (none where it stood there).
- */
-export async function scrollList(page: Page, testID: string, to: 'end' | 'start'): Promise<void> {
-  await page
-    .getByTestId(testID)
-    .last()
-    .evaluate((box, end) => {
-      const el = [box, ...Array.from(box.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-      // A list that does not fill its box stands at both ends.
-      if (!el) return null;
-      const top = end ? el.scrollHeight - el.clientHeight : 0;
-      if (Math.abs(el.scrollTop - top) < 1) return null;
-      // No async function: the test transpiler's helpers do not exist in the page.
-      return new Promise((resolve) => {
-        el.addEventListener('scroll', () => resolve(null), { once: true });
-        el.scrollTop = top;
-      });
-    }, to === 'end');
-}
-
-/**
- * Stops the page's clock (installed by openApp) a little ahead of where it
- * stands, since it runs on while asked; from there only runFor and
- * fastForward move it.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
 }

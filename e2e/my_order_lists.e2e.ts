@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
+import { answered } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, drag, nextAnswer, openPage, settled, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, settled, topPage } from './my_kit';
 import { text } from './order_kit';
 
 const { server, open } = appSuite();
@@ -57,7 +58,7 @@ describe('order lists', () => {
 
     // "已发货" answers late; "使用中" is chosen meanwhile: only its cards show, also after the late answer.
     server().script('order.order', { delayMs: 1500 });
-    const late = nextAnswer(page, 'order.order', { status: '5' });
+    const late = answered(page, 'order.order', (q) => q.get('status') === '5');
     await page.getByTestId('order-tab-5').click();
     // The loading barrier keeps a finger off the tabs while a read runs: the tap
     // goes to the tab itself, so that the late answer comes after the switch.

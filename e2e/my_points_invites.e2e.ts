@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
+import { scrollListTo } from './app_kit';
 import { eventually } from './browser';
-import { appSuite, back, commands, drag, openPage, pageSteps, scrollList, settled, toast, topPage } from './my_kit';
+import { appSuite, back, commands, drag, openPage, pageSteps, settled, toast, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -65,7 +66,7 @@ describe('invitations', () => {
 
     // Pulling up: page 2 adds the eleventh, page 3 adds nothing; the total stays; pulling down starts again.
     const pullUp = async () => {
-      await scrollList(page, 'invite-list', 'end');
+      await scrollListTo(page, 'invite-list', 'bottom');
       await drag(page, 'invite-list', 0, -220, 'bottom');
     };
     await pullUp();
@@ -75,7 +76,7 @@ describe('invitations', () => {
     await settled(page);
     expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(11);
     expect(await text('invite-total-value')).toBe('11人');
-    await scrollList(page, 'invite-list', 'start');
+    await scrollListTo(page, 'invite-list', 'top');
     await drag(page, 'invite-list', 0, 220, 'top');
     await eventually(() => expect(asked('invite.index', 'page')).toEqual(['1', '2', '3', '1']));
     await eventually(async () => expect(await page.getByTestId(/^invite-row-\d+$/).count()).toBe(10));

@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
+import { answered } from './app_kit';
 import { eventually, screenshot } from './browser';
-import { appSuite, back, commands, nextAnswer, openPage, pageSteps, settled, topPage } from './my_kit';
+import { appSuite, back, commands, openPage, pageSteps, settled, topPage } from './my_kit';
 
 const { server, open } = appSuite();
 let page: Page;
@@ -39,7 +40,7 @@ describe('wallet', () => {
 
     // The top-up tab answers late; by then "消费" is selected and keeps its own rows.
     server().script('money.index', { delayMs: 1500 });
-    const late = nextAnswer(page, 'money.index', { direction: '1' });
+    const late = answered(page, 'money.index', (q) => q.get('direction') === '1');
     await page.getByTestId('money-tab-1').click();
     // The loading barrier keeps a finger off the tabs while a read runs: the tap
     // goes to the tab itself, so that the late answer comes after the switch.
@@ -69,9 +70,9 @@ describe('wallet', () => {
 
   test('nobody signed in: an empty body under the title', async () => {
     ({ page } = await open());
-    const answered = nextAnswer(page, 'money.index');
+    const reading = answered(page, 'money.index');
     await openPage(page, 'MyMoney');
-    await answered;
+    await reading;
     await settled(page);
     expect(commands(server(), 'money.index')).toHaveLength(1);
     expect(await page.getByTestId('money-balance').count()).toBe(0);
