@@ -112,7 +112,7 @@ describe('my actions paging', () => {
     await page.getByTestId('action-1').waitFor();
     let release!: () => void;
     server().script('action.index', { until: new Promise<void>((r) => (release = r)) });
-    await scrollList(page, 'action-list', 'end');
+    await scrollListTo(page, 'action-list', 'bottom');
     await drag(page, 'action-list', 0, -220, 'bottom');
     await eventually(() => expect(commands(server(), 'action.index').map((r) => [r.query.type, r.query.page])).toEqual([['2', '1'], ['2', '2']]));
     // The loading overlay lies over the tabs while page 2 is out; the keyboard still reaches them.
