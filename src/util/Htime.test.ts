@@ -1,4 +1,4 @@
-/** @jest-environment ./src/testing/shanghai_env.js */
+/** @jest-environment ./src/testing/zone_env.js */
 // Written for the app's zone, Asia/Shanghai (UTC+8, no daylight saving).
 import { setClockForTest } from './clock';
 import { Htime } from './Htime';

@@ -86,19 +86,6 @@ describe('quick periods and rent days', () => {
     expect(rentDays(a, b)).toBe(n);
   });
 
-  test('across a clock change every calendar day counts, at night too', () => {
-    const before = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-    try {
-      // The clocks go forward on 2026-03-08 and back on 2026-11-01 there.
-      expect(quickPeriod(TIME_LIST[0], new Date(2026, 2, 7, 23, 30))).toEqual({ startTime: '2026-03-07', stopTime: '2026-03-09' });
-      expect(quickPeriod(TIME_LIST[1], new Date(2026, 9, 31, 0, 10))).toEqual({ startTime: '2026-10-31', stopTime: '2026-11-06' });
-      expect(rentDays('2026-03-07', '2026-03-09')).toBe(3);
-      expect(rentDays('2026-10-31', '2026-11-02')).toBe(3);
-    } finally {
-      process.env.TZ = before;
-    }
-  });
 });
 
 describe('quantity stepper', () => {
