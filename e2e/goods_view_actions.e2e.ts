@@ -1,6 +1,6 @@
 // The goods detail page against the stand-in: like, favourite, follow and
 // block, signed in and out, and sharing the good.
-import { toast } from './app_kit';
+import { settled, toast } from './app_kit';
 import { eventually } from './browser';
 import { fakes, goodsSuite, selected, text } from './goods_kit';
 
@@ -52,6 +52,24 @@ describe('like, favourite and follow', () => {
     await eventually(async () => expect(await selected(page, 'footer-collect')).toBe(true));
     await page.waitForTimeout(300);
     expect(sent('user.action')).toHaveLength(1);
+    await context.close();
+  });
+
+  test('follow: taps while its request runs are ignored', async () => {
+    const { context, page } = await openGood(201, { signedIn: 1 });
+    await eventually(() => expect(sent('goods.get_action')).toHaveLength(2));
+    let release!: () => void;
+    server().script('user.action', { until: new Promise<void>((r) => (release = r)) });
+    await page.getByTestId('user-info-follow').click();
+    await eventually(() => expect(sent('user.action')).toHaveLength(1));
+    await page.getByTestId('user-info-follow').click();
+    await page.getByTestId('user-info-follow').click();
+    await settled(page);
+    expect(sent('user.action')).toHaveLength(1);
+    release();
+    await eventually(async () => expect(await text(page, 'user-info-follow-text')).toBe('已关注'));
+    await settled(page);
+    expect(sent('user.action').map((r) => [r.query.types, r.query.add])).toEqual([['3', '1']]);
     await context.close();
   });
 

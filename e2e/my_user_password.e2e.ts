@@ -90,4 +90,20 @@ describe('mobile change', () => {
     expect(await canSignIn('13800000009', PASSWORD)).toBe(true);
     expect(await canSignIn(DEMO, PASSWORD)).toBe(false);
   });
+
+  test('the password goes as typed, blanks and all', async () => {
+    await submitWith('mobile-submit', { 'mobile-new': '13800000009', 'mobile-password': ` ${PASSWORD} `, 'mobile-code': '123456' }, '登录密码错误');
+    expect(posts(server(), 'user.phone').map((r) => r.fields.password)).toEqual([` ${PASSWORD} `]);
+  });
+});
+
+describe('mobile change without a user', () => {
+  test('the code button says "没有登录" and sends nothing', async () => {
+    await openApp();
+    await open('MyUserMobile');
+    expect(await value('mobile-phone')).toBe('');
+    await askCode('mobile-code');
+    await toast(page, '没有登录');
+    await nothingPosted('index.sms');
+  });
 });

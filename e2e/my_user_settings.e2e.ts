@@ -13,7 +13,7 @@ beforeEach(async () => {
   ({ page } = await phone());
 });
 
-const { fake, open, top, submitWith, value, signedInOn, nothingPosted, onHome } = accountSteps(() => page, server);
+const { fake, open, top, submitWith, value, signIn, openApp, signedInOn, nothingPosted, onHome } = accountSteps(() => page, server);
 
 // A 2 x 2 PNG picture.
 const PNG = Buffer.from(
@@ -114,4 +114,31 @@ describe('settings', () => {
     expect(posts(server(), 'user.bind_auth')).toHaveLength(2);
   });
 
+});
+
+describe('the avatar in the user record', () => {
+  test('a picked avatar goes into the user record only once a save succeeded: not while picked, not after a refused save', async () => {
+    expect((await signIn()).type).toBe('success');
+    await openApp();
+    await page.getByTestId('home-tab-4').click();
+    // The user centre stays under the settings page and draws the user record's avatar.
+    const shown = () => page.getByTestId('my-avatar').first().locator('img').first().getAttribute('src');
+    await eventually(async () => expect(await shown()).toMatch(/^http/));
+    const before = await shown();
+    await open('MyUserSetting');
+    const uri = `data:image/png;base64,${PNG.toString('base64')}`;
+    await fake(`f.imagePicker.respond({ path: 'cam/new.png', uri: ${JSON.stringify(uri)}, name: 'new.png', width: 2, height: 2 })`);
+    await top('settings-avatar').click();
+    await top('portrait-camera').click();
+    await eventually(async () => expect(await page.getByTestId('portrait-choice').count()).toBe(0));
+    await settled(page);
+    expect(await shown()).toBe(before);
+    server().script('user.settings', { type: 'error', msg: '保存失败', other: null });
+    await submitWith('settings-submit', {}, '保存失败');
+    await settled(page);
+    expect(await shown()).toBe(before);
+    await submitWith('settings-submit', {}, '保存成功');
+    await onHome(4);
+    await eventually(async () => expect(await shown()).not.toBe(before));
+  });
 });
