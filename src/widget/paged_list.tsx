@@ -1,4 +1,4 @@
-import React, { useMemo, type ReactElement } from 'react';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { RefreshList, type RefreshFooterTexts, type RefreshListProps } from './refresh_list';
@@ -23,6 +23,10 @@ export type PagedListProps<T> = Omit<RefreshListProps, 'list'> & {
   columnStyle?: StyleProp<ViewStyle>;
   /** Shown in place of the rows while there are none. */
   empty?: ReactElement | null;
+  /** The height of every row, when all rows have one (they are placed without measuring). */
+  rowHeight?: number;
+  /** Row 0 at the bottom, the list opening there; a pull at its top refreshes. */
+  inverted?: boolean;
 };
 
 /** Keys from the records' ids; a record that a later page repeats gets its own key. */
@@ -40,15 +44,10 @@ export function rowKeys<T>(rows: readonly T[], keyOf: (row: T) => string | numbe
  * The list of every paged page: virtualised rows in the pull-down / pull-up
  * container, with the page's footer texts. `children` stand above the rows.
  */
-export function PagedList<T>({ rows, keyOf, renderRow, columns = 1, columnStyle, empty, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({ rows, keyOf, renderRow, columns = 1, columnStyle, empty, rowHeight, inverted, ...rest }: PagedListProps<T>) {
   const keys = useMemo(() => rowKeys(rows, keyOf), [rows, keyOf]);
-  const list = {
-    data: rows,
-    keys,
-    renderItem: (item: unknown, index: number) => renderRow(item as T, index),
-    columns,
-    columnStyle,
-    empty,
-  };
+  // A stable `renderRow` (and rows of memoised parts) keeps the rows that did not change from being drawn again.
+  const renderItem = useCallback((item: unknown, index: number) => renderRow(item as T, index), [renderRow]);
+  const list = { data: rows, keys, renderItem, columns, columnStyle, empty, rowHeight, inverted };
   return <RefreshList {...rest} list={list} />;
 }

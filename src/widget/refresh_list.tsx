@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,6 +16,7 @@ import {
 
 import { timing } from '../util/motion';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
+import './list_web';
 import { useScrollEnd, type ScrollEndHandlers } from './scroll_end';
 
 /** The state a load can end in; the footer shows the matching text. */
@@ -45,6 +46,8 @@ export type RefreshListProps = {
   list?: RefreshListRows;
   /** The inner scroll view of a column of children, for pages that scroll it themselves. */
   scrollRef?: React.RefObject<ScrollView | null>;
+  /** The inner list of virtualised rows, for pages that scroll it themselves. */
+  listRef?: React.RefObject<FlatList | null>;
   onContentSizeChange?: (width: number, height: number) => void;
   /** The column (or the list) takes the keyboard focus to scroll (rows of text only, nothing inside to focus). */
   focusable?: boolean;
@@ -62,9 +65,24 @@ export type RefreshListRows = {
   columns?: 1 | 2;
   columnStyle?: StyleProp<ViewStyle>;
   empty?: ReactElement | null;
+  /**
+   * The height of every row, when all rows have one: rows are then placed
+   * without measuring each (what stands above them is measured once).
+   */
+  rowHeight?: number;
+  /**
+   * Drawn from the bottom up: row 0 at the bottom, the list opening at its
+   * bottom. A pull down at its top (its far end) refreshes.
+   */
+  inverted?: boolean;
 };
 
 type FooterState = 'idle' | 'ready' | 'loading' | LoadResult;
+
+// Rows drawn in one step as a list is scrolled.
+const MAX_BATCH = 4;
+// Screens of rows kept drawn around the one seen (half above, half below).
+const WINDOW = 21;
 
 // How far a pull must go (screen units, after damping) before releasing acts.
 export const PULL_TRIGGER = 60;
@@ -82,7 +100,7 @@ function hhmm(d: Date): string {
  * a browser). A drag is taken over from the scroll view only when it pulls past
  * an end: down at the top, or up at the bottom.
  */
-export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, onContentSizeChange, focusable, testID, style, contentStyle }: RefreshListProps) {
+export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, listRef, onContentSizeChange, focusable, testID, style, contentStyle }: RefreshListProps) {
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -100,8 +118,12 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
     setFooterState(s);
   };
 
-  const atTop = () => offset.current <= 1;
-  const atBottom = () => offset.current + viewH.current >= contentH.current - 2;
+  // An inverted list starts at the bottom: its offset counts from there.
+  const atStart = () => offset.current <= 1;
+  const atEnd = () => offset.current + viewH.current >= contentH.current - 2;
+  const inverted = list?.inverted === true;
+  const atTop = inverted ? atEnd : atStart;
+  const atBottom = inverted ? atStart : atEnd;
 
   const handlers = useRef({ onRefresh, onLoad });
   useLayoutEffect(() => {
@@ -232,6 +254,31 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   })();
   const info = footer.infoText && updated ? footer.infoText.replace('%T', hhmm(updated)) : null;
 
+  // Stable for the list, so that a redraw of this container alone redraws no row.
+  const rows = list ?? null;
+  const renderRow = rows?.renderItem;
+  const renderItem = useCallback(({ item, index }: { item: unknown; index: number }) => (renderRow ? renderRow(item, index) : null), [renderRow]);
+  const keys = rows?.keys;
+  const keyExtractor = useCallback((_item: unknown, index: number) => keys![index], [keys]);
+  const headerH = useRef(0);
+  const rowHeight = rows?.rowHeight;
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<unknown> | null | undefined, index: number) => ({ length: rowHeight, offset: headerH.current + rowHeight * index, index }),
+    [rowHeight],
+  );
+  const header = children ? (
+    <View
+      onLayout={(e) => {
+        headerH.current = e.nativeEvent.layout.height;
+      }}
+    >
+      {children}
+    </View>
+  ) : null;
+
   const onContentSize = (w: number, h: number) => {
     contentH.current = h;
     onContentSizeChange?.(w, h);
@@ -258,6 +305,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
         </View>
         {list ? (
           <FlatList
+            ref={listRef}
             focusable={focusable}
             style={styles.fill}
             contentContainerStyle={contentStyle}
@@ -265,12 +313,17 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
             scrollEventThrottle={16}
             onContentSizeChange={onContentSize}
             data={list.data}
-            renderItem={({ item, index }) => list.renderItem(item, index)}
-            keyExtractor={(_item, index) => list.keys[index]}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            inverted={inverted}
+            // Small batches: each stays one short task on a slow phone.
+            maxToRenderPerBatch={MAX_BATCH}
+            windowSize={WINDOW}
             numColumns={list.columns ?? 1}
             key={list.columns ?? 1}
             columnWrapperStyle={(list.columns ?? 1) > 1 ? list.columnStyle : undefined}
-            ListHeaderComponent={children ? <>{children}</> : null}
+            ListHeaderComponent={header}
             ListEmptyComponent={list.empty ?? null}
             ListFooterComponent={footerView}
           />

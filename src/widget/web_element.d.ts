@@ -1,5 +1,11 @@
-// The web layer's element factory: a DOM element that takes the app's styles and test ids.
+// Parts of the web layer the app reaches into: the element factory (a DOM element that takes the app's styles and test ids).
 declare module 'react-native-web/dist/exports/createElement' {
   import type { ReactElement } from 'react';
   export default function createElement(component: string, props: Record<string, unknown>): ReactElement;
+}
+
+// The web layer's virtualised list class (its FlatList draws through it).
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
+  const VirtualizedList: unknown;
+  export default VirtualizedList;
 }

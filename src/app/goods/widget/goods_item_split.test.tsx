@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { GoodsData } from '../../../model/goods';
 import { renderApp, stackNames } from '../../../testing/nav_harness';
-import { GoodsItemSplit, GoodsItemWidget, gridOrder, pageCells } from './goods_item_split';
+import { GoodsItemSplit, GoodsItemWidget, gridRows, pageCells } from './goods_item_split';
 import { numColor } from './pub_goods';
 
 function goods(id: number, more: Record<string, unknown> = {}): GoodsData {
@@ -39,12 +39,20 @@ describe('GoodsItemSplit', () => {
 });
 
 test('in the grid of a paged list each answer page starts on the left, and the cards stand where two columns put them', () => {
+  const ids = (rows: ReturnType<typeof gridRows>) => rows.map((r) => [r.left.goodsId, r.right?.goodsId ?? null]);
   // Pages of 3 and 2: left column 1, 3, 4 and right column 2, 5, so row 2 holds 3 and 5.
-  const grid = gridOrder([...pageCells([goods(1), goods(2), goods(3)]), ...pageCells([goods(4), goods(5)])]);
-  expect(grid.map((g) => g?.goodsId ?? null)).toEqual([1, 2, 3, 5, 4]);
-  // Two odd pages: the right column runs two short, a gap stands between the last two left cards.
-  const odd = gridOrder([...pageCells([goods(1)]), ...pageCells([goods(2)]), ...pageCells([goods(3)])]);
-  expect(odd.map((g) => g?.goodsId ?? null)).toEqual([1, null, 2, null, 3]);
+  const first = pageCells([goods(1), goods(2), goods(3)]);
+  const grid = gridRows([...first, ...pageCells([goods(4), goods(5)])]);
+  expect(ids(grid)).toEqual([[1, 2], [3, 5], [4, null]]);
+  // Two odd pages: the right column runs two short, a gap beside each left card after the first.
+  const odd = gridRows([...pageCells([goods(1)]), ...pageCells([goods(2)]), ...pageCells([goods(3)])]);
+  expect(ids(odd)).toEqual([[1, null], [2, null], [3, null]]);
+  // A page more: the rows that hold the same goods are the same rows (not drawn again); the one it fills is new.
+  const before = gridRows(first);
+  const after = gridRows([...first, ...pageCells([goods(4), goods(5)])], before);
+  expect(after[0]).toBe(before[0]);
+  expect(after[1]).not.toBe(before[1]);
+  expect(ids(after)).toEqual(ids(grid));
 });
 
 describe('GoodsItemWidget', () => {

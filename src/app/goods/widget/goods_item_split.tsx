@@ -1,5 +1,5 @@
 import { Image } from '../../../widget/image';
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
@@ -18,6 +18,16 @@ export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsD
 /** A card's width: half the screen less the outer sides and the space between the columns. */
 export function cardWidth(): number {
   return (Screen.width - Kh.width(90)) / 2;
+}
+
+// The card's fixed heights below its square picture (design units): name, price row, space under it.
+const NAME_H = 110;
+const ROW_H = 86;
+const GAP_H = 20;
+
+/** The height a card takes in its column, the space under it included: every card has it. */
+export function rowHeight(): number {
+  return cardWidth() + Kh.height(NAME_H) + Kh.height(ROW_H) + Kh.height(GAP_H);
 }
 
 /** The goods card of the two-column lists: picture, name, price label and time. */
@@ -71,6 +81,11 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   );
 }
 
+/** A card of a list that opens its good: drawn again only for another good. */
+export const GoodsCard = memo(function GoodsCard({ goods }: { goods: GoodsData }) {
+  return <GoodsItemWidget goods={goods} onTap={() => openGoods(goods)} />;
+});
+
 /** Puts goods alternately into a left column (1st, 3rd, ...) and a right column (2nd, 4th, ...). */
 export class GoodsItemSplit {
   left: ReactNode[] = [];
@@ -111,26 +126,32 @@ export function pageCells(list: readonly GoodsData[]): GoodsCell[] {
   return list.map((goods, i) => ({ goods, left: i % 2 === 0 }));
 }
 
+/** One row of a two-column grid: the n-th card of the left column and of the right one (none when it runs short). */
+export type GridRow = { left: GoodsData; right: GoodsData | null };
+
 /**
- * The cells in the order of a two-column grid: row n holds the n-th card of
- * the left column and the n-th of the right one, so the cards (all of one
- * height) stand where two independent columns would put them. A right column
- * that runs short leaves gaps (null).
+ * The rows of a two-column grid: row n holds the n-th card of the left
+ * column and the n-th of the right one, so the cards (all of one height)
+ * stand where two independent columns would put them. A row that holds the
+ * same two goods as the row at its place in `before` is that row, so a list
+ * that grows by a page draws none of its earlier rows again.
  */
-export function gridOrder(cells: readonly GoodsCell[]): (GoodsData | null)[] {
+export function gridRows(cells: readonly GoodsCell[], before: readonly GridRow[] = []): GridRow[] {
   const left = cells.filter((c) => c.left).map((c) => c.goods);
   const right = cells.filter((c) => !c.left).map((c) => c.goods);
-  const out: (GoodsData | null)[] = [];
-  for (let i = 0; i < Math.max(left.length, right.length); i++) out.push(left[i] ?? null, right[i] ?? null);
-  while (out.length > 0 && out[out.length - 1] === null) out.pop();
-  return out;
+  // Every page starts on the left: the left column is never the shorter one.
+  return left.map((l, i) => {
+    const r = right[i] ?? null;
+    const b = before[i];
+    return b !== undefined && b.left === l && b.right === r ? b : { left: l, right: r };
+  });
 }
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({
-  card: { backgroundColor: c.white, borderRadius: 10, overflow: 'hidden', marginBottom: h(20) },
-  name: { height: h(110), paddingHorizontal: w(15), justifyContent: 'center', borderBottomWidth: h(1), borderBottomColor: c.lightGray },
+  card: { backgroundColor: c.white, borderRadius: 10, overflow: 'hidden', marginBottom: h(GAP_H) },
+  name: { height: h(NAME_H), paddingHorizontal: w(15), justifyContent: 'center', borderBottomWidth: h(1), borderBottomColor: c.lightGray },
   nameText: { fontWeight: '700', fontSize: f(29), color: c.black29, lineHeight: f(29) * 1.2 },
-  bottom: { height: h(86), paddingHorizontal: w(16) },
+  bottom: { height: h(ROW_H), paddingHorizontal: w(16) },
   yuan: { color: c.red, fontSize: f(22) },
   priceText: { color: c.red, fontSize: f(28) },
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5 },

@@ -1,9 +1,8 @@
 import { Image } from '../../../widget/image';
-import React, { useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 
 import { Ad, AdData } from '../../../model/ad';
-import type { GoodsData } from '../../../model/goods';
 import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
 import { Kh } from '../../../util/Kh';
@@ -11,7 +10,7 @@ import { settings } from '../../../util/settings';
 import { makeStyles } from '../../../util/styles';
 import { PagedList, type PagedListProps } from '../../../widget/paged_list';
 import { emptyLoading } from '../../../widget/pub_widget';
-import { GoodsItemWidget, cardWidth, gridOrder, openGoods, type GoodsCell } from './goods_item_split';
+import { GoodsCard, cardWidth, gridRows, rowHeight, type GoodsCell, type GridRow } from './goods_item_split';
 
 /** The ad shown until the real one is read: it has no target. */
 export function placeholderAd(): AdData {
@@ -44,7 +43,7 @@ export function AdPicture({ ad, testID }: { ad: AdData; testID: string }) {
   );
 }
 
-export type GoodsPagedListProps = Omit<PagedListProps<GoodsData | null>, 'rows' | 'keyOf' | 'renderRow' | 'columns' | 'columnStyle' | 'empty'> & {
+export type GoodsPagedListProps = Omit<PagedListProps<GridRow>, 'rows' | 'keyOf' | 'renderRow' | 'columns' | 'columnStyle' | 'empty'> & {
   /** The goods read so far, each with its column. */
   cells: readonly GoodsCell[];
   /** The first read has ended: the placeholder says "什么都没有..." instead of "努力加载中...". */
@@ -57,26 +56,52 @@ export type GoodsPagedListProps = Omit<PagedListProps<GoodsData | null>, 'rows' 
  * there are none. A card opens the good.
  */
 export function GoodsPagedList({ cells, loaded, testID, ...rest }: GoodsPagedListProps) {
-  const s = useStyles();
-  const rows = useMemo(() => gridOrder(cells), [cells]);
+  const [rowsOf] = useState(rowCache);
+  const rows = useMemo(() => rowsOf(cells), [rowsOf, cells]);
   return (
     <PagedList
       {...rest}
       testID={testID}
       rows={rows}
-      keyOf={gridKey}
-      columns={2}
-      columnStyle={s.row}
-      renderRow={(g) => (g ? <GoodsItemWidget goods={g} onTap={() => openGoods(g)} /> : <View style={s.gap} />)}
+      keyOf={rowKey}
+      rowHeight={rowHeight()}
+      renderRow={renderRow}
       empty={<View testID={testID ? `${testID}-empty` : undefined}>{emptyLoading({ loaded })}</View>}
     />
   );
 }
 
-const gridKey = (g: GoodsData | null) => (g ? g.goodsId : 'gap');
+/** The grid's rows, each row the same object while it holds the same goods. */
+function rowCache(): (cells: readonly GoodsCell[]) => GridRow[] {
+  let last: GridRow[] = [];
+  return (cells) => (last = gridRows(cells, last));
+}
+
+const rowKey = (r: GridRow) => r.left.goodsId;
+const renderRow = (r: GridRow) => <GoodsRow row={r} />;
+
+/** Two cards side by side; drawn again only when the row holds other goods. */
+const GoodsRow = memo(function GoodsRow({ row }: { row: GridRow }) {
+  const s = useStyles();
+  return (
+    <View style={s.row}>
+      <GoodsCard goods={row.left} />
+      {row.right ? <GoodsCard goods={row.right} /> : <View style={s.gap} />}
+    </View>
+  );
+});
 
 const useStyles = makeStyles(({ w, c }) => ({
-  row: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: w(25), backgroundColor: c.bgGray },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: w(25),
+    backgroundColor: c.bgGray,
+    // Every row is of one height: laid out and painted on its own, a row drawn as the list scrolls lays out no other.
+    height: rowHeight(),
+    ...(Platform.OS === 'web' ? { contain: 'strict' } : null),
+  } as object,
   // The place of a card that the right column does not have.
   gap: { width: cardWidth() },
 }));

@@ -1,0 +1,2 @@
+// The phone's lists need nothing here; see list_wheel.web.ts.
+export {};

@@ -1,0 +1,74 @@
+// Two mends of the web layer's virtualised list (its FlatList draws through it).
+//
+// It puts a wheel listener on every list to turn the wheel round on inverted
+// ones. The listener is not passive, so every wheel step waits for the main
+// thread, and it reads the scroll sizes of the element under the pointer, a
+// forced layout per step while rows are being drawn. Lists that are not
+// inverted scroll by the browser's own wheel handling.
+//
+// An inverted list is the list turned upside down, so the browser's own keys
+// would scroll it the wrong way: on one, the arrow, page, home and end keys
+// scroll as they read on screen.
+import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+
+type WebList = {
+  props: { inverted?: boolean | null };
+  _scrollRef?: { getScrollableNode?: () => HTMLElement | null } | null;
+  setupWebWheelHandler(): void;
+  teardownWebWheelHandler(): void;
+  __keys?: { node: HTMLElement; onKey: (e: KeyboardEvent) => void } | null;
+};
+
+const LINE = 40;
+
+/** The scroll step of a key on screen: up is towards the list's far end. */
+function keyStep(e: KeyboardEvent, node: HTMLElement): number | 'start' | 'end' | null {
+  const page = node.clientHeight * 0.875;
+  switch (e.key) {
+    case 'ArrowUp':
+      return LINE;
+    case 'ArrowDown':
+      return -LINE;
+    case 'PageUp':
+      return page;
+    case 'PageDown':
+      return -page;
+    case ' ':
+      return e.shiftKey ? page : -page;
+    case 'Home':
+      return 'end';
+    case 'End':
+      return 'start';
+    default:
+      return null;
+  }
+}
+
+const proto = (VirtualizedList as unknown as { prototype: WebList }).prototype;
+const setup = proto.setupWebWheelHandler;
+const teardown = proto.teardownWebWheelHandler;
+if (typeof setup === 'function' && typeof teardown === 'function') {
+  proto.setupWebWheelHandler = function setupWebWheelHandler(this: WebList) {
+    if (!this.props.inverted) return;
+    setup.call(this);
+    const node = this._scrollRef?.getScrollableNode?.() ?? null;
+    if (node === null || this.__keys) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (e.target instanceof HTMLElement && e.target.isContentEditable)) return;
+      if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
+      const step = keyStep(e, node);
+      if (step === null) return;
+      e.preventDefault();
+      if (step === 'start') node.scrollTop = 0;
+      else if (step === 'end') node.scrollTop = node.scrollHeight;
+      else node.scrollTop += step;
+    };
+    node.addEventListener('keydown', onKey);
+    this.__keys = { node, onKey };
+  };
+  proto.teardownWebWheelHandler = function teardownWebWheelHandler(this: WebList) {
+    teardown.call(this);
+    if (this.__keys) this.__keys.node.removeEventListener('keydown', this.__keys.onKey);
+    this.__keys = null;
+  };
+}
