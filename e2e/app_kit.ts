@@ -121,7 +121,11 @@ function listState(page: Page, list: string) {
       const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
       const shift = new DOMMatrix(getComputedStyle(box.firstElementChild as Element).transform).m42;
       const { scrollTop, clientHeight, scrollHeight } = scroller;
-      return { top: scrollTop <= 1, bottom: scrollTop + clientHeight >= scrollHeight - 2, shift };
+      const start = scrollTop <= 1;
+      const end = scrollTop + clientHeight >= scrollHeight - 2;
+      // An inverted list (drawn from the bottom up) starts at its bottom.
+      const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
+      return { top: inverted ? end : start, bottom: inverted ? start : end, shift };
     });
 }
 
@@ -137,7 +141,8 @@ export async function scrollListTo(page: Page, list: string, end: 'top' | 'botto
       .last()
       .evaluate((box, to) => {
         const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
-        scroller.scrollTop = to === 'bottom' ? scroller.scrollHeight : 0;
+        const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
+        scroller.scrollTop = (to === 'bottom') !== inverted ? scroller.scrollHeight : 0;
       }, end);
     await nextFrames(page);
     expect((await listState(page, list))[end]).toBe(true);

@@ -10,7 +10,17 @@ let context: BrowserContext;
 let page: Page;
 
 const { openChat } = pageSteps(() => page, server);
-const texts = async () => (await page.getByTestId('chat-msg-list').last().innerText()).split('\n');
+// The rows' texts top down as they stand on screen (the list draws the newest row first, at its bottom).
+const texts = () =>
+  page
+    .getByTestId('chat-msg-list')
+    .last()
+    .evaluate((list) =>
+      [...list.querySelectorAll('[data-testid^="msg-"]')]
+        .filter((row) => !/^msg-(image|goods|sending|resend)-/.test(row.getAttribute('data-testid')!))
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .flatMap((row) => (row as HTMLElement).innerText.split('\n')),
+    );
 
 async function scrollToTop() {
   await scrollListTo(page, 'chat-msg-list', 'top');
@@ -21,11 +31,11 @@ describe('conversations', () => {
     ({ context, page } = await open({ userId: 1 }));
     await openChat(5);
     await page.getByText('跑步机第20条').waitFor();
-    expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(15);
+    await eventually(async () => expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(15));
     await scrollToTop();
     await drag(page, 'chat-msg-list', 0, 220, 'top');
     await page.getByText('跑步机第1条', { exact: true }).waitFor();
-    expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(20);
+    await eventually(async () => expect(await page.getByText(/^跑步机第\d+条$/).count()).toBe(20));
     const order = (await texts()).filter((t) => t.startsWith('跑步机'));
     expect(order[0]).toBe('跑步机第1条');
     expect(order[19]).toBe('跑步机第20条');

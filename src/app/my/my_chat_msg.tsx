@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Picture } from '../../widget/picture';
 import { Chat, type ChatData } from '../../model/chat';
@@ -19,14 +19,13 @@ import { Toast } from '../../util/Toast';
 import { makeStyles } from '../../util/styles';
 import { choosePicture } from '../../widget/picture_choice';
 import { PubHeader } from '../../widget/pub_header';
-import { RefreshList } from '../../widget/refresh_list';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
 import { NET_FAIL } from '../use_submit';
 import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
-import { LIST_FOOTER } from '../../widget/paged_list';
+import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { ActionButtonView } from './widget/pub_my';
 import { logLine } from '../../util/request_log';
 
@@ -57,8 +56,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const outgoing = useRef(new Map<string, Outgoing>());
   const chatMsg = useRef(new ChatMsg());
   const poller = useRef<MsgPoller | null>(null);
-  const scroll = useRef<ScrollView | null>(null);
-  const olderLoad = useRef(false);
+  const list = useRef<FlatList | null>(null);
 
   const apply = (f: (s: MsgState) => MsgState) => {
     state.current = f(state.current);
@@ -98,7 +96,6 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       return;
     }
     pagesRead.current = asked;
-    olderLoad.current = asked > 1;
     const got = list;
     apply((s) => mergeHistory(s, asked, got));
   };
@@ -200,8 +197,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     // A picture goes as its picked file's name, never the device path (nor a browser's blob address).
     outgoing.current.set(key, { kind, msg: kind === 'image' && file ? partFileName(file.name) : content, file });
     if (file) setLocalPictures((m) => new Map(m).set(key, file.uri));
-    olderLoad.current = false;
     apply((s) => ({ list: [entry, ...s.list], lastMsgId: s.lastMsgId }));
+    list.current?.scrollToOffset({ offset: 0, animated: true });
     void post(key);
   };
 
@@ -209,6 +206,11 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     markFailed(key, false);
     void post(key);
   };
+  const resendRef = useRef(resend);
+  useEffect(() => {
+    resendRef.current = resend;
+  });
+  const onResend = useCallback((key: string) => resendRef.current(key), []);
 
   const sendText = () => {
     if (text === '') return;
@@ -242,82 +244,26 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const me = user?.userId ?? 0;
   const partnerName = chat?.user?.nickName ?? null;
 
-  const bubbleContent = (m: ChatMsgData, own: boolean) => {
-    if (m.types === 'image') {
-      const thumb = typeof m.image?.thumb === 'string' ? m.image.thumb : '';
-      let uri: string | null = null;
-      if (Fun.isNetworkImage(thumb)) uri = Fun.imageUrl(thumb);
-      else if (own) uri = localPictures.get(m.key) ?? null;
+  const myPortrait = user?.portrait ?? '';
+  const partnerPortrait = chat?.user?.portrait ?? '';
+  // Rows are memoised parts: a redraw of the list draws again only the rows whose message (or mark) changed.
+  const renderRow = useCallback(
+    (m: ChatMsgData) => {
+      const own = m.userId === me;
       return (
-        <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
-          {uri !== null ? <Picture source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
-        </View>
+        <MsgRow
+          m={m}
+          own={own}
+          who={own ? '我' : (partnerName ?? '柯澜用户')}
+          portrait={own ? myPortrait : partnerPortrait}
+          failed={own && failed.has(m.key)}
+          localPicture={own ? (localPictures.get(m.key) ?? null) : null}
+          onResend={onResend}
+        />
       );
-    }
-    if (m.types === 'goods') {
-      const g = m.goods;
-      return (
-        <Pressable
-          testID={`msg-goods-${m.key || m.msgId}`}
-          accessibilityRole="button"
-          onPress={() => {
-            if (g) void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined);
-          }}
-          style={styles.goodsCard}
-        >
-          <Picture
-            source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
-            defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
-            style={styles.goodsImage}
-            accessibilityLabel={g?.goodsName ?? '宝贝'}
-          />
-          <Text style={styles.goodsName} numberOfLines={2}>
-            {(g?.goodsName ?? '').trim()}
-          </Text>
-          {g ? (
-            <View style={styles.priceLine}>
-              <Text style={styles.price}>{`￥${g.rentPrice.toFixed(2)}`}</Text>
-              <Text style={styles.sales}>{`已交易 - ${g.totalSales}次`}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      );
-    }
-    return <Text style={own ? styles.ownText : styles.otherText}>{m.content}</Text>;
-  };
-
-  const item = (m: ChatMsgData) => {
-    const own = m.userId === me;
-    const id = m.key !== '' ? m.key : `id_${m.msgId}`;
-    const isFailed = own && failed.has(m.key);
-    const portrait = (
-      <Picture
-        source={{ uri: Fun.imageUrl(own ? (user?.portrait ?? '') : (chat?.user?.portrait ?? ''), { picName: 'portrait' }) }}
-        defaultSource={(assetImage('demo/portrait.png') ?? undefined) as never}
-        style={styles.portrait}
-        accessibilityLabel={own ? '我' : (partnerName ?? '柯澜用户')}
-      />
-    );
-    return (
-      <View key={id} testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
-        {own ? null : portrait}
-        <View style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
-          <Text style={styles.who}>{own ? '我' : (partnerName ?? '柯澜用户')}</Text>
-          <View style={styles.bubbleLine}>
-            {isFailed ? (
-              <Pressable testID={`msg-resend-${m.key}`} accessibilityRole="button" accessibilityLabel="重新发送" onPress={() => resend(m.key)} style={styles.failed}>
-                <Text style={styles.failedText}>!</Text>
-              </Pressable>
-            ) : own && m.status !== 1 ? (
-              <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={styles.sending} />
-            ) : null}
-            <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>{bubbleContent(m, own)}</View>
-          </View>
-        </View>
-        {own ? portrait : null}
-      </View>
-    );
-  };
+    },
+    [me, partnerName, myPortrait, partnerPortrait, failed, localPictures, onResend],
+  );
 
   const goodsBar = () => {
     if (barGoods === null) return null;
@@ -349,21 +295,21 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     user === null || me === 0 ? null : (
       <View style={styles.fill}>
         {goodsBar()}
-        <RefreshList
+        {/* Newest at index 0, drawn at the bottom; older pages come in at the top, the place kept. */}
+        <PagedList
           testID="chat-msg-list"
           footer={LIST_FOOTER}
-          scrollRef={scroll}
+          listRef={list}
           focusable
-          onContentSizeChange={() => {
-            if (!olderLoad.current) scroll.current?.scrollToEnd({ animated: false });
-          }}
+          inverted
+          rows={view.list}
+          keyOf={msgKey}
+          renderRow={renderRow}
           onRefresh={() => {
             if (loading.current) return;
             void getMsgList();
           }}
-        >
-          {[...view.list].reverse().map(item)}
-        </RefreshList>
+        />
         <View style={styles.inputRow}>
           <View style={styles.inputBox}>
             <TextInput
@@ -408,6 +354,99 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       </View>
     </PubHeader>
   );
+}
+
+/** A row's identity: the send key, or the server's id for a message without one. */
+const msgKey = (m: ChatMsgData) => (m.key !== '' ? m.key : `id_${m.msgId}`);
+
+type MsgRowProps = {
+  m: ChatMsgData;
+  own: boolean;
+  who: string;
+  portrait: string;
+  failed: boolean;
+  /** A picture this page sent in this session: drawn from the device. */
+  localPicture: string | null;
+  onResend: (key: string) => void;
+};
+
+/** One message row: the portrait, the author's name and the bubble. */
+const MsgRow = memo(function MsgRow({ m, own, who, portrait, failed, localPicture, onResend }: MsgRowProps) {
+  const styles = useStyles();
+  const id = msgKey(m);
+  const picture = (
+    <Picture
+      source={{ uri: Fun.imageUrl(portrait, { picName: 'portrait' }) }}
+      defaultSource={(assetImage('demo/portrait.png') ?? undefined) as never}
+      style={styles.portrait}
+      accessibilityLabel={who}
+    />
+  );
+  return (
+    <View testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
+      {own ? null : picture}
+      <View style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
+        <Text style={styles.who}>{who}</Text>
+        <View style={styles.bubbleLine}>
+          {failed ? (
+            <Pressable testID={`msg-resend-${m.key}`} accessibilityRole="button" accessibilityLabel="重新发送" onPress={() => onResend(m.key)} style={styles.failed}>
+              <Text style={styles.failedText}>!</Text>
+            </Pressable>
+          ) : own && m.status !== 1 ? (
+            <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={styles.sending} />
+          ) : null}
+          <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
+            <Bubble m={m} own={own} localPicture={localPicture} />
+          </View>
+        </View>
+      </View>
+      {own ? picture : null}
+    </View>
+  );
+});
+
+/** What a bubble holds: a picture, a goods card or the text. */
+function Bubble({ m, own, localPicture }: { m: ChatMsgData; own: boolean; localPicture: string | null }) {
+  const styles = useStyles();
+  if (m.types === 'image') {
+    const thumb = typeof m.image?.thumb === 'string' ? m.image.thumb : '';
+    const uri = Fun.isNetworkImage(thumb) ? Fun.imageUrl(thumb) : localPicture;
+    return (
+      <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
+        {uri !== null ? <Picture source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
+      </View>
+    );
+  }
+  if (m.types === 'goods') {
+    const g = m.goods;
+    return (
+      <Pressable
+        testID={`msg-goods-${m.key || m.msgId}`}
+        accessibilityRole="button"
+        onPress={() => {
+          if (g) void AppNavigator.push('GoodsView', { id: g.goodsId }).catch(() => undefined);
+        }}
+        style={styles.goodsCard}
+      >
+        <Picture
+          source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
+          defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
+          style={styles.goodsImage}
+          accessibilityLabel={g?.goodsName ?? '宝贝'}
+        />
+        <Text style={styles.goodsName} numberOfLines={2}>
+          {(g?.goodsName ?? '').trim()}
+        </Text>
+        {g ? (
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{`￥${g.rentPrice.toFixed(2)}`}</Text>
+            <Text style={styles.sales}>{`已交易 - ${g.totalSales}次`}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+  return <Text style={own ? styles.ownText : styles.otherText}>{m.content}</Text>;
 }
 
 function PlusGlyph() {
