@@ -1,18 +1,13 @@
 // Long goods lists in the browser: every card of many pages is drawn as it is
-// scrolled to, once and in the order the pages come, also while the feed's
+// scrolled to, once and where the two columns put it, also while the feed's
 // ticker moves under the list.
 import type { Page } from 'playwright-core';
 
 import { scrollListTo } from './app_kit';
 import { eventually } from './browser';
-import { mySuite, openApp, openPage, type MyServer } from './my_kit';
+import { appSuite, openPage, type MyServer } from './my_kit';
 
-const { server, browser } = mySuite();
-
-beforeEach(() => {
-  server().reset();
-  server().clearRequests();
-});
+const { server, open } = appSuite();
 
 /** More offers, older than the sample's, so that the list has `pages` pages of 10. */
 function seedGoods(s: MyServer, pages: number): void {
@@ -40,6 +35,40 @@ async function pageIds(n: number): Promise<number[][]> {
 
 const listReads = () => server().requests().filter((r) => r.command === 'goods.goods' && r.headers['user-agent'] !== 'node');
 
+/** Where the list is scrolled to: at its top, at its end. */
+const scrolled = (page: Page) =>
+  page.evaluate(() => {
+    const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
+    const node = [...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+    return node ? { top: node.scrollTop <= 0, bottom: node.scrollTop + node.clientHeight >= node.scrollHeight - 2 } : { top: true, bottom: true };
+  });
+const atBottom = async (page: Page) => (await scrolled(page)).bottom;
+
+/** Waits until a wheel's scroll has come to rest (the browser may glide to the new place). */
+async function settled(page: Page): Promise<void> {
+  const offset = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          // After the next two frames: the place the scroll reached by then.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
+              const node = [...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+              resolve(node ? node.scrollTop : 0);
+            }),
+          ),
+        ),
+    );
+  let last = await offset();
+  await eventually(async () => {
+    const now = await offset();
+    const still = now === last;
+    last = now;
+    expect(still).toBe(true);
+  });
+}
+
 /** Pulls the list up at its bottom: the next page is asked for. */
 async function pullUp(page: Page) {
   const before = listReads().length;
@@ -56,28 +85,21 @@ async function pullUp(page: Page) {
   await eventually(() => expect(listReads().length).toBe(before + 1));
 }
 
-/** Where the list is scrolled to: at its top, at its end. */
-const scrolled = (page: Page) =>
-  page.evaluate(() => {
-    const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
-    const node = [...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
-    return node ? { top: node.scrollTop <= 0, bottom: node.scrollTop + node.clientHeight >= node.scrollHeight - 2 } : { top: true, bottom: true };
-  });
-const atBottom = async (page: Page) => (await scrolled(page)).bottom;
+type Seen = { left: number[]; right: number[]; all: number[] };
 
 /**
- * Scrolls the list from its top to its end a screen at a time; at each stop
- * the cards on screen must be drawn. Answers the ids seen, in the order of
- * their rows (left card, then right card).
+ * Scrolls the list from its top to its end most of a screen at a time; at
+ * each stop the cards on screen must be drawn, with no blank band (at the
+ * end the last card, `lastId`, too). Answers
+ * the ids seen, in the order of their rows, and each column top down.
  */
-async function scrollThrough(page: Page): Promise<number[]> {
+async function scrollThrough(page: Page, lastId: number): Promise<Seen> {
   const box = (await page.getByTestId('goods-list').last().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -1e6);
   await eventually(async () => expect((await scrolled(page)).top).toBe(true));
-  const seen = new Map<number, number>();
+  const seen = new Map<number, { left: boolean; n: number }>();
   for (;;) {
-    // What stands in the list's window: every row there has its cards.
     await eventually(async () => {
       const shown = await page.evaluate(() => {
         const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
@@ -85,27 +107,29 @@ async function scrollThrough(page: Page): Promise<number[]> {
         return [...list.querySelectorAll('[data-testid^="goods-card-"]')]
           .map((n) => ({ id: Number(n.getAttribute('data-testid')!.slice(11)), r: n.getBoundingClientRect() }))
           .filter((c) => c.r.bottom > view.top && c.r.top < view.bottom)
-          .map((c) => ({ id: c.id, top: c.r.top, left: c.r.left, bottom: c.r.bottom }));
+          .map((c) => ({ id: c.id, top: c.r.top, left: c.r.left < view.left + view.width / 2, bottom: c.r.bottom }));
       });
-      // No blank band: from the first card on screen to the window's end (or the last card), rows follow each other.
       expect(shown.length).toBeGreaterThan(0);
+      // Rows follow each other down to the window's end (or the list's).
       const rows = [...new Set(shown.map((c) => Math.round(c.top)))].sort((a, b) => a - b);
       for (let i = 1; i < rows.length; i++) expect(rows[i] - rows[i - 1]).toBeLessThan(box.height / 2);
-      const lowest = Math.max(...shown.map((c) => c.bottom));
-      if (!(await atBottom(page))) expect(lowest).toBeGreaterThanOrEqual(box.y + box.height - box.height / 2);
-      for (const c of shown) seen.set(c.id, c.top * 10000 + c.left);
+      // At the end the last card is there too.
+      if (!(await atBottom(page))) expect(Math.max(...shown.map((c) => c.bottom))).toBeGreaterThanOrEqual(box.y + box.height / 2);
+      else expect(shown.map((c) => c.id)).toContain(lastId);
+      for (const c of shown.sort((a, b) => a.top - b.top || Number(b.left) - Number(a.left))) if (!seen.has(c.id)) seen.set(c.id, { left: c.left, n: seen.size });
     }, 10000);
     if (await atBottom(page)) break;
     await page.mouse.wheel(0, box.height * 0.8);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
-  return [...seen.keys()];
+  const ids = [...seen.keys()];
+  return { all: ids, left: ids.filter((id) => seen.get(id)!.left), right: ids.filter((id) => !seen.get(id)!.left) };
 }
 
 test('with the feed’s ticker moving, a list pulled up five times draws every card of its six pages as it is scrolled to, each once, in answer order', async () => {
   seedGoods(server(), 6);
   const ids = await pageIds(6);
-  const { context, page } = await openApp(browser(), server());
+  const { context, page } = await open();
   await page.getByTestId('feed-ticker').waitFor();
   // A slow phone: each of the ticker's moves then takes longer than the time
   // between two moves, so a move that held up the list's drawing would hold it for good.
@@ -113,7 +137,25 @@ test('with the feed’s ticker moving, a list pulled up five times draws every c
   await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
   await page.getByTestId('goods-list').last().getByTestId(`goods-card-${ids[0][0]}`).waitFor();
   for (let i = 0; i < 5; i++) await pullUp(page);
-  const seen = await scrollThrough(page);
-  expect(seen).toEqual(ids.flat());
-  await context.close();
+  const seen = await scrollThrough(page, ids[5][9]);
+  expect(seen.all).toEqual(ids.flat());
+});
+
+test('a list of 25 pages of nine: every card once, each page starting on the left, the columns as two columns put them', async () => {
+  // Pages of an odd count: the left column runs one longer after each, the next page starts on the left again.
+  seedGoods(server(), 25);
+  const pages = (await pageIds(25)).map((p) => p.slice(0, 9));
+  const real = server().handler('goods.goods')!;
+  server().handle('goods.goods', async (req, ctx) => {
+    const a = (await real(req, ctx)) as { other: { list: unknown[] } };
+    return { ...a, other: { ...a.other, list: a.other.list.slice(0, 9) } };
+  });
+  const { page } = await open();
+  await openPage(page, 'GoodsList', { cateId: 0, keyword: '', want: 0, order: '' });
+  await page.getByTestId('goods-list').last().getByTestId(`goods-card-${pages[0][0]}`).waitFor();
+  for (let i = 1; i < pages.length; i++) await pullUp(page);
+  const seen = await scrollThrough(page, pages[24][8]);
+  expect(seen.left).toEqual(pages.flatMap((p) => p.filter((_, i) => i % 2 === 0)));
+  expect(seen.right).toEqual(pages.flatMap((p) => p.filter((_, i) => i % 2 === 1)));
+  expect(new Set(seen.all).size).toBe(25 * 9);
 });
