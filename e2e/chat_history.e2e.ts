@@ -2,8 +2,9 @@
 // come in above without moving what is read, and a new message shows once.
 import type { Page } from 'playwright-core';
 
+import { pull, scrollListTo } from './app_kit';
 import { eventually } from './browser';
-import { appSuite, commands, drag, openPage, type MyServer } from './my_kit';
+import { appSuite, commands, openPage, type MyServer } from './my_kit';
 
 const { server, open } = appSuite();
 
@@ -51,12 +52,6 @@ async function onScreen(page: Page): Promise<Row[]> {
 
 const number = (text: string) => Number(/^第(\d+)条$/.exec(text)?.[1] ?? NaN);
 
-async function wheelTo(page: Page, end: 'top' | 'bottom') {
-  const box = await listBox(page);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, end === 'top' ? -1e6 : 1e6);
-}
-
 test('a conversation of 300: the newest at the bottom, older pages come in above with the rows read staying where they are, a new message shows once', async () => {
   seedChat(server(), 300);
   const { page } = await open({ userId: ME });
@@ -73,10 +68,10 @@ test('a conversation of 300: the newest at the bottom, older pages come in above
   });
 
   for (let p = 2; p <= 5; p++) {
-    await wheelTo(page, 'top');
+    await scrollListTo(page, 'chat-msg-list', 'top');
     await eventually(async () => expect((await onScreen(page))[0].text).toBe(`第${300 - (p - 1) * 15 + 1}条`));
     const [top] = await onScreen(page);
-    await drag(page, 'chat-msg-list', 0, 220, 'top');
+    await pull(page, 'chat-msg-list', 220);
     await page.getByText(`第${300 - p * 15 + 1}条`, { exact: true }).waitFor({ state: 'attached' });
     // The page came in above: the row that was at the top is where it was.
     await eventually(async () => {
@@ -91,7 +86,7 @@ test('a conversation of 300: the newest at the bottom, older pages come in above
   expect(all).toEqual(all.map((_, i) => all[0] + i));
 
   server().data.chatSay(PARTNER, ME, '刚到的消息');
-  await wheelTo(page, 'bottom');
+  await scrollListTo(page, 'chat-msg-list', 'bottom');
   await eventually(async () => {
     const seen = await onScreen(page);
     expect(seen[seen.length - 1].text).toBe('刚到的消息');

@@ -3,11 +3,15 @@
 // ticker moves under the list.
 import type { Page } from 'playwright-core';
 
-import { scrollListTo } from './app_kit';
+import { nextFrames, pull, scrollListTo } from './app_kit';
 import { eventually } from './browser';
 import { appSuite, openPage, type MyServer } from './my_kit';
 
 const { server, open } = appSuite();
+
+type Handler = (req: unknown, ctx: unknown) => unknown;
+/** The stand-in's own handlers, to wrap one. */
+const handlers = () => server() as unknown as { handler(command: string): Handler; handle(command: string, h: Handler): void };
 
 /** More offers, older than the sample's, so that the list has `pages` pages of 10. */
 function seedGoods(s: MyServer, pages: number): void {
@@ -35,69 +39,37 @@ async function pageIds(n: number): Promise<number[][]> {
 
 const listReads = () => server().requests().filter((r) => r.command === 'goods.goods' && r.headers['user-agent'] !== 'node');
 
-/** Where the list is scrolled to: at its top, at its end. */
-const scrolled = (page: Page) =>
-  page.evaluate(() => {
+/** Scrolls the list by `by` screen units as a script does; answers whether it stands at its end. */
+const scrollBy = (page: Page, by: number) =>
+  page.evaluate((d) => {
     const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
-    const node = [...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
-    return node ? { top: node.scrollTop <= 0, bottom: node.scrollTop + node.clientHeight >= node.scrollHeight - 2 } : { top: true, bottom: true };
-  });
-const atBottom = async (page: Page) => (await scrolled(page)).bottom;
-
-/** Waits until a wheel's scroll has come to rest (the browser may glide to the new place). */
-async function settled(page: Page): Promise<void> {
-  const offset = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          // After the next two frames: the place the scroll reached by then.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
-              const node = [...list.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
-              resolve(node ? node.scrollTop : 0);
-            }),
-          ),
-        ),
-    );
-  let last = await offset();
-  await eventually(async () => {
-    const now = await offset();
-    const still = now === last;
-    last = now;
-    expect(still).toBe(true);
-  });
-}
+    const node = [...list.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
+    node.scrollTop += d;
+    return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+  }, by);
+const atBottom = (page: Page) => scrollBy(page, 0);
 
 /** Pulls the list up at its bottom: the next page is asked for. */
 async function pullUp(page: Page) {
   const before = listReads().length;
-  const box = (await page.getByTestId('goods-list').last().boundingBox())!;
-  const x = box.x + box.width / 2;
   // Not with the wheel: the wheel reaching the end loads by itself.
   await scrollListTo(page, 'goods-list', 'bottom');
-  await eventually(async () => expect(await atBottom(page)).toBe(true));
-  const y = box.y + box.height - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 220, { steps: 12 });
-  await page.mouse.up();
+  await pull(page, 'goods-list', -220);
   await eventually(() => expect(listReads().length).toBe(before + 1));
 }
 
 type Seen = { left: number[]; right: number[]; all: number[] };
 
 /**
- * Scrolls the list from its top to its end most of a screen at a time; at
+ * Scrolls the list (as a script does) from its top to its end most of a
+ * screen at a time; at
  * each stop the cards on screen must be drawn, with no blank band (at the
  * end the last card, `lastId`, too). Answers
  * the ids seen, in the order of their rows, and each column top down.
  */
 async function scrollThrough(page: Page, lastId: number): Promise<Seen> {
   const box = (await page.getByTestId('goods-list').last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -1e6);
-  await eventually(async () => expect((await scrolled(page)).top).toBe(true));
+  await scrollListTo(page, 'goods-list', 'top');
   const seen = new Map<number, { left: boolean; n: number }>();
   for (;;) {
     await eventually(async () => {
@@ -119,8 +91,8 @@ async function scrollThrough(page: Page, lastId: number): Promise<Seen> {
       for (const c of shown.sort((a, b) => a.top - b.top || Number(b.left) - Number(a.left))) if (!seen.has(c.id)) seen.set(c.id, { left: c.left, n: seen.size });
     }, 10000);
     if (await atBottom(page)) break;
-    await page.mouse.wheel(0, box.height * 0.8);
-    await settled(page);
+    await scrollBy(page, box.height * 0.8);
+    await nextFrames(page);
   }
   const ids = [...seen.keys()];
   return { all: ids, left: ids.filter((id) => seen.get(id)!.left), right: ids.filter((id) => !seen.get(id)!.left) };
@@ -145,8 +117,8 @@ test('a list of 25 pages of nine: every card once, each page starting on the lef
   // Pages of an odd count: the left column runs one longer after each, the next page starts on the left again.
   seedGoods(server(), 25);
   const pages = (await pageIds(25)).map((p) => p.slice(0, 9));
-  const real = server().handler('goods.goods')!;
-  server().handle('goods.goods', async (req, ctx) => {
+  const real = handlers().handler('goods.goods');
+  handlers().handle('goods.goods', async (req, ctx) => {
     const a = (await real(req, ctx)) as { other: { list: unknown[] } };
     return { ...a, other: { ...a.other, list: a.other.list.slice(0, 9) } };
   });
