@@ -225,7 +225,7 @@ export async function installClock(page: Page, time: Date | number = new Date('2
 
 /** Waits until every request the page started (see installClock) has its answer or has failed. */
 export async function answersIn(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled([...(window as unknown as Watched).__pending]));
+  await page.evaluate(() => Promise.allSettled([...((window as unknown as Partial<Watched>).__pending ?? [])]));
 }
 
 /**
@@ -248,4 +248,17 @@ export async function runClock(page: Page, ms: number, stepMs = 1000): Promise<v
 /** The clock times (ms) at which the page started the requests whose URL holds `part`. */
 export async function requestTimes(page: Page, part: string): Promise<number[]> {
   return page.evaluate((p) => (window as unknown as Watched).__requests.filter((r) => r.url.includes(p)).map((r) => r.at), part);
+}
+
+/**
+ * With the browser clock paused (installed with installClock), moves it on in
+ * small steps until the check holds (the press handling and the toast run on
+ * timers too); after each step the answers to what it asked come in.
+ */
+export async function stepUntil(page: Page, check: () => Promise<boolean>, what = 'the page', stepMs = 50): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await runClock(page, stepMs, stepMs);
+  }
+  throw new Error(`${what}: not reached on the paused clock (${String(await page.locator('[data-testid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).join(' ')))})`);
 }

@@ -29,15 +29,9 @@ test('category picker from the feed\'s icon: "所有分类" first, a level-1 tap
   const { page, close } = await start();
   // The icon ads move "分类" along the row when they come, and the row's entries are
   // reused in place: a tap while they come in lands on an ad. Tap it once all eight
-  // are in and it is the tenth entry.
+  // are in and it is the tenth entry (the click itself waits until it stands still
+  // and is the element under the pointer).
   const cate = page.getByTestId('feed-icon-9').and(page.getByRole('button', { name: '分类', exact: true }));
-  await cate.waitFor();
-  await eventually(async () => {
-    const before = await cate.boundingBox();
-    await page.waitForTimeout(400);
-    expect(before).not.toBeNull();
-    expect(await cate.boundingBox()).toEqual(before);
-  });
   await cate.click();
   await page.getByTestId('page-GoodsSelectCate').waitFor();
   await page.getByText('宝贝分类').waitFor();

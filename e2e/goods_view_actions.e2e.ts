@@ -1,6 +1,6 @@
 // The goods detail page against the stand-in: like, favourite, follow and
 // block, signed in and out, and sharing the good.
-import { settled, toast } from './app_kit';
+import { nextFrames, settled, toast } from './app_kit';
 import { eventually } from './browser';
 import { fakes, goodsSuite, selected, text } from './goods_kit';
 
@@ -46,12 +46,16 @@ describe('like, favourite and follow', () => {
   test('two quick taps send one request', async () => {
     const { context, page } = await openGood(201, { signedIn: 1 });
     await eventually(() => expect(sent('goods.get_action')).toHaveLength(2));
-    server().script('user.action', { delayMs: 600, type: 'success', msg: '1', other: null });
+    let release!: () => void;
+    server().script('user.action', { until: new Promise<void>((r) => (release = r)), type: 'success', msg: '1', other: null });
     await page.getByTestId('footer-collect').click();
     await page.getByTestId('footer-collect').click();
+    // A like tapped after them goes out while the favourite waits: a second favourite would have gone before it.
+    await page.getByTestId('footer-like').click();
+    await eventually(() => expect(sent('user.action').map((r) => r.query.types)).toContain('0'));
+    release();
     await eventually(async () => expect(await selected(page, 'footer-collect')).toBe(true));
-    await page.waitForTimeout(300);
-    expect(sent('user.action')).toHaveLength(1);
+    expect(sent('user.action').map((r) => r.query.types)).toEqual(['1', '0']);
     await context.close();
   });
 
@@ -126,7 +130,8 @@ describe('like, favourite and follow', () => {
       '粉丝数保密',
     ]);
     await page.getByTestId('user-info-black').click();
-    await page.waitForTimeout(300);
+    // The tap is handled at once: a dialog would be drawn two frames later.
+    await nextFrames(page);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     await context.close();
   });

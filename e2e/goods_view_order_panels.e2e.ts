@@ -49,11 +49,10 @@ describe('buy and rent panels', () => {
     await toast(page, '购买数量不能小于1');
     await field.fill('3');
     await page.getByTestId('panel-ok').dblclick();
-    await page.getByTestId('page-MyOrderSubmit').waitFor();
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('page-MyOrderSubmit').count()).toBe(1);
-    // The confirmation of a purchase of 3 of this good.
+    // The confirmation of a purchase of 3 of this good, drawn once its reads are answered:
+    // a second order page from the second tap would have come by then.
     await page.getByTestId('order-row-buy-num').waitFor();
+    expect(await page.getByTestId('page-MyOrderSubmit').count()).toBe(1);
     expect(await page.getByTestId('header-title').last().textContent()).toBe('买宝贝');
     expect([await text(page, 'order-goods-name'), await text(page, 'order-row-buy-num-text')]).toEqual(['跳绳 计数款', '3']);
     expect(await page.getByTestId('order-row-start').count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { passAgreement } from './app_kit';
+import { installClock, passAgreement, runClock } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -15,8 +15,10 @@ const param = (r: { url: string }, name: string) => new URL(r.url, server().root
 
 const agree = passAgreement;
 
-async function openFeed() {
+/** The main screen past its gate with the feed's grid in; `clock`: on the page clock. */
+async function openFeed(opts: { clock?: boolean } = {}) {
   const { context, page } = await phone(browser());
+  if (opts.clock) await installClock(page);
   await page.goto(server().root);
   await agree(page);
   // The three ad reads answer before the grid fills.
@@ -46,7 +48,8 @@ describe('main screen', () => {
       expect(commands()).toEqual(expect.arrayContaining(['index.get_last_order', 'goods.recommend']));
     });
     await page.getByText('数码').waitFor();
-    await page.waitForTimeout(500);
+    // The picture of the screen once its pictures are in.
+    await eventually(async () => expect(await page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true));
     await screenshot(page, 'home-main');
     await context.close();
   });
@@ -104,20 +107,26 @@ describe('main screen', () => {
   });
 
   test('an app link reports twice and opens its good five seconds later', async () => {
-    const { context, page } = await openFeed();
+    const { context, page } = await openFeed({ clock: true });
     const before = server().crashReports().length;
+    const reports = () => server().crashReports().slice(before).map((r) => [r.fields.error, r.fields.stackTrace]);
     const link = 'kavrel://open?path=goods&id=12';
-    const sent = Date.now();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.evaluate((l) => (window as unknown as { __fakes: { appLinks: { emit(x: string): void } } }).__fakes.appLinks.emit(l), link);
-    await page.getByTestId('page-GoodsView').waitFor({ timeout: 8000 });
-    expect(Date.now() - sent).toBeGreaterThanOrEqual(4900);
-    await eventually(() => {
-      const reports = server().crashReports().slice(before);
-      expect(reports.map((r) => [r.fields.error, r.fields.stackTrace])).toEqual([
+    // Up to a moment before five seconds on the paused clock: the first report, no good yet.
+    await runClock(page, 4999);
+    await eventually(() => expect(reports()).toEqual([[link, '监听来路']]));
+    expect(await page.getByTestId('page-GoodsView').count()).toBe(0);
+    // At five seconds: the second report, and the good opens.
+    await page.clock.runFor(1);
+    await eventually(() =>
+      expect(reports()).toEqual([
         [link, '监听来路'],
         [link, '来路监听到了'],
-      ]);
-    });
+      ]),
+    );
+    await page.clock.resume();
+    await page.getByTestId('page-GoodsView').waitFor();
     expect(new URL(page.url()).pathname).toBe('/goods/view/12');
     await context.close();
   });
@@ -129,8 +138,8 @@ describe('home feed', () => {
     // Four banners with their dots, the first marked.
     expect(await page.getByTestId(/^feed-banner-dots-\d+(-active)?$/).count()).toBe(4);
     await page.getByTestId('feed-banner-dots-0-active').waitFor();
-    // A drag pages the banner; it loops past either end.
-    const swipe = async (dx: number) => {
+    // A drag pages the banner (its dot at once); it loops past either end.
+    const swipe = async (dx: number, dot: number) => {
       const b = (await page.getByTestId('feed-banner').boundingBox())!;
       const y = b.y + b.height / 2;
       const x = dx < 0 ? b.x + b.width - 30 : b.x + 30;
@@ -138,13 +147,11 @@ describe('home feed', () => {
       await page.mouse.down();
       await page.mouse.move(x + dx, y, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      await page.getByTestId(`feed-banner-dots-${dot}-active`).waitFor();
     };
-    await swipe(-150);
-    await page.getByTestId('feed-banner-dots-1-active').waitFor();
-    await swipe(150);
-    await swipe(150);
-    await page.getByTestId('feed-banner-dots-3-active').waitFor();
+    await swipe(-150, 1);
+    await swipe(150, 0);
+    await swipe(150, 3);
     expect(page.url()).toBe(server().root);
     // Eight icon ads: two rows, the second ending in the category entry.
     expect(await page.getByTestId(/^feed-icons-row-\d$/).count()).toBe(2);
@@ -166,13 +173,14 @@ describe('home feed', () => {
     expect(left - right === 0 || left - right === 1).toBe(true);
     await page.getByTestId('feed-box-1-toggle').click();
     await screenshot(page, 'home-feed-open');
-    // The goods are drawn a screen ahead of the scroll: scroll on until all are drawn
-    // (the end's links stop moving) before tapping them.
-    const drawn = () => page.getByTestId('feed-goods').getByTestId(/^goods-item-\d+$/).count();
-    for (let before = -1, now = await drawn(); now !== before; before = now, now = await drawn()) {
+    // The goods are drawn a screen ahead of the scroll: scroll on until all the
+    // stand-in answered are drawn (the end's links stop moving) before tapping them.
+    const read = server().requests().find((r) => r.command === 'goods.recommend' && param(r, 'id') === '0')!;
+    const all = ((await (await fetch(new URL(read.url, server().root))).json()) as { other: { list: unknown[] } }).other.list.length;
+    await eventually(async () => {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
-    }
+      expect(await page.getByTestId('feed-goods').getByTestId(/^goods-item-\d+$/).count()).toBe(all);
+    });
     await screenshot(page, 'home-feed-bottom');
 
     // The agreement link opens the agreement article.

@@ -1,7 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
 
-import { runClock, waitTopPage, type Recorded } from './app_kit';
+import { stepUntil, waitTopPage, type Recorded } from './app_kit';
 import { browserSuite, eventually, screenshot, startStandIn, type StandIn, type Suite } from './browser';
 
 export type { Recorded } from './app_kit';
@@ -56,19 +56,6 @@ export function posts(server: ServerWithData, command: string) {
 /** Ticks the agreement box of the page on top. */
 export async function agree(page: Page): Promise<void> {
   await page.getByTestId('agree').last().click();
-}
-
-/**
- * With the browser clock paused (installed with installClock), moves it on in
- * small steps until the check holds (the press handling and the toast run on
- * timers too); after each step the answers to what it asked come in.
- */
-export async function stepUntil(page: Page, check: () => Promise<boolean>, what = 'the page', stepMs = 50): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await runClock(page, stepMs, stepMs);
-  }
-  throw new Error(`${what}: not reached on the paused clock (${String(await page.locator("[data-testid]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")).join(" ")))})`);
 }
 
 /**

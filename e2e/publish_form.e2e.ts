@@ -1,6 +1,7 @@
 // The publish form in the browser: a signed-in user publishes a good or a want
 // with pictures from the file chooser, keeps a draft, or declines the form's agreement.
 import { expectAccessible } from './a11y';
+import { nextFrames, stepUntil } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { commands, drag, openApp, toast, topPage } from './my_kit';
 import { BEIJING, BLUE, DEMO, GREEN, RED, fake, gridOrder, jpegSize, pickFiles, publishSuite, stored, top, type } from './publish_kit';
@@ -88,23 +89,28 @@ test('a general good: refused without a picture, three pictures reordered by dra
 });
 
 test('the draft: saved every 6 seconds and on leaving, restored with its switches, template and location', async () => {
-  const { context, page } = await openForm();
+  const { context, page } = await openForm({ clock: true });
+  const draft = async () => JSON.parse((await page.evaluate(() => window.localStorage.getItem('goodsPublicCache0'))) ?? '[]') as string[];
   await eventually(async () => expect(await top(page, 'publish-location-text').innerText()).toBe('北京市 : 朝阳区'));
   await type(page, 'goods_name', '草稿里的标题');
   await top(page, 'publish-tip').click();
   await top(page, 'publish-can_sale').click();
   await type(page, 'price', '66');
   await pickFiles(page, [{ name: 'a.png', buffer: RED }]);
-  // The autosave tick.
-  await eventually(async () => {
-    const draft = JSON.parse((await page.evaluate(() => window.localStorage.getItem('goodsPublicCache0'))) ?? '[]') as string[];
-    expect(draft).toContain('goods_name#vemu#草稿里的标题');
-  }, 8000);
+  // The autosave tick, on the paused clock: within 6 s the draft holds what was typed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.runFor(6000);
+  expect(await draft()).toContain('goods_name#vemu#草稿里的标题');
+  // Typed after that tick, with no other before leaving: the leaving saves it.
   await type(page, 'content', '离开前才写的');
+  expect(await draft()).not.toContain('content#vemu#离开前才写的');
   await top(page, 'publish-cancel').click();
+  await stepUntil(page, async () => (await page.getByTestId('dialog-content').count()) > 0, 'the cancel dialog');
   await expect(top(page, 'dialog-content').innerText()).resolves.toBe('当前内容已经保存到草稿,确定退出吗?');
   await top(page, 'dialog-yes').click();
-  await eventually(async () => expect(await page.getByTestId('page-GoodsPublic').count()).toBe(0));
+  await stepUntil(page, async () => (await page.getByTestId('page-GoodsPublic').count()) === 0, 'the form closed');
+  await eventually(async () => expect(await draft()).toContain('content#vemu#离开前才写的'));
+  await page.clock.resume();
 
   // Opened again without a location fix: the draft's place stays.
   await fake(page, `f.amap.setFailure('none')`);
@@ -115,7 +121,9 @@ test('the draft: saved every 6 seconds and on leaving, restored with its switche
   await expect(top(page, 'publish-price').inputValue()).resolves.toBe('66');
   await expect(top(page, 'publish-tip').innerText()).resolves.toBe('您的宝贝不适合这个模板? 点击切换为通用模板');
   expect(await top(page, 'publish-can_sale').locator('input').isChecked()).toBe(true);
-  await page.waitForTimeout(500);
+  // The form has tried to locate (and failed) and drawn what came of it.
+  await eventually(async () => expect(await page.evaluate('window.__fakes.amap.locates.length')).toBe(2));
+  await nextFrames(page);
   await expect(top(page, 'publish-location-text').innerText()).resolves.toBe('北京市 : 朝阳区');
   // Pictures do not come back.
   expect(await page.getByTestId(/^publish-pic-\d+$/).count()).toBe(0);
@@ -164,7 +172,7 @@ test('declining the form\'s agreement leaves the app; nothing is located before 
   await page.getByTestId('home-publish').click();
   await topPage(page, 'GoodsPublic');
   await page.getByText('我们更新了用户协议和隐私政策').waitFor();
-  await page.waitForTimeout(300);
+  // Nothing now, and nothing until the app has left (checked again below).
   expect(await page.evaluate('window.__fakes.amap.locates.length')).toBe(0);
   await page.getByText('不同意并退出').click();
   await eventually(async () => expect(await page.evaluate('window.__fakes.appExit.exits')).toBe(1));

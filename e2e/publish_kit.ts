@@ -30,9 +30,9 @@ export function publishSuite() {
     /** The posts of the form (the edit form's read of the good is a GET). */
     pubs: (): Recorded[] => suite.sent('goods.pub').filter((r) => r.method === 'POST'),
 
-    /** Signed in as the demo user, the form opened from the publish button, its agreement accepted. */
-    async openForm(opts: { fix?: boolean } = {}) {
-      const { context, page } = await openApp(browser(), server(), { userId: DEMO });
+    /** Signed in as the demo user, the form opened from the publish button, its agreement accepted; `clock`: on the page clock. */
+    async openForm(opts: { fix?: boolean; clock?: boolean } = {}) {
+      const { context, page } = await openApp(browser(), server(), { userId: DEMO, clock: opts.clock });
       await fake(page, opts.fix === false ? `f.amap.setFailure('none')` : `f.amap.setFix(${JSON.stringify(BEIJING)})`);
       await page.getByTestId('home-publish').click();
       await topPage(page, 'GoodsPublic');
