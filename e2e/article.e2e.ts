@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openPageByName, openPastAgreement, scrollListTo } from './app_kit';
+import { answered, openPageByName, openPastAgreement, nextFrames, pull, scrollListTo } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -26,18 +26,6 @@ async function start(): Promise<{ close: () => Promise<void>; page: Page }> {
 
 const openPage = openPageByName;
 
-/** A finger (here the mouse) pulls the list by dy screen units. */
-async function drag(page: Page, dy: number) {
-  const box = (await page.getByTestId('article-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 40 : box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
-  await page.mouse.up();
-}
-
-
 const rows = (page: Page) => page.getByTestId(/^article-row-\d+$/).count();
 
 describe('article list', () => {
@@ -51,19 +39,22 @@ describe('article list', () => {
 
     await scrollListTo(page, 'article-list', 'bottom');
     await page.getByText('上拉加载').waitFor();
-    await drag(page, -220);
+    await pull(page, 'article-list', -220);
     await eventually(async () => expect(await rows(page)).toBe(11));
     expect(listReads().map((r) => param(r, 'page'))).toEqual(['1', '2']);
 
     await scrollListTo(page, 'article-list', 'bottom');
-    await drag(page, -220);
+    const third = answered(page, 'article.index', (q) => q.get('page') === '3');
+    await pull(page, 'article-list', -220);
     await eventually(() => expect(listReads().map((r) => param(r, 'page'))).toEqual(['1', '2', '3']));
-    await page.waitForTimeout(300);
+    // Past the end: once page 3's answer is in and its overlay gone, nothing was added.
+    await third;
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
     expect(await rows(page)).toBe(11);
     await page.getByText('上拉加载').waitFor();
 
     await scrollListTo(page, 'article-list', 'top');
-    await drag(page, 220);
+    await pull(page, 'article-list', 220);
     await eventually(async () => expect(await rows(page)).toBe(10));
     // Page 1 came from the cache.
     expect(listReads().map((r) => param(r, 'page'))).toEqual(['1', '2', '3']);
@@ -84,7 +75,7 @@ describe('article list', () => {
     expect(await page.getByTestId('header-title').innerText()).toBe('帮助中心');
     await page.getByTestId('article-list').waitFor();
     expect(await rows(page)).toBe(0);
-    await drag(page, 220);
+    await pull(page, 'article-list', 220);
     await eventually(async () => expect(await rows(page)).toBe(4));
     await close();
   });
@@ -106,8 +97,14 @@ describe('article page', () => {
     await page.getByTestId('article-title').waitFor();
     expect(await page.getByTestId('header-title').innerText()).toBe('内容详情');
     await page.getByText('即可获得').waitFor();
+    const outside: string[] = [];
+    page.context().on('request', (r) => {
+      if (r.url().includes('example.org')) outside.push(r.url());
+    });
     await page.getByText('活动规则').click();
-    await page.waitForTimeout(300);
+    // A tap is handled at once: two frames later a page it opened would be on its way.
+    await nextFrames(page);
+    expect(outside).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('script', { hasText: '__ran' }).count()).toBe(0);
     expect(page.url()).not.toContain('example.org');

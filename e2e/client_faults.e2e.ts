@@ -57,14 +57,17 @@ test('home feed: a banner read that gets no answer holds the next reads only unt
   await page.goto(server().root);
   await page.getByText('同意并继续').click();
   await page.getByTestId('page-HomeIndexWidget').waitFor();
-  await eventually(() => expect(commands()).toEqual(expect.arrayContaining(['ad.location', 'goods.recommend'])));
-  await page.waitForTimeout(300);
+  // The feed's other reads, started with the first ad read, have gone out; the second ad read has not.
+  await eventually(() => expect(commands()).toEqual(expect.arrayContaining(['ad.location', 'goods.recommend', 'index.get_last_order', 'article.index'])));
   expect(commands()).not.toContain('ad.ad');
   expect(await page.getByText('数码').count()).toBe(0);
 
+  const timedOut = Date.now();
   await page.clock.fastForward(READ_MS + 500);
   await page.getByText('数码').waitFor();
   expect(commands().filter((c) => c.startsWith('ad.'))).toEqual(['ad.location', 'ad.ad', 'ad.location']);
+  // It went only once the first one had timed out.
+  expect(server().requests().find((r) => r.command === 'ad.ad')!.time).toBeGreaterThanOrEqual(timedOut);
   await eventually(() => {
     expect(closedAt('ad.location')).toBeDefined();
     expect(closedAt('goods.recommend')).toBeDefined();

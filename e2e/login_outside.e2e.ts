@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, phone, screenshot } from './browser';
+import { answered } from './app_kit';
+import { phone, screenshot } from './browser';
 import { agree, loginSuite, openSignIn, posts, requestCode, toast, topPage } from './login_kit';
 
 const { server, browser } = loginSuite();
@@ -36,12 +37,6 @@ const lastState = async (sdk: string, list: string) =>
     return items[items.length - 1]?.state ?? null;
   }, { sdk, list });
 
-/** Waits a moment and checks no request of the command was made. */
-async function nothingSent(command: string) {
-  await page.waitForTimeout(600);
-  expect(posts(server(), command)).toHaveLength(0);
-}
-
 describe('WeChat sign-in', () => {
   test('a forged or foreign answer does nothing; a new account binds its number and lands on the main screen', async () => {
     await page.getByTestId('login-wechat').click();
@@ -52,15 +47,14 @@ describe('WeChat sign-in', () => {
     // Not ours: the fixed state of old, the settings page's, any other; and a share answer.
     for (const s of ['login_weixin', 'bind_weixin', 'login_0000']) await fake('wechat', 'respondAuth', { code: 'wxcode-forged.1', state: s });
     await fake('wechat', 'respond', { type: 'share', errCode: 0 });
-    await nothingSent('weixin.info');
 
+    // Ours: its read is the only one (one of the above taken would have gone before it).
     await fake('wechat', 'respondAuth', { code: 'wxcode-newwx.1' });
     await topPage(page, 'LoginRegister');
     expect(posts(server(), 'weixin.info').map((r) => r.query.code)).toEqual(['wxcode-newwx.1']);
-    // The same answer again (the stream repeats events) is not taken twice.
+    // The same answer again (the stream repeats events) is not taken twice: still one read
+    // once the binding below has gone through.
     await fake('wechat', 'respondAuth', { code: 'wxcode-newwx.2', state });
-    await page.waitForTimeout(400);
-    expect(posts(server(), 'weixin.info')).toHaveLength(1);
 
     // The slot was asked again after the sign-in, before the binding page opened.
     const wx = posts(server(), 'weixin.info')[0] as unknown as { time: number };
@@ -84,6 +78,7 @@ describe('WeChat sign-in', () => {
     expect(bind).toHaveLength(1);
     expect(bind[0].url).toBe('/?app=login&act=bind_mob&ajax=1&in_app=1');
     expect(bind[0].fields).toEqual({ phone_mob: '13911117777', code, password: 'secret1', password2: 'secret1', real_name: '柯澜新人' });
+    expect(posts(server(), 'weixin.info')).toHaveLength(1);
     await screenshot(page, 'login-wechat-bound');
   });
 
@@ -98,10 +93,14 @@ describe('WeChat sign-in', () => {
 
   test('a server refusal leaves the user on the sign-in page without a message', async () => {
     await page.getByTestId('login-wechat').click();
+    const refused = answered(page, 'weixin.info');
     await fake('wechat', 'respondAuth', { code: 'not-a-code' });
-    await eventually(() => expect(posts(server(), 'weixin.info')).toHaveLength(1));
-    await page.waitForTimeout(500);
+    await refused;
+    // The page goes on taking taps after the refusal came, and stays on top.
+    await page.getByTestId('login-wechat').click();
+    await toast(page, '即将跳转到微信进行授权');
     await topPage(page, 'LoginLogin');
+    expect(posts(server(), 'weixin.info')).toHaveLength(1);
     expect(await page.getByTestId('page-LoginRegister').count()).toBe(0);
   });
 });
@@ -122,10 +121,11 @@ describe('QQ sign-in', () => {
     await toast(page, '登录失败网络异常');
     await page.getByTestId('login-qq').click();
     await fake('qq', 'respondLogin', { openid: 'q1', accessToken: 'qqtoken-q1', state: 'login_weixin' });
-    await nothingSent('qq.info');
 
+    // Ours: its read is the only one (the forged one taken would have gone before it).
     await fake('qq', 'respondLogin', { openid: 'q1', accessToken: 'qqtoken-q1' });
     await topPage(page, 'LoginRegister');
+    expect(posts(server(), 'qq.info')).toHaveLength(1);
     expect(posts(server(), 'qq.info')[0].query).toMatchObject({ openid: 'q1', access_token: 'qqtoken-q1' });
     expect(await page.getByTestId('page-title').last().textContent()).toBe('绑定手机');
   });
@@ -137,10 +137,10 @@ describe('Apple sign-in', () => {
     const requests = (await page.evaluate('window.__fakes.apple.requests')) as { state: string }[];
     expect(requests).toHaveLength(1);
     const credential = { userIdentifier: 'a.1', authorizationCode: 'c1', identityToken: 'appletoken-a.1', email: 'a@example.com', name: '阿' };
+    // A forged state (its read, had it been taken, would be counted at the end) and a cancel,
+    // which the fake hands to the page's handler at once.
     await fake('apple', 'respond', { ...credential, state: 'login_weixin' });
-    await nothingSent('apple.info');
     await fake('apple', 'fail', 'canceled');
-    await page.waitForTimeout(300);
     await topPage(page, 'LoginLogin');
 
     await page.getByTestId('login-apple').click();

@@ -92,7 +92,7 @@ describe('password sign-in', () => {
 
     // The session is the signed-in one: the publish button no longer asks for a sign-in.
     await page.getByTestId('home-publish').last().click();
-    await page.waitForTimeout(500);
+    await topPage(page, 'GoodsPublic');
     expect(await page.getByTestId('page-LoginLogin').last().isVisible()).toBe(false);
   });
 
