@@ -1,12 +1,21 @@
 // The publish form in the browser: what a tap on "发布" is told, row by row,
 // and the server's answers to a post.
+import type { Page } from 'playwright-core';
+
 import { toast, topPage } from './my_kit';
 import { BLUE, pickFiles, publishSuite, top, type } from './publish_kit';
 
 const { server, openForm, pubs } = publishSuite();
 
+/** The toast's second and its fade on the page clock: the next toast is a new one. */
+async function toastGone(page: Page) {
+  await page.clock.fastForward(1000);
+  await page.clock.fastForward(400);
+  await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+}
+
 test('refusals in row order, only of the rows on show; the server\'s answers; a second tap while posting sends nothing more', async () => {
-  const { context, page } = await openForm();
+  const { context, page } = await openForm({ clock: true });
   const submit = () => top(page, 'publish-submit').click();
   // Each step: what the user changes, then what the next tap is told.
   const steps: [string, () => Promise<unknown>, string][] = [
@@ -33,8 +42,7 @@ test('refusals in row order, only of the rows on show; the server\'s answers; a 
     } catch (e) {
       throw new Error(`after ${what}: ${(e as Error).message}`);
     }
-    // The next toast must be a new one.
-    await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+    await toastGone(page);
   }
   expect(pubs()).toHaveLength(0);
 
@@ -43,7 +51,7 @@ test('refusals in row order, only of the rows on show; the server\'s answers; a 
   for (const told of ['标题含有不允许的词', '网络故障,请重试', '哎呀,出现点问题,工程师修复中(ಥ﹏ಥ)']) {
     await submit();
     await toast(page, told);
-    await page.getByTestId('toast-text').waitFor({ state: 'detached' });
+    await toastGone(page);
   }
   // Each attempt carries the one picture once, built afresh.
   expect(pubs().map((r) => r.files.map((f) => f.field))).toEqual([['file_0'], ['file_0'], ['file_0']]);
