@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answered, openPageByName, openPastAgreement, nextFrames, pull, scrollListTo } from './app_kit';
+import { answered, openPageByName, openPastAgreement, pull, scrollListTo, settled } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -102,8 +102,8 @@ describe('article page', () => {
       if (r.url().includes('example.org')) outside.push(r.url());
     });
     await page.getByText('活动规则').click();
-    // A tap is handled at once: two frames later a page it opened would be on its way.
-    await nextFrames(page);
+    // Once the page has caught up, a page the tap opened would be on its way.
+    await settled(page);
     expect(outside).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('script', { hasText: '__ran' }).count()).toBe(0);

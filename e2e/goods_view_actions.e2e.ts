@@ -1,6 +1,6 @@
 // The goods detail page against the stand-in: like, favourite, follow and
 // block, signed in and out, and sharing the good.
-import { nextFrames, settled, toast } from './app_kit';
+import { settled, toast } from './app_kit';
 import { eventually } from './browser';
 import { fakes, goodsSuite, selected, text } from './goods_kit';
 
@@ -130,8 +130,8 @@ describe('like, favourite and follow', () => {
       '粉丝数保密',
     ]);
     await page.getByTestId('user-info-black').click();
-    // The tap is handled at once: a dialog would be drawn two frames later.
-    await nextFrames(page);
+    // The tap is handled at once: a dialog would be drawn by the time the page has caught up.
+    await settled(page);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     await context.close();
   });

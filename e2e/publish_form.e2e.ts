@@ -1,7 +1,7 @@
 // The publish form in the browser: a signed-in user publishes a good or a want
 // with pictures from the file chooser, keeps a draft, or declines the form's agreement.
 import { expectAccessible } from './a11y';
-import { nextFrames, stepUntil } from './app_kit';
+import { settled, stepUntil } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { commands, drag, openApp, toast, topPage } from './my_kit';
 import { BEIJING, BLUE, DEMO, GREEN, RED, fake, gridOrder, jpegSize, pickFiles, publishSuite, stored, top, type } from './publish_kit';
@@ -123,7 +123,7 @@ test('the draft: saved every 6 seconds and on leaving, restored with its switche
   expect(await top(page, 'publish-can_sale').locator('input').isChecked()).toBe(true);
   // The form has tried to locate (and failed) and drawn what came of it.
   await eventually(async () => expect(await page.evaluate('window.__fakes.amap.locates.length')).toBe(2));
-  await nextFrames(page);
+  await settled(page);
   await expect(top(page, 'publish-location-text').innerText()).resolves.toBe('北京市 : 朝阳区');
   // Pictures do not come back.
   expect(await page.getByTestId(/^publish-pic-\d+$/).count()).toBe(0);

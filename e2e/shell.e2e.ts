@@ -1,6 +1,5 @@
-import { openPageByName, passAgreement, waitTopPage } from './app_kit';
+import { openPageByName, passAgreement, stepUntil, waitTopPage } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
-import { stepUntil } from './login_kit';
 
 const { server, browser } = browserSuite();
 
