@@ -220,18 +220,25 @@ export async function installClock(page: Page, time: Date | number = new Date('2
   });
 }
 
+/**
+ * Stops the page's clock (installClock) a little ahead of where it stands,
+ * since it runs on while asked (further ahead when a busy machine took longer
+ * than that to ask); from there only runFor and fastForward move it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 2000; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (e) {
+      if (ahead >= 60000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
 /** Waits until every request the page started (see installClock) has its answer or has failed. */
 export async function answersIn(page: Page): Promise<void> {
   await page.evaluate(() => Promise.allSettled([...((window as unknown as Partial<Watched>).__pending ?? [])]));
-}
-
-/**
- * Stops the page's clock (see installClock) a little ahead of where it
- * stands, since it runs on while asked; from there only runFor and
- * fastForward move it.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
 }
 
 /** Runs the paused clock on by ms in steps; after each, the answers to what the step started come in. */

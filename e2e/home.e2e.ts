@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { installClock, passAgreement, runClock } from './app_kit';
+import { installClock, passAgreement, pauseClock, runClock } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -111,7 +111,7 @@ describe('main screen', () => {
     const before = server().crashReports().length;
     const reports = () => server().crashReports().slice(before).map((r) => [r.fields.error, r.fields.stackTrace]);
     const link = 'kavrel://open?path=goods&id=12';
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await page.evaluate((l) => (window as unknown as { __fakes: { appLinks: { emit(x: string): void } } }).__fakes.appLinks.emit(l), link);
     // Up to a moment before five seconds on the paused clock: the first report, no good yet.
     await runClock(page, 4999);

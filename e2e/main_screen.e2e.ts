@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, phone, screenshot } from './browser';
-import { answersIn, installClock, openPageByName, requestTimes, runClock, signInWithPassword, signOutInSettings } from './app_kit';
+import { answersIn, installClock, openPageByName, pauseClock, requestTimes, runClock, signInWithPassword, signOutInSettings } from './app_kit';
 import { loginSuite, openSignIn, topPage } from './login_kit';
 
 const { server, browser } = loginSuite();
@@ -58,7 +58,7 @@ test('signed in twice: one main screen, one unread-count read per 15 s', async (
   expect(await page.getByTestId('page-LoginLogin').count()).toBe(0);
 
   // The reads of the poll over two and a half periods of the paused clock.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClock(page);
   const seen = await unreadReadsOver(page, 37500);
   await screenshot(page, 'main-screen-signed-in-twice');
   expect(seen.length).toBeGreaterThanOrEqual(2);
@@ -91,7 +91,7 @@ test('signed in, signed out on the settings page, signed in again: one unread-co
 
   // A minute on the paused clock: the feed's read every 15 s, and the user
   // centre (opened for the sign-out) its own every 20 s; nothing else asks.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClock(page);
   const seen = await unreadReadsOver(page, 60000);
   await screenshot(page, 'main-screen-signed-out-and-in');
   expect(seen).toHaveLength(7);

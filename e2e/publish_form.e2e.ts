@@ -1,7 +1,7 @@
 // The publish form in the browser: a signed-in user publishes a good or a want
 // with pictures from the file chooser, keeps a draft, or declines the form's agreement.
 import { expectAccessible } from './a11y';
-import { settled, stepUntil } from './app_kit';
+import { pauseClock, settled, stepUntil } from './app_kit';
 import { eventually, screenshot } from './browser';
 import { commands, drag, openApp, toast, topPage } from './my_kit';
 import { BEIJING, BLUE, DEMO, GREEN, RED, fake, gridOrder, jpegSize, pickFiles, publishSuite, stored, top, type } from './publish_kit';
@@ -98,7 +98,7 @@ test('the draft: saved every 6 seconds and on leaving, restored with its switche
   await type(page, 'price', '66');
   await pickFiles(page, [{ name: 'a.png', buffer: RED }]);
   // The autosave tick, on the paused clock: within 6 s the draft holds what was typed.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await page.clock.runFor(6000);
   expect(await draft()).toContain('goods_name#vemu#草稿里的标题');
   // Typed after that tick, with no other before leaving: the leaving saves it.

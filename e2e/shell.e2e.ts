@@ -1,4 +1,4 @@
-import { openPageByName, passAgreement, stepUntil, waitTopPage } from './app_kit';
+import { openPageByName, passAgreement, pauseClock, stepUntil, waitTopPage } from './app_kit';
 import { browserSuite, eventually, phone, screenshot } from './browser';
 
 const { server, browser } = browserSuite();
@@ -57,7 +57,7 @@ describe('app shell in the browser', () => {
     await openPageByName(page, 'LoginLogin');
     await waitTopPage(page, 'LoginLogin');
     // The clock stands still but for the steps below, so the second toast comes while the first is on screen.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     const texts = page.locator('[data-before="1"] [data-testid="toast-text"]');
     const unread = page.locator('[data-before="1"] [data-testid="toast-text"]:not([data-read])');
     const submit = page.getByTestId('login-submit').last().getByTestId('submit');
