@@ -191,7 +191,10 @@ export async function answered(page: Page, command: string, match: (query: URLSe
   });
 }
 
-/** Resolves once the page has drawn two more frames (not on a paused clock: it holds the frames). */
+/**
+ * Resolves once the page has drawn two more frames: what a tap or an answer
+ * does at once is on screen by then (not on a paused clock: it holds the frames).
+ */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }

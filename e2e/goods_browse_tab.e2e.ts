@@ -6,6 +6,14 @@ import { cards, goodsSuite, sorted } from './goods_kit';
 
 const { server, params, reqs, start, answerIds } = goodsSuite();
 
+/** The main screen on its goods tab, with the first ten goods of "推荐" in. */
+async function goodsTab() {
+  const opened = await start();
+  await opened.page.getByTestId('home-tab-1').click();
+  await eventually(async () => expect(await cards(opened.page, 'goods-tab-list')).toHaveLength(10));
+  return opened;
+}
+
 describe('goods tab', () => {
   test('tabs, the 180-second cache, pull down past it and pull up for more', async () => {
     const { page, close } = await start();
@@ -38,9 +46,7 @@ describe('goods tab', () => {
   });
 
   test('out-of-order answers: the later tab\'s goods stay; a failed read clears the overlay and keeps the cards', async () => {
-    const { page, close } = await start();
-    await page.getByTestId('home-tab-1').click();
-    await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
+    const { page, close } = await goodsTab();
     server().script('goods.last', { delayMs: 1500 });
     const late = answered(page, 'goods.last', (q) => q.get('id') === '2');
     await page.getByTestId('goods-tab-2').click();
@@ -64,9 +70,7 @@ describe('goods tab', () => {
 });
 
 test('goods tab: a pull-up answered after a tab switch adds nothing to the new tab', async () => {
-  const { page, close } = await start();
-  await page.getByTestId('home-tab-1').click();
-  await eventually(async () => expect(await cards(page, 'goods-tab-list')).toHaveLength(10));
+  const { page, close } = await goodsTab();
   server().script('goods.last', { delayMs: 2000 });
   const late = answered(page, 'goods.last', (q) => q.get('id') === '0' && q.get('page') === '2');
   await scrollListTo(page, 'goods-tab-list', 'bottom');

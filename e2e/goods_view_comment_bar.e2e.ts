@@ -1,10 +1,20 @@
 // The goods detail page against the stand-in: comments and replies through
 // the comment bar.
+import type { Page } from 'playwright-core';
+
 import { toast } from './app_kit';
 import { eventually } from './browser';
 import { goodsSuite } from './goods_kit';
 
 const { server, openGood, sent } = goodsSuite();
+
+/** The bar's placeholder says whom it answers; the text typed there is sent and taken. */
+async function answer(page: Page, to: string, text: string) {
+  expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe(to);
+  await page.getByTestId('comment-field').fill(text);
+  await page.getByTestId('comment-send').click();
+  await toast(page, '留言成功');
+}
 
 describe('comment bar', () => {
   test('a comment is posted with its fields; blanks are refused; the good is read again without a second view', async () => {
@@ -42,10 +52,7 @@ describe('comment bar', () => {
     const { context, page } = await openGood(201, { signedIn: 1 });
     await page.getByTestId('comment-text-201').click();
     await page.getByTestId('comment-bar').waitFor();
-    expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe('回复 芳芳爱分享');
-    await page.getByTestId('comment-field').fill('三个一起要');
-    await page.getByTestId('comment-send').click();
-    await toast(page, '留言成功');
+    await answer(page, '回复 芳芳爱分享', '三个一起要');
     const reply = server().data.comments.at(-1);
     expect(sent('goods.add_comment').map((r) => r.fields)).toEqual([{ id: '201', reply_id: '201', log_id: '0', content: '三个一起要' }]);
     expect(reply).toMatchObject({ parent_id: 201, reply_name: '芳芳爱分享' });
@@ -58,10 +65,7 @@ describe('comment bar', () => {
     // Closed and opened again from the footer: a new comment.
     await page.getByTestId('footer-comment').click();
     await page.getByTestId('footer-comment').click();
-    expect(await page.getByTestId('comment-field').getAttribute('placeholder')).toBe('问问更多细节');
-    await page.getByTestId('comment-field').fill('还有别的颜色吗');
-    await page.getByTestId('comment-send').click();
-    await toast(page, '留言成功');
+    await answer(page, '问问更多细节', '还有别的颜色吗');
     expect(sent('goods.add_comment').map((r) => r.fields.reply_id)).toEqual(['201', '0']);
     await context.close();
   });
