@@ -60,6 +60,32 @@ export async function orderFromGoodsPage(page: Page, server: MyServer, goodsId: 
 export const reached = async (page: Page) =>
   (await page.getByTestId('page-MyOrderView').last().getByTestId(/^order-step-\d+-(reached|ahead)$/).evaluateAll((els) => els.map((e) => String(e.getAttribute('data-testid')).endsWith('reached'))));
 
+/** Steps of the order confirmation and the address editor, on the page a file keeps in a variable. */
+export function submitSteps(page: () => Page) {
+  const shown = async (id: string) => (await page().getByTestId(id).last().innerText()) ?? '';
+  return {
+    text: shown,
+    field: (id: string) => page().getByTestId(id).last(),
+
+    /** Province, city and county through the location picker the region row opens. */
+    async pickRegion(ids: [number, number, number]) {
+      await page().getByTestId('address-region').last().click();
+      await topPage(page(), 'GoodsSelectLocation');
+      for (const id of ids) await page().getByTestId(`region-${id}`).last().click();
+      await topPage(page(), 'MyUserAddress');
+    },
+
+    /** The confirmation's rows: [row, its value with its lines joined by " / "]. */
+    async orderRows() {
+      const all = await page()
+        .getByTestId(/^order-row-[a-z-]+$/)
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-row-'.length)));
+      const ids = all.filter((id) => !/-(value|text|rule|chevron)$/.test(id));
+      return Promise.all(ids.map(async (id) => [id, (await shown(`order-row-${id}-value`)).replace(/\n/g, ' / ')]));
+    },
+  };
+}
+
 export const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().textContent()) ?? '').trim();
 
 /** The labels of the action bar on the top page, in order ([] without a bar). */
