@@ -98,7 +98,8 @@ describe('order lists', () => {
 
 describe('without a touch screen', () => {
   test('the wheel scrolling to the end of a list loads the next page once, as the pull-up does; turning it on past the end loads again', async () => {
-    const page = await signedIn(1);
+    // The page's clock runs as the real one until the test moves it on.
+    const { page } = await open({ userId: 1, clock: Date.now() });
     await openPage(page, 'MyOrder', { isBuy: true });
     await page.getByTestId('order-10').waitFor();
     const box = (await page.getByTestId('order-list').last().boundingBox())!;
@@ -110,8 +111,8 @@ describe('without a touch screen', () => {
     await page.mouse.wheel(0, 20000);
     await eventually(() => expect(listAsks()).toHaveLength(3));
     expect(listAsks()[2]).toEqual(['1', '-9', '3']);
-    // About time: turns of the wheel closer than 250 ms are one movement, which loads once; this is a new one.
-    await page.waitForTimeout(300);
+    // Turns of the wheel closer than 250 ms on the page's clock are one movement, which loads once; this is a new one.
+    await page.clock.runFor(300);
     // At the end already: turned on past it, the list asks again, as a pull-up there does.
     await page.mouse.wheel(0, 400);
     await eventually(() => expect(listAsks()).toHaveLength(4));
