@@ -1,9 +1,10 @@
 // Shared steps of the goods browser tests (detail page, lists, publish form):
 // a fresh stand-in for each test, the good opened by its address, the lists'
-// cards by where they stand, the reads the app sent.
+// cards by where they stand, the reads the app sent, long lists pulled in and
+// scrolled through.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPastAgreement } from './app_kit';
+import { nextFrames, openPastAgreement, pull, scrollListTo } from './app_kit';
 import { eventually, phone, screenshot } from './browser';
 import { appSuite, commands, type MyServer } from './my_kit';
 
@@ -102,3 +103,90 @@ export async function cards(page: Page, list: string): Promise<number[]> {
 }
 
 export const sorted = (a: number[]) => [...a].sort((x, y) => x - y);
+
+// Long goods lists: many pages pulled in, then scrolled through.
+
+/** More offers, older than the sample's, so that the goods list has `pages` pages of 10. */
+export function seedGoods(s: MyServer, pages: number): void {
+  const d = s.data;
+  const offers = d.goods.filter((g: { status: number; is_want: number }) => g.status === 1 && g.is_want === 0);
+  let id = Math.max(...d.goods.map((g: { goods_id: number }) => g.goods_id));
+  const oldest = Math.min(...offers.map((g: { add_time: number }) => g.add_time));
+  for (let i = 0; i < pages * 10 - offers.length; i++) {
+    const base = offers[i % offers.length];
+    id += 1;
+    d.goods.push({ ...base, goods_id: id, goods_name: `${base.goods_name} ${id}`, add_time: oldest - 60 * (i + 1) });
+  }
+}
+
+/** The ids the stand-in answers for the goods list's pages 1 to n, in answer order. */
+export async function pageIds(s: MyServer, n: number): Promise<number[][]> {
+  const out: number[][] = [];
+  for (let p = 1; p <= n; p++) {
+    const q = `?app=goods&act=goods&id=0&region_id=0&user_id=0&size=10&is_want=0&keyword=&my=0&order=&lat=0.0&lng=0.0&page=${p}&vemu=2.11&exclude_id=0&in_app=1`;
+    const body = (await (await fetch(s.root + q, { headers: { 'user-agent': 'node' } })).json()) as { other: { list: { goods_id: number }[] } };
+    out.push(body.other.list.map((g) => g.goods_id));
+  }
+  return out;
+}
+
+const listReads = (s: MyServer) => s.requests().filter((r) => r.command === 'goods.goods' && r.headers['user-agent'] !== 'node');
+
+/** Scrolls the list by `by` screen units as a script does; answers whether it stands at its end. */
+const scrollBy = (page: Page, by: number) =>
+  page.evaluate((d) => {
+    const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
+    const node = [...list.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
+    node.scrollTop += d;
+    return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+  }, by);
+const atBottom = (page: Page) => scrollBy(page, 0);
+
+/** Pulls the goods list up at its bottom: the next page is asked for. */
+export async function pullUp(s: MyServer, page: Page) {
+  const before = listReads(s).length;
+  // Not with the wheel: the wheel reaching the end loads by itself.
+  await scrollListTo(page, 'goods-list', 'bottom');
+  await pull(page, 'goods-list', -220);
+  await eventually(() => expect(listReads(s).length).toBe(before + 1));
+}
+
+export type Seen = { left: number[]; right: number[]; all: number[] };
+
+/**
+ * Scrolls the list (as a script does) from its top to its end most of a
+ * screen at a time; at
+ * each stop the cards on screen must be drawn, with no blank band (at the
+ * end the last card, `lastId`, too). Answers
+ * the ids seen, in the order of their rows, and each column top down.
+ */
+export async function scrollThrough(page: Page, lastId: number): Promise<Seen> {
+  const box = (await page.getByTestId('goods-list').last().boundingBox())!;
+  await scrollListTo(page, 'goods-list', 'top');
+  const seen = new Map<number, { left: boolean; n: number }>();
+  for (;;) {
+    await eventually(async () => {
+      const shown = await page.evaluate(() => {
+        const list = [...document.querySelectorAll('[data-testid="goods-list"]')].pop()!;
+        const view = list.getBoundingClientRect();
+        return [...list.querySelectorAll('[data-testid^="goods-card-"]')]
+          .map((n) => ({ id: Number(n.getAttribute('data-testid')!.slice(11)), r: n.getBoundingClientRect() }))
+          .filter((c) => c.r.bottom > view.top && c.r.top < view.bottom)
+          .map((c) => ({ id: c.id, top: c.r.top, left: c.r.left < view.left + view.width / 2, bottom: c.r.bottom }));
+      });
+      expect(shown.length).toBeGreaterThan(0);
+      // Rows follow each other down to the window's end (or the list's).
+      const rows = [...new Set(shown.map((c) => Math.round(c.top)))].sort((a, b) => a - b);
+      for (let i = 1; i < rows.length; i++) expect(rows[i] - rows[i - 1]).toBeLessThan(box.height / 2);
+      // At the end the last card is there too.
+      if (!(await atBottom(page))) expect(Math.max(...shown.map((c) => c.bottom))).toBeGreaterThanOrEqual(box.y + box.height / 2);
+      else expect(shown.map((c) => c.id)).toContain(lastId);
+      for (const c of shown.sort((a, b) => a.top - b.top || Number(b.left) - Number(a.left))) if (!seen.has(c.id)) seen.set(c.id, { left: c.left, n: seen.size });
+    }, 10000);
+    if (await atBottom(page)) break;
+    await scrollBy(page, box.height * 0.8);
+    await nextFrames(page);
+  }
+  const ids = [...seen.keys()];
+  return { all: ids, left: ids.filter((id) => seen.get(id)!.left), right: ids.filter((id) => !seen.get(id)!.left) };
+}
