@@ -107,6 +107,45 @@ describe('user centre', () => {
     expect(commands(server(), 'article.view').map(code).filter((c) => c !== 'app')).toEqual(['seller', 'business', 'agreement', 'privacy']);
   });
 
+  test('the menus: no two entries overlap, a tap at an entry\'s centre or near its edges is that entry\'s, the labels of a row stand on one line', async () => {
+    ({ page } = await open({ userId: 1 }));
+    await userCentre(page);
+    await eventually(async () => expect(await text('my-name')).toBe('小明的闲置'));
+    const menus = ['my-menu-mine', 'my-menu-tools'];
+    const entries = await page.evaluate((ids) => {
+      return ids.flatMap((menu) =>
+        Array.from(document.querySelectorAll(`[data-testid="${menu}"] [role="button"]`)).map((el) => {
+          const r = el.getBoundingClientRect();
+          const label = Array.from(el.querySelectorAll('div')).filter((d) => d.children.length === 0 && (d.textContent ?? '') !== '').pop();
+          return { id: el.getAttribute('data-testid') ?? '', menu, box: { x: r.x, y: r.y, w: r.width, h: r.height }, labelBottom: label ? label.getBoundingClientRect().bottom : -1 };
+        }),
+      );
+    }, menus);
+    expect(entries.map((e) => e.id)).toHaveLength(20);
+    const overlap = (a: (typeof entries)[0]['box'], b: (typeof entries)[0]['box']) => a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
+    for (let i = 0; i < entries.length; i++) for (let j = i + 1; j < entries.length; j++) expect([entries[i].id, entries[j].id, overlap(entries[i].box, entries[j].box)]).toEqual([entries[i].id, entries[j].id, false]);
+    // What a tap there reaches: the entry itself.
+    const hit = (x: number, y: number) => page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.closest('[role="button"]')?.getAttribute('data-testid') ?? null, { x, y });
+    for (const { id } of entries) {
+      const entry = page.getByTestId(id).last();
+      await entry.scrollIntoViewIfNeeded();
+      const r = (await entry.boundingBox())!;
+      const b = { x: r.x, y: r.y, w: r.width, h: r.height };
+      const points = [[b.x + b.w / 2, b.y + b.h / 2], [b.x + 2, b.y + b.h / 2], [b.x + b.w - 2, b.y + b.h / 2], [b.x + b.w / 2, b.y + 2], [b.x + b.w / 2, b.y + b.h - 2]];
+      for (const [x, y] of points) expect([id, x, y, await hit(x, y)]).toEqual([id, x, y, id]);
+    }
+    // In each row of four the labels share their line.
+    for (let i = 0; i < entries.length; i += 4) {
+      const bottoms = entries.slice(i, i + 4).map((e) => Math.round(e.labelBottom));
+      expect(new Set(bottoms).size).toBe(1);
+    }
+    // The tap that opened "我的积分": the right part of "我的资产".
+    await page.getByTestId('my-assets').last().scrollIntoViewIfNeeded();
+    const assets = (await page.getByTestId('my-assets').last().boundingBox())!;
+    await page.mouse.click(assets.x + assets.width - 2, assets.y + assets.height / 2);
+    await topPage(page, 'MyMoney');
+  });
+
 });
 
 function fetchNum() {

@@ -55,6 +55,16 @@ export function assetImage(name: string): ImageSourcePropType | null {
   return ASSETS[key] ?? null;
 }
 
+/** The pixel size of an asset picture (its 1x variant); null when unknown. */
+export function assetSize(name: string): { width: number; height: number } | null {
+  const source = assetImage(name);
+  if (source === null) return null;
+  // On the phone an asset is a number the resolver reads; the browser build's carries its size.
+  const resolve = (Image as { resolveAssetSource?: (s: never) => { width?: number; height?: number } | null }).resolveAssetSource;
+  const meta = (typeof source === 'number' && resolve ? resolve(source as never) : source) as { width?: number; height?: number } | null;
+  return meta?.width && meta?.height ? { width: meta.width, height: meta.height } : null;
+}
+
 /** The bytes of an asset picture, in the variant for the screen's density. */
 export async function assetBytes(name: string): Promise<Uint8Array> {
   const source = assetImage(name);

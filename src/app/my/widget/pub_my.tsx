@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Picture } from '../../../widget/picture';
-import { assetImage } from '../../../util/assets';
+import { assetImage, assetSize } from '../../../util/assets';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
@@ -85,12 +85,18 @@ export function myNav(text: string, num: unknown, onTap: Tap, testID?: string) {
   );
 }
 
-/** A menu entry: icon over label; an empty label shows the icon in white (a blank entry). */
+/**
+ * A menu entry: icon over label; an empty label shows the icon in white (a blank entry). The icon
+ * has its picture's size in design units, as every size of the page; in a row of entries the
+ * entry takes the row's height, so the labels stand on one line under icons of other sizes.
+ */
 export function myIcon(text: string, image: string, onTap: Tap, testID?: string) {
   const source = assetImage(image);
+  const size = assetSize(image);
+  const box = size ? { width: Kh.width(size.width), height: Kh.width(size.height) } : null;
   return (
-    <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ alignItems: 'center', justifyContent: 'space-between' }}>
-      {source ? <Picture source={source} style={text === '' ? { tintColor: HColor.white } : undefined} accessibilityIgnoresInvertColors /> : null}
+    <Pressable key={testID ?? text} testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onTap ?? undefined} style={{ flexGrow: 1, alignItems: 'center', justifyContent: 'space-between' }}>
+      {source ? <Picture source={source} style={[box, text === '' ? { tintColor: HColor.white } : null]} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
       <View style={{ height: Kh.height(10) }} />
       <Text style={{ fontSize: Kh.font(26), color: HColor.darkGray5 }}>{text}</Text>
     </Pressable>
