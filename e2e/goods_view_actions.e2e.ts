@@ -1,6 +1,6 @@
 // The goods detail page against the stand-in: like, favourite, follow and
 // block, signed in and out, and sharing the good.
-import { settled, toast } from './app_kit';
+import { settled, toast, waitTopPage } from './app_kit';
 import { eventually } from './browser';
 import { fakes, goodsSuite, selected, text } from './goods_kit';
 
@@ -83,6 +83,35 @@ describe('like, favourite and follow', () => {
     await toast(page, '没有登录');
     await page.getByTestId('page-LoginLogin').waitFor();
     expect(await selected(page, 'footer-like')).toBe(false);
+    await context.close();
+  });
+
+  test('signed out, "点赞" leads to sign-in; signed in there, back on the same good, whose next "点赞" sends add=1 once', async () => {
+    const { context, page } = await openGood(201);
+    const name = await text(page, 'goods-name');
+    await page.getByTestId('footer-like').click();
+    await toast(page, '没有登录');
+    await waitTopPage(page, 'LoginLogin');
+    const reads = sent('goods.get_action').length;
+    await page.getByTestId('agree').last().click();
+    await page.getByTestId('login-phone').last().fill('13800000001');
+    await page.getByTestId('login-password').last().fill('kavrel123');
+    await page.getByTestId('login-submit').last().getByTestId('submit').click();
+    await toast(page, '登录成功');
+    await waitTopPage(page, 'GoodsView');
+    await eventually(async () => expect(await page.getByTestId('page-LoginLogin').count()).toBe(0));
+    expect(await text(page, 'goods-name')).toBe(name);
+    // The page reads the signed-in user's like, favourite and follow again.
+    await eventually(() => expect(sent('goods.get_action').length).toBe(reads + 2));
+    await settled(page);
+    expect(await selected(page, 'footer-like')).toBe(false);
+    await page.getByTestId('footer-like').click();
+    await eventually(async () => expect(await selected(page, 'footer-like')).toBe(true));
+    await settled(page);
+    expect(sent('user.action').map((r) => [r.query.id, r.query.types, r.query.add])).toEqual([
+      ['201', '0', '1'],
+      ['201', '0', '1'],
+    ]);
     await context.close();
   });
 

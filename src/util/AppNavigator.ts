@@ -76,6 +76,19 @@ export class AppNavigator {
     });
   }
 
+  /** The pages on the stack, bottom first. */
+  static stack(): { key: string; name: string }[] {
+    return rootRoutes().map((r) => ({ key: r.key, name: r.name }));
+  }
+
+  /** Closes every page above the page of that route key; nothing when it has gone. */
+  static returnTo(routeKey: string): void {
+    const routes = rootRoutes();
+    const at = routes.findIndex((r) => r.key === routeKey);
+    if (at < 0 || at === routes.length - 1) return;
+    navigationRef.dispatch(StackActions.pop(routes.length - 1 - at));
+  }
+
   /** Whether a page lies under the top page. */
   static canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();

@@ -1,4 +1,5 @@
 import { Image } from '../../widget/image';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -139,15 +140,41 @@ export function GoodsView({ id }: GoodsViewProps) {
     setGoods(g);
     void RecommendGoods(g.goodsId, g.cateId);
     if (opts.first) void new Goods().click(g.goodsId).catch(() => null);
+    await readRelations(g, { again: false });
+  };
+
+  /**
+   * The signed-in user's like, favourite and follow of this good and its owner. The first reads only
+   * light the flags; read `again` (another user signed in meanwhile) the answers set them either way.
+   */
+  const readRelations = async (g: GoodsData, opts: { again: boolean }) => {
     const actions = await new UserAction().GetAction(g.goodsId).catch(() => null);
     if (!alive.current) return;
-    if (actions && actions.length > 0) {
-      if (actions.includes(0)) setIsLike(true);
-      if (actions.includes(1)) setIsCollect(true);
+    if (actions && (opts.again || actions.length > 0)) {
+      if (opts.again || actions.includes(0)) setIsLike(actions.includes(0));
+      if (opts.again || actions.includes(1)) setIsCollect(actions.includes(1));
     }
     const fans = await new UserAction().GetAction(g.user?.userId ?? 0).catch(() => null);
-    if (alive.current && fans?.includes(3)) setIsFans(true);
+    if (!alive.current || fans === null) return;
+    if (opts.again || fans.includes(3)) setIsFans(fans.includes(3));
   };
+
+  // Back on top after a sign-in over it (or a sign-out): the user's relations are read again.
+  const focused = useIsFocused();
+  const userWhenLeft = useRef<number | null>(null);
+  useEffect(() => {
+    const now = Constant.userDataGlobal?.userId ?? 0;
+    if (!focused) {
+      userWhenLeft.current = now;
+      return;
+    }
+    const before = userWhenLeft.current;
+    userWhenLeft.current = null;
+    const g = goodsRef.current;
+    if (before !== null && before !== now && g !== null) void readRelations(g, { again: true });
+    // Only a change of focus asks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
 
   useEffect(() => {
     // initWeibo

@@ -18,7 +18,7 @@ import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
 import { mobileRule, passwordRule } from './login_rules';
-import { envelopeOrToast, postForm, push } from './login_post';
+import { afterSignIn, envelopeOrToast, postForm, push } from './login_post';
 import {
   AGREE_FIRST,
   AgreementRow,
@@ -31,6 +31,7 @@ import {
 } from './login_widgets';
 import { OutsideRequests } from './outside_state';
 import { useAlive } from '../use_alive';
+import { useThisPage } from '../use_page';
 import { logLine, logRequestFailure } from '../../util/request_log';
 
 export type LoginLoginProps = PageProps<'LoginLogin'>;
@@ -58,6 +59,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const alive = useAlive();
+  const { routeKey } = useThisPage();
   const [requests] = useState(() => new OutsideRequests());
   const jump = useRef(jumpFun);
   useEffect(() => {
@@ -68,9 +70,9 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
   const afterOutsideSignIn = useCallback(async (user: User) => {
     await refreshCurrentUser();
     if (!alive.current) return;
-    if (user.phoneMob) push('Home', { index: 0 });
+    if (user.phoneMob) afterSignIn(routeKey, { followUp: jump.current != null });
     else push('LoginRegister', { bind: true });
-  }, [alive]);
+  }, [alive, routeKey]);
 
   const onWechat = useCallback(
     async (r: WechatResponse) => {
@@ -112,12 +114,12 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       try {
         await new User().getUserInfoByAppleCode(c.authorizationCode, c.email, c.name, c.identityToken, c.userIdentifier);
         await refreshCurrentUser();
-        if (alive.current) push('Home', { index: 0 });
+        if (alive.current) afterSignIn(routeKey, { followUp: jump.current != null });
       } catch (e) {
         if (alive.current) void Toast.toast(failureText(e));
       }
     },
-    [alive, requests],
+    [alive, requests, routeKey],
   );
 
   useEffect(() => {
@@ -193,8 +195,8 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
       await setCurrentUser(User.fromJson(other));
       void User.saveInfo(other).catch((e: unknown) => logLine('user record not stored', e));
       void Toast.toast('登录成功');
-      // The opener's follow-up, when it left one; else the main screen.
-      if (!runCallback(jump.current)) push('Home', { index: 0 });
+      // The opener's follow-up, when it left one; else back to the page the sign-in was opened over.
+      if (!runCallback(jump.current)) afterSignIn(routeKey, { followUp: false });
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

@@ -49,6 +49,25 @@ export function envelopeOrToast(r: FormAnswer): ResponseJson | null {
   return r.envelope;
 }
 
+// The pages of a sign-in: what a successful one closes to get back to the page it was opened over.
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['LoginLogin', 'LoginRegister', 'LoginForget']);
+
+/**
+ * After a successful sign-in on the sign-in page of that route key: back to
+ * the page the sign-in pages were opened over, which then reads the user
+ * again; opened over the main screen, or with a follow-up of the opener, the
+ * main screen on its first tab as ever. Nothing once that page has gone.
+ */
+export function afterSignIn(routeKey: string, opts: { followUp: boolean }): void {
+  const stack = AppNavigator.stack();
+  let at = stack.findIndex((r) => r.key === routeKey);
+  if (at < 0) return;
+  while (at >= 0 && SIGN_IN_PAGES.has(stack[at].name)) at -= 1;
+  const opener = at >= 0 ? stack[at] : null;
+  if (opts.followUp || opener === null || opener.name === 'Home') push('Home', { index: 0 });
+  else AppNavigator.returnTo(opener.key);
+}
+
 /** Opens a page; a navigation failure is only logged. */
 export function push<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
   void AppNavigator.push(name, ...params).catch((e: unknown) => logLine('navigation failed', e));

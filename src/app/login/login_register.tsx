@@ -8,7 +8,7 @@ import { makeStyles } from '../../util/styles';
 import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
-import { codeRequest, envelopeOrToast, postForm, push } from './login_post';
+import { afterSignIn, codeRequest, envelopeOrToast, postForm, push } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import {
   AGREE_FIRST,
@@ -22,6 +22,7 @@ import {
   PhoneField,
 } from './login_widgets';
 import { useSubmit } from '../use_submit';
+import { useThisPage } from '../use_page';
 import { logLine } from '../../util/request_log';
 
 export type LoginRegisterProps = PageProps<'LoginRegister'>;
@@ -40,6 +41,7 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
   const password = useRef('');
   const code = useRef('');
   const { busy, submit, alive } = useSubmit();
+  const { routeKey } = useThisPage();
   const buttonText = bind ? '绑定' : '注册';
   const [agreed, setAgreed] = useState(false);
 
@@ -70,7 +72,7 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
     await setCurrentUser(User.fromJson(other));
     await User.saveInfo(other).catch((e: unknown) => logLine('user record not stored', e));
     void Toast.toast(`${buttonText}成功`);
-    if (alive.current) push('Home', { index: 0 });
+    if (alive.current) afterSignIn(routeKey, { followUp: false });
   };
 
   const agreementBar = (
