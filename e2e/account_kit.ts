@@ -2,7 +2,7 @@
 // removal, password and mobile change), against the stand-in's real checks.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPastAgreement, settled } from './app_kit';
+import { markToasts, openPastAgreement, settled } from './app_kit';
 import { eventually, phone, screenshot, type Suite } from './browser';
 import { loginSuite, posts, toast, topPage, type ServerWithData } from './login_kit';
 
@@ -54,8 +54,9 @@ export function accountSteps(page: () => Page, server: () => ServerWithData) {
     value: (id: string) => top(id).inputValue(),
     fake,
 
-    /** Types the fields (test id: text, in that order), taps the form's button and waits for the toast. */
+    /** Types the fields (test id: text, in that order), taps the form's button and waits for its own toast (also where the text repeats). */
     async submitWith(button: string, fields: Record<string, string>, message: string): Promise<void> {
+      await markToasts(page());
       for (const [id, typed] of Object.entries(fields)) await top(id).fill(typed);
       await top(button).getByTestId('submit').click();
       await toast(page(), message);
@@ -95,6 +96,16 @@ export function accountSteps(page: () => Page, server: () => ServerWithData) {
       expect((await steps.signIn()).type).toBe('success');
       await steps.openApp();
       await steps.open(name);
+    },
+
+    /** Nobody signed in, on the page of that name: no number, and its code button says "没有登录" and sends nothing. */
+    async codeWithoutUser(name: string, form: string): Promise<void> {
+      await steps.openApp();
+      await steps.open(name);
+      expect(await steps.value(`${form}-phone`)).toBe('');
+      await steps.askCode(`${form}-code`);
+      await toast(page(), '没有登录');
+      await steps.nothingPosted('index.sms');
     },
 
     /** Once the page has caught up, the stand-in has no request of the command. */
