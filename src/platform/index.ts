@@ -77,7 +77,7 @@ export const imagePicker = (): ImagePickerAdapter => (fakesOn() ? fakes.imagePic
 export const clipboard = (): ClipboardAdapter => (fakesOn() ? fakes.clipboard : clipboardDevice);
 export const appExit = (): AppExitAdapter => (fakesOn() ? fakes.appExit : appExitDevice);
 
-/** The JPEG compressor: a canvas in a browser, even with fake SDKs. */
+/** The JPEG compressor: a worker in a browser (even with fake SDKs), the image library on the phone. */
 export const jpeg = (): JpegAdapter => (underTest ? fakes.jpeg : jpegDevice);
 
 const FakeWebView = makeFakeWebView(fakes.webview);

@@ -47,4 +47,20 @@ describe('picture parts of a submission', () => {
     const parts = await pictureParts([asset('dir/sub/"me"\n.jpg', 'mem://p')], null);
     expect((parts.file_0 as { name: string }).name).toBe('me.jpg');
   });
+
+  test('a compressor that takes several at once: no more than it asks for, the parts in grid order, each result let go once read', async () => {
+    fakes.jpeg.parallel = 2;
+    for (const [name, ms] of [['a.jpg', 40], ['b.jpg', 5], ['c.jpg', 5], ['d.jpg', 0]] as const) {
+      fakes.jpeg.sizes.set(`mem://${name}`, { width: 4000, height: 3000 });
+      fakes.jpeg.delays.set(`mem://${name}`, ms);
+    }
+    const parts = await pictureParts([asset('a.jpg'), new NetworkPublicImage('http://x/t11'), asset('b.jpg'), asset('c.jpg'), asset('d.jpg')], good);
+    expect(Object.keys(parts)).toEqual(['file_0', 'nfile_1', 'file_2', 'file_3', 'file_4']);
+    expect(parts.file_4).toEqual({ uri: 'mem://d.jpg.jpg', name: 'd.jpg', type: 'application/octet-stream' });
+    expect(fakes.jpeg.mostAtOnce).toBe(2);
+    expect([...fakes.jpeg.released].sort()).toEqual(['mem://a.jpg.jpg', 'mem://b.jpg.jpg', 'mem://c.jpg.jpg', 'mem://d.jpg.jpg']);
+    // One that cannot be read fails the parts, even while later ones are still under way.
+    fakes.jpeg.sizes.delete('mem://b.jpg');
+    await expect(pictureParts([asset('a.jpg'), asset('b.jpg'), asset('c.jpg')], null)).rejects.toThrow(/cannot read mem:\/\/b.jpg/);
+  });
 });

@@ -8,6 +8,7 @@ import { Cate } from '../../model/cate';
 import { Goods, type GoodsData } from '../../model/goods';
 import * as platform from '../../platform';
 import type { PickedAsset } from '../../platform/image_picker/types';
+import type { JpegAdapter } from '../../platform/jpeg/types';
 import { AppNavigator } from '../../util/AppNavigator';
 import { realText } from '../../util/Djson';
 import { filePart } from '../../util/file_part';
@@ -501,22 +502,24 @@ function writeGps(postData: PostData, a: AddressData, withIds: boolean): void {
 /**
  * The grid's parts in grid order: a device picture compressed to JPEG as
  * "file_i", a stored one as "nfile_i" naming its file. Throws when a device
- * picture cannot be read or compressed.
+ * picture cannot be read or compressed. The compressor may take several
+ * pictures at once (`parallel`): the parts are the same, in the same order.
  */
 export async function pictureParts(images: readonly AnyPublicImage[], goodsInfo: GoodsData | null): Promise<PostData> {
+  const jpeg = platform.jpeg();
+  const files = inTurn(
+    images.map((entry) => (entry instanceof AssetPublicImage ? () => jpegPart(jpeg, entry.getData()) : null)),
+    Math.max(1, jpeg.parallel ?? 1),
+  );
+  // Each is awaited in its turn below; one that fails while an earlier one is awaited is not an unhandled failure.
+  for (const f of files) f?.catch(() => undefined);
   const parts: PostData = {};
   for (let i = 0; i < images.length; i++) {
     const entry = images[i];
-    if (entry instanceof AssetPublicImage) {
-      const asset = entry.getData();
-      const jpeg = platform.jpeg();
-      const size = await jpeg.size(asset.uri);
-      const target = compressedSize(size.width, size.height);
-      if (target === null) throw new Error(`no picture: ${asset.name}`);
-      const same = target.width === size.width && target.height === size.height;
-      const out = await jpeg.toJpeg(asset.uri, same ? null : target, JPEG_QUALITY);
-      parts[`file_${i}`] = await filePart(out.uri, asset.name, 'application/octet-stream');
-    } else {
+    const file = files[i];
+    if (file !== null) {
+      parts[`file_${i}`] = await file;
+    } else if (entry instanceof NetworkPublicImage) {
       const url = entry.getData();
       const records = goodsInfo?.images ?? [];
       let ref: string | null = null;
@@ -525,6 +528,41 @@ export async function pictureParts(images: readonly AnyPublicImage[], goodsInfo:
     }
   }
   return parts;
+}
+
+/** A device picture as the JPEG file part of a submission. */
+async function jpegPart(jpeg: JpegAdapter, asset: PickedAsset): Promise<unknown> {
+  const size = await jpeg.size(asset.uri);
+  const target = compressedSize(size.width, size.height);
+  if (target === null) throw new Error(`no picture: ${asset.name}`);
+  const same = target.width === size.width && target.height === size.height;
+  const out = await jpeg.toJpeg(asset.uri, same ? null : target, JPEG_QUALITY);
+  try {
+    return await filePart(out.uri, asset.name, 'application/octet-stream');
+  } finally {
+    jpeg.release?.(out.uri);
+  }
+}
+
+/** Runs the jobs in their order, at most `limit` at a time; each one's promise in its place (null stays null). */
+function inTurn<T>(jobs: readonly ((() => Promise<T>) | null)[], limit: number): (Promise<T> | null)[] {
+  let running = 0;
+  const queue: (() => void)[] = [];
+  const next = () => {
+    running -= 1;
+    queue.shift()?.();
+  };
+  return jobs.map((job) => {
+    if (job === null) return null;
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        running += 1;
+        job().then(resolve, reject).finally(next);
+      };
+      if (running < limit) start();
+      else queue.push(start);
+    });
+  });
 }
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({

@@ -1,21 +1,30 @@
+import { readShownSize } from './header';
+import { manipulatorJpeg } from './device_manipulator';
 import type { JpegAdapter } from './types';
 
-// Loaded when first used, so a build that never compresses keeps it out of the first script.
-const manipulator = () => import('expo-image-manipulator');
+// Loaded when first used, with the library.
+const fileSystem = () => import('expo-file-system');
 
-/** Over expo-image-manipulator (a canvas in the browser). */
+/** The first n bytes of a local file (fewer at its end). */
+async function head(uri: string, n: number): Promise<Uint8Array> {
+  const { File } = await fileSystem();
+  const handle = new File(uri).open();
+  try {
+    return handle.readBytes(n);
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * On the phone: the size from the file's header (a kind it does not read, or
+ * a file it cannot open, is decoded once for it), the shrinking natively by
+ * the image library in one decode.
+ */
 export const jpegDevice: JpegAdapter = {
   async size(uri) {
-    const { ImageManipulator } = await manipulator();
-    const ref = await ImageManipulator.manipulate(uri).renderAsync();
-    return { width: ref.width, height: ref.height };
+    const shown = await readShownSize((n) => head(uri, n)).catch(() => null);
+    return shown ?? manipulatorJpeg.size(uri);
   },
-  async toJpeg(uri, size, quality) {
-    const { ImageManipulator, SaveFormat } = await manipulator();
-    const ctx = ImageManipulator.manipulate(uri);
-    if (size !== null) ctx.resize(size);
-    const ref = await ctx.renderAsync();
-    const out = await ref.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-    return { uri: out.uri };
-  },
+  toJpeg: (uri, size, quality) => manipulatorJpeg.toJpeg(uri, size, quality),
 };

@@ -1,3 +1,5 @@
+import { readShownSize } from '../../../platform/jpeg/header';
+import { exif, jpeg, png, webp } from '../../../platform/jpeg/header_bytes';
 import { compressedSize, freePlaces, moveEntry } from './publish_images';
 
 describe('moveEntry', () => {
@@ -43,3 +45,14 @@ test.each([
   [6, 0],
   [7, 0],
 ])('with %i pictures the picker offers %i more', (n, free) => expect(freePlaces(n)).toBe(free));
+
+test.each([
+  ['a wide camera photo', jpeg(4000, 3000), { width: 2560, height: 1920 }],
+  ['the same photo held upright (EXIF 6): scaled as it shows', jpeg(4000, 3000, { exif: exif('MM', 6) }), { width: 1920, height: 2560 }],
+  ['a panorama: its short side reaches 1920 first', jpeg(12000, 3000, { exif: exif('II', 1) }), { width: 7680, height: 1920 }],
+  ['a picture already small keeps its size', png(1000, 800), { width: 1000, height: 800 }],
+  ['a picture with one side under 1920 is not shrunk', webp('VP8X', 6000, 1500), { width: 6000, height: 1500 }],
+])('%s: from its header to the size it is sent at', async (_what, bytes, size) => {
+  const shown = await readShownSize(async (n) => bytes.subarray(0, n));
+  expect(shown && compressedSize(shown.width, shown.height)).toEqual(size);
+});
