@@ -67,6 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   process.off('unhandledRejection', onUncaught);
   process.off('uncaughtException', onUncaught);
   for (const s of spies.splice(0)) s.mockRestore();
@@ -74,6 +75,26 @@ afterEach(() => {
 });
 
 type Outcome = { value?: unknown; error?: unknown; ms: number };
+
+// The client's time-outs run on Jest's clock, which moves only when the test moves it;
+// the sockets, the stand-in and these waits run on the real one, so a loaded machine
+// cannot make a call give up before its answer came.
+const realSetTimeout = global.setTimeout;
+const ioTurn = () => new Promise((r) => realSetTimeout(r, 5));
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await ioTurn();
+}
+
+/** Starts a call; its outcome, once it settles, with the time it took on Jest's clock. */
+function track(run: () => Promise<unknown>): { outcome: Outcome | null } {
+  const t = { outcome: null as Outcome | null };
+  const started = Date.now();
+  run().then(
+    (value) => (t.outcome = { value, ms: Date.now() - started }),
+    (error: unknown) => (t.outcome = { error, ms: Date.now() - started }),
+  );
+  return t;
+}
 
 type Call = {
   name: string;
@@ -187,16 +208,6 @@ function isFault(s: Scenario, c: Call): boolean {
   return c.reads === 'list' && !(s.nullItem && c.nullItems);
 }
 
-async function timed(run: () => Promise<unknown>): Promise<Outcome> {
-  const started = Date.now();
-  try {
-    const value = await run();
-    return { value, ms: Date.now() - started };
-  } catch (error) {
-    return { error, ms: Date.now() - started };
-  }
-}
-
 describe.each(SCENARIOS)('answered with $name', (scenario) => {
   test('every caller fails in time, nothing bad is cached, no session leaves or arrives, no secret is logged', async () => {
     const prefs = await Kh.prefs();
@@ -206,7 +217,32 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     // The client as a running app has it: its start-up is not part of any call's time.
     await Kh.dio();
 
-    const outcomes = await Promise.all(CALLS.map((c) => timed(c.run)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const started = Date.now();
+    const runs = CALLS.map((c) => track(c.run));
+    const settled = (i: number) => runs[i].outcome !== null;
+    const arrived = (c: Call) => server().requests().some((r) => r.command === c.command);
+    if (!scenario.slow) {
+      // A bad answer fails its call as it comes: no time passes on the client's clock.
+      await until(() => CALLS.every((_, i) => settled(i)));
+    } else {
+      // The server holds every request; a call waits for its time-out, whatever trickles in,
+      // and gives up when it passes.
+      await until(() => CALLS.every(arrived));
+      for (const limit of [READ_MS, POST_MS]) {
+        const due = CALLS.flatMap((c, i) => ((c.post ? POST_MS : READ_MS) === limit ? [i] : []));
+        while (Date.now() - started < limit - 1) {
+          jest.advanceTimersByTime(Math.min(10, limit - 1 - (Date.now() - started)));
+          await ioTurn();
+        }
+        expect(due.filter(settled).map((i) => CALLS[i].name)).toEqual([]);
+        jest.advanceTimersByTime(1);
+        await until(() => due.every(settled));
+      }
+    }
+    const outcomes = runs.map((r) => r.outcome!);
+    // Each call asked once, and nothing else was asked: no scripted answer is left for the rereads.
+    expect(server().requests().map((r) => r.command).sort()).toEqual(CALLS.map((c) => c.command).sort());
     const left: { call: string; error: unknown }[] = [];
 
     CALLS.forEach((c, i) => {
@@ -217,11 +253,7 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
       // Actions answer by their family and never raise.
       if (c.reads === 'none' && !c.mayReject) expect({ call: c.name, error }).toEqual({ call: c.name, error: null });
       const limit = c.post ? POST_MS : READ_MS;
-      expect({ call: c.name, inTime: o.ms < limit + 1500, late: scenario.slow ? o.ms >= limit - 50 : true }).toEqual({
-        call: c.name,
-        inTime: true,
-        late: true,
-      });
+      expect({ call: c.name, ms: o.ms }).toEqual({ call: c.name, ms: scenario.slow ? limit : 0 });
       // As the page and the top-level handler would: the failure is logged and reported.
       const failure = o.error ?? (o.value !== undefined ? c.carried?.(o.value) : undefined);
       if (failure !== undefined) {
@@ -239,14 +271,14 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
       for (const secret of [SESSION, PASSWORD, CAPTCHA]) expect({ call, secret, found: whole.includes(secret) }).toEqual({ call, secret, found: false });
     }
     expect(uncaught).toEqual([]);
-
-    // On a loaded machine a call may give up before its request reached the server (then its
-    // scripted answer is still waiting) or before the server read it (then it arrives later):
-    // either would take a reread's place. Wait for those that come, and drop unused answers.
-    const seen = () => CALLS.every((c) => server().requests().some((r) => r.command === c.command));
-    for (let i = 0; i < 100 && !seen(); i++) await new Promise((r) => setTimeout(r, 50));
-    await new Promise((r) => setImmediate(r));
-    server().clearScripts();
+    // Every report reaches the crash host, and none holds a secret.
+    await until(() => server().crashReports().length >= left.length);
+    expect(server().crashReports()).toHaveLength(left.length);
+    for (const r of server().crashReports()) {
+      const text = JSON.stringify(r.fields);
+      for (const secret of [SESSION, PASSWORD, CAPTCHA]) expect(text).not.toContain(secret);
+    }
+    jest.useRealTimers();
 
     // No bad answer is served from the cache: the next read asks the server and gets its data
     // (with the usual time-outs: a loaded machine must not fail these reads).
@@ -273,12 +305,8 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
     const last = server().requests().slice(-1)[0];
     expect(last.headers.cookie).toBe(`KVSESS=${SESSION}`);
 
-    // No secret in what was logged or reported.
-    await new Promise((r) => setTimeout(r, 100));
-    const reports = server()
-      .crashReports()
-      .map((r) => JSON.stringify(r.fields));
-    for (const text of [...lines, ...reports]) {
+    // No secret in what was logged.
+    for (const text of lines) {
       for (const secret of [SESSION, PASSWORD, CAPTCHA]) expect(text).not.toContain(secret);
     }
   });
@@ -286,11 +314,13 @@ describe.each(SCENARIOS)('answered with $name', (scenario) => {
 
 test('an answer to a read begun before the cache was cleared is not kept for the next user', async () => {
   setTimeoutsForTest(null);
-  server().script('article.view', { delayMs: 300 });
+  let answer = () => {};
+  server().script('article.view', { until: new Promise<void>((r) => (answer = r)) });
   const before = infoRead();
-  await new Promise((r) => setTimeout(r, 100));
-  // Sign-out or another user's sign-in clears the cache meanwhile.
+  await until(() => server().requests().some((r) => r.command === 'article.view'));
+  // Sign-out or another user's sign-in clears the cache while the server has the request.
   expect(await new Ksqlite().clear()).toBe(true);
+  answer();
   expect(await before).not.toBeNull();
   server().clearRequests();
   expect(await infoRead()).not.toBeNull();
