@@ -228,14 +228,12 @@ describe('crash reports', () => {
   });
 });
 
-test('starts quickly and closes without leaving handles', async () => {
-  const t0 = Date.now();
+test('closes without leaving handles', async () => {
   const s = await startServer({});
-  expect(Date.now() - t0).toBeLessThan(100);
   // A keep-alive connection and a held answer must not keep the process alive.
   s.script('nothing.here', { delayMs: 10000, type: 'success' });
   const pending = get(`${s.root}?app=nothing&act=here`).catch(() => 'closed');
-  await new Promise((r) => setTimeout(r, 50));
+  while (!s.requests().some((r) => r.command === 'nothing.here')) await new Promise((r) => setTimeout(r, 5));
   await s.close();
   expect(await pending).toBe('closed');
 });

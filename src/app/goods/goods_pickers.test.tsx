@@ -10,6 +10,7 @@ import { renderApp } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
 import { holdCallback } from '../../util/callbacks';
 import { Kh } from '../../util/Kh';
+import { Toast } from '../../util/Toast';
 import { GoodsSelectCate } from './goods_select_cate';
 import { GoodsSelectLocation } from './goods_select_location';
 
@@ -147,9 +148,12 @@ const label = () => screen.getByTestId('location-label').props.children;
 describe('location picker', () => {
   test('three taps return the county with all names and ids and no coordinates', async () => {
     fakes.amap.setFailure('none');
+    // The toast is up for a second only: on a loaded machine it can be gone before a look.
+    const toast = jest.spyOn(Toast, 'toast');
     await openPicker('GoodsSelectLocation', { partial: false });
     await waitFor(() => expect(label()).toBe('自动定位'));
-    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('定位失败,请确认是否开启了定位权限'));
+    await waitFor(() => expect(toast.mock.calls.map((c) => c[1] ?? c[0])).toContain('定位失败,请确认是否开启了定位权限'));
+    toast.mockRestore();
     expect(screen.queryByTestId('location-confirm')).toBeNull();
     await tap('region-3');
     expect(screen.queryByTestId('auto-location')).toBeNull();
