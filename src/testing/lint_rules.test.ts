@@ -24,7 +24,7 @@ test('an import circle fails lint', async () => {
 test.each([
   ['src/model/return_data.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', true],
   ['src/model/return_data.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", 'no-restricted-imports', true],
-  ['src/widget/stub_page.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", 'no-restricted-imports', true],
+  ['src/widget/submit.tsx', "import { GoodsView } from '../app/goods/goods_view';\nexport const g = GoodsView;\n", 'no-restricted-imports', true],
   ['src/util/md5.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', true],
   ['src/util/md5.ts', "import { Home } from '../app/home/home';\nexport const h = Home;\n", 'no-restricted-imports', true],
   ['src/util/md5.ts', "import type { User } from '../model/user';\nexport type U = User;\n", 'no-restricted-imports', true],
@@ -33,7 +33,7 @@ test.each([
   ['src/platform/clipboard/device.ts', "import { settings } from '../../settings';\nexport const s = settings;\n", 'no-restricted-imports', false],
   ['src/util/md5.ts', "import { fakes } from '../platform';\nexport const f = fakes;\n", 'no-restricted-imports', false],
   ['src/app/use_alive.ts', "import { Submit } from '../widget/submit';\nexport const s = Submit;\n", 'no-restricted-imports', false],
-  ['src/widget/stub_page.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", 'no-restricted-imports', false],
+  ['src/widget/submit.tsx', "import { Goods } from '../model/goods';\nexport const g = Goods;\n", 'no-restricted-imports', false],
   ['src/app/page_boundary.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", 'no-restricted-imports', true],
   ['src/widget/pub_header.tsx', "import { Image } from 'expo-image';\nexport const i = Image;\n", 'no-restricted-imports', true],
   ['src/widget/image.tsx', "export { Image, type ImageProps } from 'expo-image';\n", 'no-restricted-imports', false],

@@ -29,8 +29,8 @@ export type RouteMap = PlainParams<{
   /** The "确定" button returns the place at any level (a province or a city alone). Closes with an AddressData or null. */
   GoodsSelectLocation: { partial: boolean };
   GoodsList: { cateId?: number; keyword?: string; want?: number; order?: string } | undefined;
-  /** One user's goods; the openers also pass a text and a number ("" and -1) that the page does not read. */
-  UserGoods: { userId: number; text?: string; num?: number };
+  /** One user's goods. */
+  UserGoods: { userId: number };
   GoodsPublic: { id?: number; want?: boolean } | undefined;
   LoginLogin: { jumpFun?: CallbackId | null } | undefined;
   LoginRegister: { bind?: boolean } | undefined;

@@ -105,7 +105,7 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
   };
 
   const pickCate = async () => {
-    const picked = await AppNavigator.push('GoodsSelectCate', { confirm: true, all: true, onSelect: null }).catch(() => null);
+    const picked = await AppNavigator.push('GoodsSelectCate', { confirm: true, all: true }).catch(() => null);
     if (!alive.current) return;
     const c = categoryChoice(picked);
     q.current.cateId = c.cateId;

@@ -265,7 +265,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   }, []);
 
   const onCate = async () => {
-    const picked = (await AppNavigator.push('GoodsSelectCate', { confirm: false, all: false, onSelect: null }).catch(() => null)) as Record<
+    const picked = (await AppNavigator.push('GoodsSelectCate', { confirm: false, all: false }).catch(() => null)) as Record<
       string,
       string
     > | null;

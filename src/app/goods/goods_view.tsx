@@ -182,7 +182,7 @@ export function GoodsView({ id }: GoodsViewProps) {
           user={g.user}
           isFans={relations.isFans}
           fansChange={(v) => relations.setIsFans(v)}
-          avatarTap={() => void AppNavigator.push('UserGoods', { userId: g.user?.userId ?? 0, text: '', num: -1 }).catch(() => undefined)}
+          avatarTap={() => void AppNavigator.push('UserGoods', { userId: g.user?.userId ?? 0 }).catch(() => undefined)}
         />
       </View>
       <View style={{ height: Kh.height(25) }} />

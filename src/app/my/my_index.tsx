@@ -203,7 +203,7 @@ export function MyIndex() {
           accessibilityRole="button"
           accessibilityLabel="头像"
           onPress={() => {
-            if (user !== null) void AppNavigator.push('UserGoods', { userId: user.userId ?? 0, text: '', num: -1 }).catch(() => undefined);
+            if (user !== null) void AppNavigator.push('UserGoods', { userId: user.userId ?? 0 }).catch(() => undefined);
           }}
         >
           <Picture
