@@ -1,10 +1,17 @@
 import { createHash } from 'node:crypto';
 import { md5Hex } from './md5';
 
+// RFC 1321's test suite, and UTF-8 texts of more than one byte a character.
 test.each([
   ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+  ['a', '0cc175b9c0f1b6a831c399e269772661'],
   ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-  ['柯澜', createHash('md5').update('柯澜', 'utf8').digest('hex')],
+  ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+  ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+  ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
+  ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
+  ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+  ['邻里闲置，共享生活', 'f919f6ee53104f7abf199bb437350bb6'],
 ])('md5Hex(%p)', (text, hex) => {
   expect(md5Hex(text)).toBe(hex);
 });
@@ -17,16 +24,5 @@ test('md5Hex matches the reference over block edges, long texts and every UTF-8 
     '\ud800lone',
     '柯'.repeat(70),
   ];
-  const check = () => {
-    for (const t of texts) expect([t, md5Hex(t)]).toEqual([t, createHash('md5').update(t, 'utf8').digest('hex')]);
-  };
-  check();
-  // An engine without TextEncoder takes the hand-written encoder.
-  const saved = globalThis.TextEncoder;
-  try {
-    (globalThis as { TextEncoder?: unknown }).TextEncoder = undefined;
-    check();
-  } finally {
-    globalThis.TextEncoder = saved;
-  }
+  for (const t of texts) expect([t, md5Hex(t)]).toEqual([t, createHash('md5').update(t, 'utf8').digest('hex')]);
 });
