@@ -62,7 +62,7 @@ export class Kh {
     return (x * Kh.screenWidth) / 750;
   }
 
-  /** The main screen passes its layout size on every build. */
+  /** The size the app is drawn in; `ScaleRoot`'s module keeps it current (tests set it). */
   static setScreen(width: number, height: number): void {
     Kh.screenWidth = width;
     Kh.screenHeight = height;

@@ -30,6 +30,13 @@ export class Screen {
   }
 }
 
+/** Calls `follow` with `Screen.width` and `Screen.height` now and on every change, outside any render. */
+export function followScreenSize(follow: (width: number, height: number) => void): void {
+  const run = () => follow(Screen.width, Screen.height);
+  run();
+  Dimensions.addEventListener('change', run);
+}
+
 /** `Screen.width` and `Screen.height` for a component: it redraws when they change. */
 export function useScreenSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();

@@ -6,20 +6,24 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { HColor } from './HColor';
 import { Kh } from './Kh';
-import { useScreenSize } from './Screen';
+import { followScreenSize, useScreenSize } from './Screen';
 
 type ScaleKey = string;
 
 const ScaleContext = createContext<ScaleKey>('750x1334');
 
+// The design units follow the size the app is drawn in, outside any render:
+// set before the first page draws, and on a change before the redraw it causes.
+followScreenSize((width, height) => Kh.setScreen(width, height));
+
 /**
- * Sets the design scale from the size the app is drawn in, then draws the app
- * under it: the whole window on the phone, a centred phone-width column on the
- * web (`Screen.width`), so that a wide window does not stretch it.
+ * Draws the app at the design scale of the size it is drawn in: the whole
+ * window on the phone, a centred phone-width column on the web
+ * (`Screen.width`), so that a wide window does not stretch it. A new size
+ * redraws it, and the page styles are made again for that scale.
  */
 export function ScaleRoot({ children }: { children: ReactNode }) {
   const { width, height } = useScreenSize();
-  Kh.setScreen(width, height);
   return (
     <ScaleContext.Provider value={`${width}x${height}`}>
       {Platform.OS === 'web' ? (
