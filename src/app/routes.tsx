@@ -2,11 +2,12 @@
 // (the web build puts each page in a chunk of its own). Only the main screen
 // is drawn without waiting. To add a page: its params in util/route_map.ts,
 // one line here.
-import React, { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import React, { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { PageProps, RouteName } from '../util/route_map';
 import { Home } from './home/home';
+import { retryingLazy } from '../widget/lazy_retry';
 import { PageBoundary } from './page_boundary';
 
 type Page<N extends RouteName> = ComponentType<PageProps<N>>;
@@ -74,14 +75,19 @@ export function screenOf(name: RouteName): Screen {
   let screen = screens.get(name);
   if (!screen) {
     const load = loaders[name] as Loader<RouteName>;
-    const Page = (name === 'Home' ? Home : lazy(() => load().then((c) => ({ default: c })))) as ComponentType<object>;
-    const PageScreen = ({ route }: ScreenProps) => (
-      <PageBoundary>
-        <Suspense fallback={<PageLoading />}>
-          <Page {...(route.params ?? {})} />
-        </Suspense>
-      </PageBoundary>
-    );
+    const lazyPage = name === 'Home' ? null : retryingLazy(load as () => Promise<ComponentType<object>>);
+    const Page = (lazyPage ?? Home) as ComponentType<object>;
+    const PageScreen = ({ route }: ScreenProps) => {
+      // A page opened again fetches its code again if it could not be fetched before.
+      useState(() => lazyPage?.rearm());
+      return (
+        <PageBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <Page {...(route.params ?? {})} />
+          </Suspense>
+        </PageBoundary>
+      );
+    };
     PageScreen.displayName = `Screen(${name})`;
     screen = PageScreen;
     screens.set(name, screen);

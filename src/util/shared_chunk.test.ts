@@ -71,7 +71,10 @@ test('when the shared chunk fails, the page chunk is not run and both are tried 
   await expect(w.chunkLoader()(PAGE)).rejects.toThrow(`Loading module ${SHARED} failed.`);
   expect(w.log).toEqual([`start ${SHARED}`, `failed ${SHARED}`]);
   await w.chunkLoader()(PAGE);
-  expect(w.log.slice(2)).toEqual([`start ${SHARED}`, `ran ${SHARED}`, `start ${PAGE}`, `ran ${PAGE}`]);
+  // The page's hint of the failed try failed too, and the browser would answer its address with that:
+  // the next try fetches the page under an address of its own, hinted afresh.
+  expect(w.log.slice(2)).toEqual([`start ${SHARED}`, `ran ${SHARED}`, `start ${PAGE}?retry=1`, `ran ${PAGE}?retry=1`]);
+  expect(w.head.map((l) => l.href)).toEqual([PAGE, `${PAGE}?retry=1`]);
 });
 
 test('an export without a shared chunk keeps the bundler loader as it is', () => {

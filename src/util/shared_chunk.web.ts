@@ -29,18 +29,28 @@ export function installSharedChunkLoader(
   // The chunks whose modules require the shared chunk's (the export names them).
   const users = new Set((meta?.getAttribute('data-users') ?? '').split(' ').filter(Boolean));
   const hinted = new Set<string>();
+  // Failed tries of a chunk: the browser answers a hint that failed (no connection) with that
+  // failure again, so a later try asks under an address of its own.
+  const failures = new Map<string, number>();
   const wrapped: LoadBundle & { sharedFirst?: boolean } = (path) => {
     if (!users.has(path)) return load(path);
-    if (!hinted.has(path)) {
-      hinted.add(path);
+    const tries = failures.get(path) ?? 0;
+    const address = tries === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${tries}`;
+    if (!hinted.has(address)) {
+      hinted.add(address);
       const link = doc.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
-      link.href = path;
+      link.href = address;
       doc.head.appendChild(link);
     }
     // The bundler's loader keeps one promise per address and forgets a failed one.
-    return load(shared).then(() => load(path));
+    return load(shared)
+      .then(() => load(address))
+      .catch((e: unknown) => {
+        failures.set(path, tries + 1);
+        throw e;
+      });
   };
   wrapped.sharedFirst = true;
   g[key] = wrapped;

@@ -1,10 +1,10 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { Suspense, lazy, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../widget/image';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { checkLoginGoto, getUserInfo } from '../page_base';
-import { PageBoundary } from '../page_boundary';
+import { OFFLINE_TEXT, TabBoundary } from '../page_boundary';
 import { jpush } from '../../platform';
 import { appLinks } from '../../platform/app_links';
 import { network } from '../../platform/network';
@@ -28,6 +28,7 @@ import { logLine, redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
 import { Shown } from '../../widget/showing';
+import { retryingLazy } from '../../widget/lazy_retry';
 
 export type HomeProps = { index?: number };
 
@@ -44,18 +45,19 @@ const TABS: TabDef[] = [
   { label: '我的', icon: (s, c) => <AppIcon name="person_outline" size={s} color={c} /> },
 ];
 
-export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
+export { OFFLINE_TEXT };
 
 // The tabs after the first load with their first selection.
-const GoodsIndexWidget = lazy(() => import('../goods/goods_index_widget').then((m) => ({ default: m.GoodsIndexWidget })));
-const GoodsList = lazy(() => import('../goods/goods_list').then((m) => ({ default: m.GoodsList })));
-const MyIndex = lazy(() => import('../my/my_index').then((m) => ({ default: m.MyIndex })));
+// A tab whose code could not be fetched loads it again when it is selected again.
+const GoodsIndexWidget = retryingLazy(() => import('../goods/goods_index_widget').then((m) => m.GoodsIndexWidget));
+const GoodsList = retryingLazy(() => import('../goods/goods_list').then((m) => m.GoodsList));
+const MyIndex = retryingLazy(() => import('../my/my_index').then((m) => m.MyIndex));
 
 function Tab({ children }: { children: ReactElement }) {
   return (
-    <PageBoundary>
+    <TabBoundary>
       <Suspense fallback={null}>{children}</Suspense>
-    </PageBoundary>
+    </TabBoundary>
   );
 }
 
