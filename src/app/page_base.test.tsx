@@ -70,9 +70,20 @@ describe('PageBase.getUserInfo', () => {
     ['the connection drops', { close: true }],
     ['a failing status', { status: 500 }],
     ['an answer that is not JSON', { raw: '<html>oops</html>' }],
-  ])('refresh when %s empties the slot', async (_case, answer) => {
+  ])('refresh when %s keeps the user the app knew (no answer is not "nobody"); with none known it stays none', async (_case, answer) => {
+    const known = userWith(1024);
+    Constant.userDataGlobal = known;
+    server().script('login.is_login', answer, answer);
+    await expect(getUserInfo({ update: true })).resolves.toBe(known);
+    expect(Constant.userDataGlobal).toBe(known);
+    Constant.userDataGlobal = null;
+    await expect(getUserInfo({ update: true })).resolves.toBeNull();
+    expect(Constant.userDataGlobal).toBeNull();
+  });
+
+  test('refresh when the server answers that nobody is signed in empties the slot', async () => {
     Constant.userDataGlobal = userWith(1024);
-    server().script('login.is_login', answer);
+    server().script('login.is_login', { type: 'error', msg: '请先登录', other: null });
     await expect(getUserInfo({ update: true })).resolves.toBeNull();
     expect(Constant.userDataGlobal).toBeNull();
   });

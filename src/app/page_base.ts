@@ -5,12 +5,24 @@ import { jpush } from '../platform';
 import { AppNavigator } from '../util/AppNavigator';
 import { Constant } from '../util/Constant';
 
-/** The current user: the one already known, else the server's answer (null: nobody). */
+/**
+ * The current user: the one already known, else the server's answer (null: nobody). A question that
+ * got no answer (server down) keeps whom the app knew: it does not tell that nobody is signed in.
+ */
 export async function getUserInfo(opts: { update?: boolean } = {}): Promise<User | null> {
+  return (await askUserInfo(opts)).user;
+}
+
+/** `getUserInfo`, also telling whether the server was asked and gave no answer (`unanswered`). */
+export async function askUserInfo(opts: { update?: boolean } = {}): Promise<{ user: User | null; unanswered: boolean }> {
   const { update = false } = opts;
   const known = Constant.userDataGlobal;
+  let unanswered = false;
   if (update || known === null || !known.userId) {
-    Constant.userDataGlobal = await User.getOnlineInfo();
+    const r = await User.askOnline();
+    if (r.answered) Constant.userDataGlobal = r.user;
+    else if (known !== null && !known.userId) Constant.userDataGlobal = null;
+    unanswered = !r.answered;
   }
   const user = Constant.userDataGlobal;
   if (user !== null) {
@@ -22,7 +34,7 @@ export async function getUserInfo(opts: { update?: boolean } = {}): Promise<User
       // The push alias is a courtesy; a missing push client changes nothing here.
     }
   }
-  return user;
+  return { user, unanswered };
 }
 
 type BackGoto = { backGoto?: (() => void) | null };

@@ -60,21 +60,30 @@ export class User extends UserData {
 
   /** The is_login check: who the server has signed in, or null. Never throws for the answer. */
   static async getOnlineInfo(): Promise<User | null> {
+    const r = await User.askOnline();
+    return r.answered ? r.user : null;
+  }
+
+  /**
+   * The is_login check, telling an answer (a user, or nobody signed in) from a question that got
+   * none (no connection, a failing status, an unreadable answer). Never throws.
+   */
+  static async askOnline(): Promise<{ answered: true; user: User | null } | { answered: false }> {
     try {
-      // A client that cannot start is a failed question too: nobody is known.
+      // A client that cannot start is a failed question too.
       const dio = await Kh.dio();
       const res = await dio.get(cmd`?app=login&act=is_login&in_app=1`);
-      if (res.status !== 200) return null;
+      if (res.status !== 200) return { answered: false };
       const body = res.data;
-      if (body == null || body === '') return null;
+      if (body == null || body === '') return { answered: false };
       const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-      if (!isJsonMap(json)) return null;
-      if ('type' in json && json.type === 'error') return null;
+      if (!isJsonMap(json)) return { answered: false };
+      if ('type' in json && json.type === 'error') return { answered: true, user: null };
       const other = json.other;
-      if (other != null && !isJsonMap(other)) return null;
-      return User.fromJson(other as JsonMap | null | undefined);
+      if (other != null && !isJsonMap(other)) return { answered: false };
+      return { answered: true, user: User.fromJson(other as JsonMap | null | undefined) };
     } catch {
-      return null;
+      return { answered: false };
     }
   }
 

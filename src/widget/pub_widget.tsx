@@ -123,8 +123,12 @@ export function empty(text: string) {
   );
 }
 
-/** The list placeholder while loading and when the list is empty. */
-export function emptyLoading(opts: { loaded?: boolean } = {}) {
+/**
+ * The list placeholder while loading and when the list is empty; after a
+ * failed first read it says so with the list's failure text, not that there is nothing.
+ */
+export function emptyLoading(opts: { loaded?: boolean; failed?: boolean } = {}) {
+  if (opts.failed) return empty('加载失败');
   return empty(opts.loaded ? '什么都没有...' : '努力加载中...');
 }
 

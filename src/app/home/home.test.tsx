@@ -85,7 +85,7 @@ beforeEach(() => {
         gate = { resolve };
       }),
   );
-  online = jest.spyOn(User, 'getOnlineInfo').mockResolvedValue(null);
+  online = jest.spyOn(User, 'askOnline').mockResolvedValue({ answered: true, user: null });
 });
 
 afterEach(() => {
@@ -161,7 +161,7 @@ describe('tabs', () => {
   });
 
   test('the publish button signed in opens a new publish form', async () => {
-    online.mockResolvedValue(User.fromJson({ user_id: 7 }));
+    online.mockResolvedValue({ answered: true, user: User.fromJson({ user_id: 7 }) });
     await start();
     await passGate();
     fireEvent.press(screen.getByTestId('home-publish'));

@@ -28,6 +28,7 @@ import { Ticker } from './widget/ticker';
 import { logRequestFailure } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
+import { useShowing } from '../../widget/showing';
 
 export const POLL_MS = 15000;
 
@@ -255,35 +256,65 @@ export function HomeIndexWidget() {
     if (v.height > 0 && v.content > 0 && v.content - (v.y + v.height) < v.height) setShown((n) => (n < rows ? n + MORE_CARDS : n));
   }, [rows]);
 
-  // The reads go out as the feed is put on screen, not after its first frame is drawn:
-  // that frame is the longest of the start-up, and the answers can be on their way meanwhile.
-  useLayoutEffect(() => {
-    alive.current = true;
-    const ok = () => alive.current;
-
-    const answers = takeFeedReads(screen);
+  /** Puts each answer into its block as it comes; a read that gives nothing leaves the block and marks the feed to read again. */
+  const takeAnswers = (answers: FeedAnswers, ok: () => boolean, gone: () => void) => {
     const BannerData = async () => {
       const [banner, middle, icons] = await answers.banner;
       if (!ok()) return;
       if (banner) setBannerAds(banner);
       if (middle) setMiddleAd(middle);
       if (icons) setIconAds(icons);
+      if (!banner || !middle || !icons) gone();
     };
     const getArtidcleList = async (cate: 1 | 2) => {
       const list = await answers.articles.get(cate)!;
-      if (!ok() || !list) return;
+      if (!ok()) return;
+      if (!list) return gone();
       setArticles((m) => new Map(m).set(cate, list));
     };
     const getLastOrder = async () => {
       const texts = await answers.lastOrder;
       if (!ok()) return;
+      if (texts === null) gone();
       setLines((texts ?? []).map((t) => t ?? ''));
     };
     const RecommendGoods = async () => {
       const list = await answers.recommend;
-      if (!ok() || !list || list === seeded) return;
-      setColumns(splitGoods(list));
+      if (!ok()) return;
+      if (!list) return gone();
+      if (list !== seeded) setColumns(splitGoods(list));
     };
+    const quietGone = (p: Promise<unknown>) =>
+      quietly(
+        p.catch((e: unknown) => {
+          gone();
+          throw e;
+        }),
+      );
+    quietGone(BannerData());
+    quietGone(getArtidcleList(1));
+    quietGone(getArtidcleList(2));
+    quietGone(getLastOrder());
+    quietGone(RecommendGoods());
+    void goodsOrDeadline(answers).then(() => {
+      if (ok()) setDrawn(true);
+    });
+  };
+
+  // Some read gave nothing (the server was down): the feed reads again when it is shown again.
+  const missing = useRef(false);
+  const showing = useShowing();
+  const wasShowing = useRef(showing);
+
+  // The reads go out as the feed is put on screen, not after its first frame is drawn:
+  // that frame is the longest of the start-up, and the answers can be on their way meanwhile.
+  useLayoutEffect(() => {
+    alive.current = true;
+    const ok = () => alive.current;
+
+    takeAnswers(takeFeedReads(screen), ok, () => {
+      missing.current = true;
+    });
     const getNewChatNum = async () => {
       let num = 0;
       try {
@@ -299,24 +330,8 @@ export function HomeIndexWidget() {
         Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
       }
     };
-    // A read that raises (an answer that is no JSON, say) leaves the block as it is
-    // and goes to the crash report, as every error that escapes a read does.
-    const quiet = (p: Promise<unknown>) =>
-      void p.catch((e: unknown) => {
-        logRequestFailure('feed read failed', e);
-        reportUncaught(e);
-      });
-
-    quiet(BannerData());
-    quiet(getArtidcleList(1));
-    quiet(getArtidcleList(2));
-    quiet(getLastOrder());
-    quiet(RecommendGoods());
-    void goodsOrDeadline(answers).then(() => {
-      if (ok()) setDrawn(true);
-    });
     const poll = setInterval(() => {
-      if (Constant.userDataGlobal) quiet(getNewChatNum());
+      if (Constant.userDataGlobal) quietly(getNewChatNum());
       // Signed out: the dot goes with the user.
       else setUnread(0);
     }, POLL_MS);
@@ -324,7 +339,27 @@ export function HomeIndexWidget() {
       alive.current = false;
       clearInterval(poll);
     };
+    // takeAnswers only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screen, seeded]);
+
+  // Selected again after a read gave nothing: the feed reads again.
+  useLayoutEffect(() => {
+    const back = showing && !wasShowing.current;
+    wasShowing.current = showing;
+    if (back && missing.current) {
+      missing.current = false;
+      takeAnswers(
+        feedReads(),
+        () => alive.current,
+        () => {
+          missing.current = true;
+        },
+      );
+    }
+    // takeAnswers only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showing]);
 
   const toggle1 = useCallback(() => setOpen1((o) => !o), []);
   const toggle2 = useCallback(() => setOpen2((o) => !o), []);
@@ -366,6 +401,15 @@ export function HomeIndexWidget() {
 }
 
 const NO_ARTICLES: ArticleData[] = [];
+
+// A read that raises (an answer that is no JSON, say) leaves the block as it is
+// and goes to the crash report, as every error that escapes a read does.
+function quietly(p: Promise<unknown>): void {
+  void p.catch((e: unknown) => {
+    logRequestFailure('feed read failed', e);
+    reportUncaught(e);
+  });
+}
 
 function splitGoods(list: GoodsData[]): { left: ReactNode[]; right: ReactNode[] } {
   const split = new GoodsItemSplit(list);

@@ -23,7 +23,8 @@ import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { ArticleListType } from '../article/article_types';
-import { getUserInfo as pageUserInfo } from '../page_base';
+import { askUserInfo } from '../page_base';
+import { useShowing } from '../../widget/showing';
 import { myIcon, MyBox, myNav } from './widget/pub_my';
 
 export const NEW_NUM_POLL_MS = 20000;
@@ -55,13 +56,31 @@ export function MyIndex() {
   const [newNum, setNewNum] = useState(0);
   // The read puts its answer into the current-user store, which the header draws.
   // An answer after the page closed is dropped: React ignores a set on an unmounted page.
+  // The last user or counters read got no answer (server down): selecting the tab again reads again.
+  const missed = useRef(false);
   const getUserInfo = useCallback(async () => {
-    void pageUserInfo({ update: true }).then((u) => {
+    void askUserInfo({ update: true }).then(({ user: u, unanswered }) => {
+      missed.current = unanswered;
       if (u !== null && (u.userId ?? 0) > 0) {
-        void new User().getNum().then(setUserNum, (e: unknown) => logRequestFailure('counters read failed', e));
+        void new User().getNum().then(
+          (n) => {
+            if (n === null) missed.current = true;
+            setUserNum(n);
+          },
+          (e: unknown) => {
+            missed.current = true;
+            logRequestFailure('counters read failed', e);
+          },
+        );
       }
     });
   }, []);
+  const showing = useShowing();
+  const wasShowing = useRef(showing);
+  useEffect(() => {
+    if (showing && !wasShowing.current && missed.current) void getUserInfo();
+    wasShowing.current = showing;
+  }, [showing, getUserInfo]);
 
   useEffect(() => {
     let open = true;

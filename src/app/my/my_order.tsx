@@ -45,7 +45,7 @@ export function MyOrder({ isBuy }: MyOrderProps) {
   const [status, setStatus] = useState(ALL);
   const statusRef = useRef(ALL);
   const getOrderList = useCallback((page: number) => new Order().getOrderList(isBuy, page, statusRef.current), [isBuy]);
-  const { rows, loading, loaded, refresh, loadMore, restart } = usePagedRead(getOrderList);
+  const { rows, loading, loaded, failed, refresh, loadMore, restart } = usePagedRead(getOrderList);
 
   useEffect(() => {
     // The page's start-up: its first read runs once, when the page is made.
@@ -128,7 +128,8 @@ export function MyOrder({ isBuy }: MyOrderProps) {
           rows={rows}
           keyOf={(o) => o.orderId}
           renderRow={item}
-          empty={emptyLoading({ loaded })}
+          failed={failed}
+          empty={emptyLoading({ loaded, failed })}
         >
           {nav}
         </PagedList>

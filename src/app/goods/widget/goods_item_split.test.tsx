@@ -66,6 +66,11 @@ describe('GoodsItemWidget', () => {
     expect(screen.getByTestId('goods-item-price')).toHaveTextContent(label);
   });
 
+  test('a card standing in for goods still to come (no id) shows no price', () => {
+    render(<GoodsItemWidget goods={GoodsData.fromJSON({ goods_name: '', price: 0 })} />);
+    expect(screen.getByTestId('goods-item-price')).toHaveTextContent(/^$/);
+  });
+
   test('without a goods record it is an empty box', () => {
     render(<GoodsItemWidget goods={null} />);
     expect(screen.getByTestId('goods-item-empty')).toBeTruthy();

@@ -37,6 +37,8 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   const width = cardWidth();
   const tap = onTap ?? undefined;
   const plain = goods.isWant || goods.isFree;
+  // A card standing in for goods still to come (no id) shows no price: "￥0.00" would read as one.
+  const stands = goods.goodsId === 0;
   const label = goods.goodsName || '物品图片';
   const body = (
     <>
@@ -58,8 +60,8 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
       <View style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}
         <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
-          {plain ? null : <Text style={styles.yuan}>￥</Text>}
-          <Text style={styles.priceText}>{Fun.goodsPrice(goods)}</Text>
+          {plain || stands ? null : <Text style={styles.yuan}>￥</Text>}
+          {stands ? null : <Text style={styles.priceText}>{Fun.goodsPrice(goods)}</Text>}
         </Text>
         <ShrinkText text={goods.addTimeFormat} fontSize={Kh.font(20)} color={HColor.gray} testID="goods-item-time" />
       </View>

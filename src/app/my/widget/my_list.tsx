@@ -93,18 +93,21 @@ export function GoodsSwipeList<T>({
   renderRow,
   children,
 }: {
-  read: Pick<PagedRead<T>, 'rows' | 'loaded' | 'refresh' | 'loadMore'>;
+  read: Pick<PagedRead<T>, 'rows' | 'loaded' | 'failed' | 'refresh' | 'loadMore'>;
   testID: string;
   keyOf: (row: T) => string | number;
   renderRow: (row: T, index: number) => ReactElement | null;
   /** What stands above the rows (tabs, a gap). */
   children?: ReactNode;
 }) {
-  if (read.rows.length === 0) return emptyLoading({ loaded: read.loaded });
+  // Nothing to show, no pull: unless the first read failed, which a pull reads again.
+  if (read.rows.length === 0 && !read.failed) return emptyLoading({ loaded: read.loaded });
   return (
     <PagedList
       testID={testID}
       footer={LIST_FOOTER}
+      failed={read.failed}
+      empty={emptyLoading({ failed: read.failed })}
       onRefresh={() => void read.refresh()}
       onLoad={() => {
         void read.loadMore();

@@ -1,0 +1,119 @@
+// No dead ends under errors: a page, a tab, a paged list, the user centre and
+// the feed with the connection or the server down, and then back.
+import type { Page } from 'playwright-core';
+
+import { nextFrames, pull, scrollListTo, waitTopPage } from './app_kit';
+import { eventually } from './browser';
+import { appSuite, back, commands, openPage, topPage, userCentre } from './my_kit';
+
+const { server, open } = appSuite();
+
+const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
+
+/** The stand-in's commands refuse the connection (its pages and pictures still come) until `up`. */
+async function serverDown(page: Page): Promise<{ up: () => Promise<void>; refused: string[] }> {
+  const refused: string[] = [];
+  const api = (u: URL) => u.searchParams.has('app');
+  const refuse = (r: { abort: (code: string) => Promise<void>; request: () => { url: () => string } }) => {
+    const q = new URL(r.request().url()).searchParams;
+    refused.push(`${q.get('app')}.${q.get('act')}`);
+    return r.abort('connectionrefused');
+  };
+  await page.route(api, refuse);
+  return { up: () => page.unroute(api, refuse), refused };
+}
+
+const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().textContent()) ?? '').trim();
+
+test('a page whose code cannot come offline keeps its header and back arrow and says so; opened again online, it shows', async () => {
+  const { context, page } = await open({ userId: 1 });
+  await context.setOffline(true);
+  await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('GoodsView', { id: 201 }));
+  await page.getByTestId('page-failed').getByText(OFFLINE_TEXT).waitFor();
+  await page.getByTestId('header-back').last().click();
+  await waitTopPage(page, 'Home');
+  await context.setOffline(false);
+  await openPage(page, 'GoodsView', { id: 201 });
+  await page.getByTestId('goods-name').last().waitFor();
+  expect(await page.getByTestId('page-failed').count()).toBe(0);
+});
+
+test('a tab whose code cannot come offline says so; selected again online, it shows', async () => {
+  const { context, page } = await open({ userId: 1 });
+  await context.setOffline(true);
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('home-slot-3').getByText(OFFLINE_TEXT).waitFor();
+  await context.setOffline(false);
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('home-slot-3').getByTestId('page-GoodsList').waitFor();
+  await page.getByTestId('home-slot-3').getByTestId(/^goods-card-\d+$/).first().waitFor();
+  expect(await page.getByTestId('home-slot-3').getByText(OFFLINE_TEXT).count()).toBe(0);
+});
+
+test('a paged list with the server down says "加载失败", not that there is nothing; pulled down with the server back, it shows', async () => {
+  const { page } = await open({ userId: 1 });
+  const down = await serverDown(page);
+  await openPage(page, 'MyOrder', { isBuy: true });
+  await page.getByTestId('page-MyOrder').getByText('加载失败').first().waitFor();
+  expect(await page.getByText('什么都没有...').count()).toBe(0);
+  expect(await text(page, 'order-list-footer')).toContain('加载失败');
+  await down.up();
+  await scrollListTo(page, 'order-list', 'top');
+  await pull(page, 'order-list', 220);
+  await page.getByTestId('order-1').waitFor();
+  expect(await page.getByTestId('page-MyOrder').getByText('加载失败').count()).toBe(0);
+});
+
+test('the user centre: a refresh that gets no answer keeps the user the app knew; from a start with the server down, selected again with it back, it shows the user', async () => {
+  const { page } = await open({ userId: 1 });
+  await userCentre(page);
+  await eventually(async () => expect(await text(page, 'my-name')).toBe('小明的闲置'));
+  // The server goes down: the refresh as the main screen shows again gets no answer.
+  const down = await serverDown(page);
+  await openPage(page, 'ArticleAbout');
+  await back(page);
+  await topPage(page, 'MyIndex');
+  await eventually(() => expect(down.refused).toContain('login.is_login'));
+  // What the refused answer does is drawn by the next frames.
+  await nextFrames(page);
+  expect(await text(page, 'my-name')).toBe('小明的闲置');
+  // A guarded entry opens with the user known.
+  await page.getByTestId('my-assets').click();
+  await topPage(page, 'MyMoney');
+  await down.up();
+
+  // A fresh start (the same browser) with the server down: nobody is known.
+  const later = await page.context().newPage();
+  const laterDown = await serverDown(later);
+  await later.goto(server().root);
+  await userCentre(later);
+  await eventually(async () => expect(await text(later, 'my-name')).toBe('未登录,点击登录'));
+  await laterDown.up();
+  const asked = commands(server(), 'login.is_login').length;
+  await later.getByTestId('home-tab-0').click();
+  await later.getByTestId('home-tab-4').click();
+  await eventually(async () => expect(await text(later, 'my-name')).toBe('小明的闲置'));
+  expect(commands(server(), 'login.is_login').length).toBeGreaterThan(asked);
+  await later.getByTestId('my-assets').click();
+  await topPage(later, 'MyMoney');
+  await later.close();
+});
+
+test('the feed with the server down at start: its placeholders show no price; selected again with the server back, it reads again', async () => {
+  const { page } = await open({ userId: 1 });
+  // Down from the start: a fresh page of the same browser.
+  const fresh = await page.context().newPage();
+  const down = await serverDown(fresh);
+  await fresh.goto(server().root);
+  await fresh.getByTestId('home-bar').waitFor();
+  await fresh.getByTestId('feed-goods').waitFor();
+  await eventually(async () => expect(await fresh.getByTestId('feed-goods').getByTestId('goods-card-0').count()).toBeGreaterThan(0));
+  expect(await fresh.getByTestId('feed-goods').getByTestId('goods-item-price').allTextContents()).toEqual(['', '']);
+  await down.up();
+  await fresh.getByTestId('home-tab-4').click();
+  await fresh.getByTestId('home-tab-0').click();
+  await eventually(async () => expect(await fresh.getByTestId('feed-goods').getByTestId(/^goods-card-[1-9]\d*$/).count()).toBeGreaterThan(0));
+  expect(await fresh.getByTestId('feed-goods').getByTestId('goods-card-0').count()).toBe(0);
+  await fresh.close();
+});
