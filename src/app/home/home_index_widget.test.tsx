@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { Ad, AdData } from '../../model/ad';
 import { Article } from '../../model/article';
@@ -13,6 +13,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
+import { Shown } from '../../widget/showing';
 import { dropFeedReads, DRAW_WAIT_MS, feedGoodsIn, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
 function ads(n: number): AdData[] {
@@ -244,6 +245,45 @@ describe('feed loads and unread poll', () => {
     await act(async () => undefined);
     expect(report.mock.calls).toEqual([[bad]]);
     expect(screen.getAllByTestId(/^goods-item-\d$/)).toHaveLength(2 * FIRST_CARDS);
+  });
+
+  test('a feed whose reads gave nothing (server down) reads again when it is shown again, until every read answered', async () => {
+    const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
+    const five = recommend.getMockImplementation()!;
+    recommend.mockResolvedValue(null);
+    let show: (on: boolean) => void = () => undefined;
+    function Tab() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return (
+        <Shown when={on}>
+          <HomeIndexWidget />
+        </Shown>
+      );
+    }
+    render(<Tab />);
+    await act(async () => undefined);
+    expect(recommend).toHaveBeenCalledTimes(1);
+    // Placeholders, not goods: they stand until a read brings some.
+    expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+    const reselect = async () => {
+      await act(async () => show(false));
+      await act(async () => show(true));
+    };
+    recommend.mockImplementation(five);
+    await reselect();
+    expect(recommend).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByTestId('goods-item-0')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^goods-item-[1-5]$/).length).toBeGreaterThan(0);
+    // The middle ad and the last orders still gave nothing: read again at the next selection.
+    jest.mocked(Ad.prototype.getAd).mockResolvedValue(AdData.fromJSON({ ad_title: 'mid', types: 2, url: '', image: '' }));
+    jest.mocked(Order.prototype.getLastOrder).mockResolvedValue([]);
+    await reselect();
+    expect(recommend).toHaveBeenCalledTimes(3);
+    // Every read answered: selecting again reads nothing.
+    await reselect();
+    expect(recommend).toHaveBeenCalledTimes(3);
+    expect(Ad.prototype.getAd).toHaveBeenCalledTimes(3);
   });
 
   test('signed out the ticks read nothing; signed in every 15 s; the dot follows the count', async () => {

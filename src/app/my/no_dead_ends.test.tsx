@@ -1,0 +1,98 @@
+/** @jest-environment ./jest/node-env.js */
+// Reads that get no answer leave no dead end: a paged list says "加载失败" (not that there is
+// nothing) and can be pulled again; the user centre keeps the user the app knew and reads again
+// when it is selected again.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { serverForSuite, signIn } from '../../model/model_test_kit';
+import { User } from '../../model/user';
+import { renderApp } from '../../testing/nav_harness';
+import { Constant } from '../../util/Constant';
+import { RefreshList } from '../../widget/refresh_list';
+import { Shown } from '../../widget/showing';
+import { MyGoods } from './my_goods';
+import { MyIndex } from './my_index';
+import { MyOrder } from './my_order';
+
+const server = serverForSuite();
+
+beforeEach(() => {
+  Constant.userDataGlobal = null;
+});
+
+const list = () => screen.UNSAFE_getByType(RefreshList).props as { onRefresh: () => unknown };
+const emptyText = () => screen.queryByTestId('empty-text');
+
+describe.each([
+  ['the order list', 'order.order', () => renderApp({ MyOrder }, 'MyOrder', { isBuy: true }), /^order-\d+$/, true],
+  ['my goods', 'goods.goods', () => renderApp({ MyGoods }, 'MyGoods'), /^mygoods-\d+$/, false],
+])('%s', (_name, command, open, row, pullWhenEmpty) => {
+  test.each([
+    ['a server error', { status: 500 }],
+    ['no connection', { close: true }],
+  ])('a first read that fails with %s says "加载失败"; pulled down, it reads again and shows the rows', async (_case, answer) => {
+    await signIn(server(), 1);
+    server().script(command, answer);
+    open();
+    await waitFor(() => expect(emptyText()).toHaveTextContent('加载失败'));
+    expect(screen.queryByText('什么都没有...')).toBeNull();
+    await act(async () => void list().onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  test(`an empty first page still says "什么都没有..."${pullWhenEmpty ? '' : ', with no pull'}`, async () => {
+    await signIn(server(), 1);
+    server().script(command, { type: 'success', msg: '', other: { list: [] } });
+    open();
+    await waitFor(() => expect(emptyText()).toHaveTextContent('什么都没有...'));
+    expect(screen.UNSAFE_queryAllByType(RefreshList)).toHaveLength(pullWhenEmpty ? 1 : 0);
+  });
+});
+
+describe('the user centre', () => {
+  test('a refresh that gets no answer keeps the user the app knew; selected again, it reads again and takes the answer', async () => {
+    await signIn(server(), 1);
+    const known = User.fromJson({ user_id: 1, nick_name: '小明的闲置' });
+    Constant.userDataGlobal = known;
+    server().script('login.is_login', { status: 500 }, { status: 500 });
+    let select: (on: boolean) => void = () => undefined;
+    function Tab() {
+      const [on, setOn] = useState(true);
+      select = setOn;
+      return (
+        <Shown when={on}>
+          <MyIndex />
+        </Shown>
+      );
+    }
+    renderApp({ Tab, Other: () => <Pressable /> }, 'Tab');
+    const isLogin = () => server().requests().filter((r) => r.command === 'login.is_login').length;
+    await waitFor(() => expect(isLogin()).toBe(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
+    expect(Constant.userDataGlobal).toBe(known);
+
+    // Selected again: the missed read is asked again (still no answer, still the user).
+    await act(async () => select(false));
+    await act(async () => select(true));
+    await waitFor(() => expect(isLogin()).toBe(2));
+    await act(async () => undefined);
+    expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
+
+    // The server is back: selected again, the answer is taken.
+    await act(async () => select(false));
+    await act(async () => select(true));
+    await waitFor(() => expect(isLogin()).toBe(3));
+    await waitFor(() => expect(Constant.userDataGlobal).not.toBe(known));
+    expect(Constant.userDataGlobal?.userId).toBe(1);
+    expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
+    // Answered once: selecting again asks nothing more.
+    await act(async () => select(false));
+    await act(async () => select(true));
+    await act(async () => undefined);
+    expect(isLogin()).toBe(3);
+  });
+});
