@@ -5,10 +5,10 @@ import React, { Suspense, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, stackNames } from '../testing/nav_harness';
+import { reselectable } from '../testing/reselect';
 import { AppNavigator } from '../util/AppNavigator';
 import * as crash from '../util/crash_report';
 import { retryingLazy } from '../widget/lazy_retry';
-import { Shown } from '../widget/showing';
 import { OFFLINE_TEXT, PageBoundary, TabBoundary } from './page_boundary';
 import { screenOf } from './routes';
 
@@ -74,42 +74,32 @@ test('a tab whose code cannot come says so; selected again it fetches the code a
   let down = true;
   const load = jest.fn(() => (down ? Promise.reject(new Error('Loading module /tab.js failed.')) : Promise.resolve(() => <Text testID="tab-body">tab</Text>)));
   const TabPage = retryingLazy(load);
-  let select: (on: boolean) => void = () => undefined;
-  function Slot() {
-    const [on, setOn] = useState(true);
-    select = setOn;
-    return (
-      <Shown when={on}>
-        <View>
-          <TabBoundary>
-            <Suspense fallback={null}>
-              <TabPage />
-            </Suspense>
-          </TabBoundary>
-        </View>
-      </Shown>
-    );
-  }
-  render(<Slot />);
+  const { element, reselect } = reselectable(
+    <View>
+      <TabBoundary>
+        <Suspense fallback={null}>
+          <TabPage />
+        </Suspense>
+      </TabBoundary>
+    </View>,
+  );
+  render(element);
   await act(async () => undefined);
   expect(screen.getByTestId('page-failed')).toHaveTextContent(OFFLINE_TEXT);
   // A tab has no header of its own.
   expect(screen.queryByTestId('header-back')).toBeNull();
 
   // Selected again while still offline: tried again, and says so again.
-  await act(async () => select(false));
-  await act(async () => select(true));
+  await reselect();
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('page-failed')).toHaveTextContent(OFFLINE_TEXT);
 
   down = false;
-  await act(async () => select(false));
-  await act(async () => select(true));
+  await reselect();
   expect(screen.getByTestId('tab-body')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(3);
   // Loaded once, it is not fetched again.
-  await act(async () => select(false));
-  await act(async () => select(true));
+  await reselect();
   expect(load).toHaveBeenCalledTimes(3);
 });
 

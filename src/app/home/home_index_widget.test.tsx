@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { Ad, AdData } from '../../model/ad';
 import { Article } from '../../model/article';
@@ -13,7 +13,7 @@ import { Constant } from '../../util/Constant';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
-import { Shown } from '../../widget/showing';
+import { reselectable } from '../../testing/reselect';
 import { dropFeedReads, DRAW_WAIT_MS, feedGoodsIn, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
 function ads(n: number): AdData[] {
@@ -251,25 +251,12 @@ describe('feed loads and unread poll', () => {
     const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
     const five = recommend.getMockImplementation()!;
     recommend.mockResolvedValue(null);
-    let show: (on: boolean) => void = () => undefined;
-    function Tab() {
-      const [on, setOn] = useState(true);
-      show = setOn;
-      return (
-        <Shown when={on}>
-          <HomeIndexWidget />
-        </Shown>
-      );
-    }
-    render(<Tab />);
+    const { element, reselect } = reselectable(<HomeIndexWidget />);
+    render(element);
     await act(async () => undefined);
     expect(recommend).toHaveBeenCalledTimes(1);
     // Placeholders, not goods: they stand until a read brings some.
     expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
-    const reselect = async () => {
-      await act(async () => show(false));
-      await act(async () => show(true));
-    };
     recommend.mockImplementation(five);
     await reselect();
     expect(recommend).toHaveBeenCalledTimes(2);

@@ -3,15 +3,15 @@
 // nothing) and can be pulled again; the user centre keeps the user the app knew and reads again
 // when it is selected again.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable } from 'react-native';
 
 import { serverForSuite, signIn } from '../../model/model_test_kit';
 import { User } from '../../model/user';
 import { renderApp } from '../../testing/nav_harness';
+import { reselectable } from '../../testing/reselect';
 import { Constant } from '../../util/Constant';
 import { RefreshList } from '../../widget/refresh_list';
-import { Shown } from '../../widget/showing';
 import { MyGoods } from './my_goods';
 import { MyIndex } from './my_index';
 import { MyOrder } from './my_order';
@@ -58,16 +58,8 @@ describe('the user centre', () => {
     const known = User.fromJson({ user_id: 1, nick_name: '小明的闲置' });
     Constant.userDataGlobal = known;
     server().script('login.is_login', { status: 500 }, { status: 500 });
-    let select: (on: boolean) => void = () => undefined;
-    function Tab() {
-      const [on, setOn] = useState(true);
-      select = setOn;
-      return (
-        <Shown when={on}>
-          <MyIndex />
-        </Shown>
-      );
-    }
+    const { element, reselect } = reselectable(<MyIndex />);
+    const Tab = () => element;
     renderApp({ Tab, Other: () => <Pressable /> }, 'Tab');
     const isLogin = () => server().requests().filter((r) => r.command === 'login.is_login').length;
     await waitFor(() => expect(isLogin()).toBe(1));
@@ -76,22 +68,19 @@ describe('the user centre', () => {
     expect(Constant.userDataGlobal).toBe(known);
 
     // Selected again: the missed read is asked again (still no answer, still the user).
-    await act(async () => select(false));
-    await act(async () => select(true));
+    await reselect();
     await waitFor(() => expect(isLogin()).toBe(2));
     await act(async () => undefined);
     expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
 
     // The server is back: selected again, the answer is taken.
-    await act(async () => select(false));
-    await act(async () => select(true));
+    await reselect();
     await waitFor(() => expect(isLogin()).toBe(3));
     await waitFor(() => expect(Constant.userDataGlobal).not.toBe(known));
     expect(Constant.userDataGlobal?.userId).toBe(1);
     expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
     // Answered once: selecting again asks nothing more.
-    await act(async () => select(false));
-    await act(async () => select(true));
+    await reselect();
     await act(async () => undefined);
     expect(isLogin()).toBe(3);
   });
