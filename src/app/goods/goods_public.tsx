@@ -6,12 +6,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Cate } from '../../model/cate';
 import { Goods, type GoodsData } from '../../model/goods';
-import * as platform from '../../platform';
 import type { PickedAsset } from '../../platform/image_picker/types';
-import type { JpegAdapter } from '../../platform/jpeg/types';
 import { AppNavigator } from '../../util/AppNavigator';
 import { realText } from '../../util/Djson';
-import { filePart } from '../../util/file_part';
 import * as Fun from '../../util/Fun';
 import { Kh } from '../../util/Kh';
 import { addressFromFix, type AddressData } from './lib/address_data';
@@ -19,30 +16,31 @@ import { locateOnce, releaseLocation } from '../../util/location';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
-import { real } from '../../util/url';
 import { showAgreement } from '../../widget/agreement';
-import { GroupForm } from '../../widget/group_form';
-import { AppIcon } from '../../widget/icons';
-import { Form, useFormKey, useTextController, type TextController } from '../../widget/my_text_form_field';
+import { useFormKey } from '../../widget/my_text_form_field';
 import { ProgressDialog } from '../../util/progress_dialog';
 import { onBodyTap } from '../../widget/pub_header';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { checkRows } from '../my/my_user_form';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
-import { decodeDraft, draftKey, encodeDraft, type DraftRowKey } from './lib/publish_draft';
-import { compressedSize, freePlaces, MAX_PICTURES } from './lib/publish_images';
-import { canSaleLabel, feeHint, pageTitle, postedFlags, priceHint, shownRows, tipText, type PublishFlags } from './lib/publish_rows';
-import { GoodsInputWidget, GoodsSelectWidget, GoodsSwitchWidget, writePost, type PostData } from './widget/goods_form';
-import { AssetPublicImage, NetworkPublicImage, PublicImages, type AnyPublicImage } from './widget/public_images';
+import { decodeDraft, draftKey, type DraftRowKey } from './lib/publish_draft';
+import { freePlaces, MAX_PICTURES } from './lib/publish_images';
+import { pageTitle, postedFlags, type PublishFlags } from './lib/publish_rows';
+import { writePost, type PostData } from './widget/goods_form';
+import { AssetPublicImage, NetworkPublicImage, type AnyPublicImage } from './widget/public_images';
+import { pictureParts, writeGps } from './publish_parts';
+import { PublishRows, usePublishTextRows } from './widget/publish_rows';
+import { usePublishDraft, type PublishSnapshot } from './use_publish_draft';
 import { logLine } from '../../util/request_log';
+
+export { pictureParts } from './publish_parts';
 
 export type GoodsPublicProps = PageProps<'GoodsPublic'>;
 
 /** The accepted agreement version of this form. */
 export const PUBLISH_AGREEMENT_KEY = 'goodsPShowAgreement';
 
-const AUTOSAVE_MS = 6000;
 const LOCATION_TEXT = '选择发货地址';
 const NO_REGION = '没有选择地区';
 const LOCATE_FAILED_ROW = '自动定位失败,请确认是否开启了定位权限';
@@ -51,27 +49,6 @@ const NO_PICTURE = '不给宝贝上传图片吗?';
 const NET_FAIL = '网络故障,请重试';
 const BROKEN = '哎呀,出现点问题,工程师修复中(ಥ﹏ಥ)';
 const PICTURE_FAILED = '有图片无法读取,请删除后重新选择';
-const JPEG_QUALITY = 0.9;
-
-const WHOLE = /^[0-9]+$/;
-
-// Each row's check; the rows of the table hold them.
-const rules = {
-  goods_name: (t: string) => (t === '' ? '标题不能为空' : null),
-  content: (t: string) => (t === '' ? '描述不能为空哦' : null),
-  rent_price: (t: string) => (t === '' ? '费用不能为空' : Fun.isPrice(t) ? null : '请填写有效的费用金额'),
-  express_price: (t: string) => (t !== '' && !Fun.isPrice(t) ? '请填写有效的运费' : null),
-  // Anything but a whole number is refused with the row's own message.
-  min_rent_day: (t: string) => (t === '' ? '最小共享天数不能为空' : !WHOLE.test(t) || Number(t) < 1 ? '最小共享天数不能小于1' : null),
-  cash_pledge: (t: string) => (t !== '' && !Fun.isPrice(t) ? '请填写有效的押金金额' : null),
-  stock: (t: string) => (t === '' ? '宝贝数量不能为空' : !WHOLE.test(t) ? '宝贝数量不能小于0' : null),
-  price: (t: string) => (t === '' ? '出售价格不能为空' : Fun.isPrice(t) ? null : '请填写有效的出售价格'),
-} satisfies Record<DraftRowKey, (t: string) => string | null>;
-
-type Rows = Record<DraftRowKey, TextController>;
-
-/** What the draft and the close need of the latest draw. */
-type Snapshot = { flags: PublishFlags; locationText: string; images: AnyPublicImage[] };
 
 /** The form of one good or want post (`id` 0: a new one). */
 export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
@@ -84,16 +61,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   const formKey = useFormKey();
   const [postData] = useState<PostData>(() => ({}));
   const [errorMsg] = useState<string[]>(() => []);
-  const rows: Rows = {
-    goods_name: useTextController(),
-    content: useTextController(),
-    rent_price: useTextController(),
-    express_price: useTextController(),
-    min_rent_day: useTextController(),
-    cash_pledge: useTextController(),
-    stock: useTextController('1'),
-    price: useTextController(),
-  };
+  const rows = usePublishTextRows();
   const [goodsInfo, setGoodsInfo] = useState<GoodsData | null>(null);
   const [images, setImages] = useState<AnyPublicImage[]>([]);
   const [isSample, setIsSample] = useState(true);
@@ -108,9 +76,8 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   const [, setAddressData] = useState<AddressData | null>(null);
 
   const flags: PublishFlags = { isWant, isSample, canSale, isFree, fixedFreight, canExchange };
-  const shown = shownRows(flags);
 
-  const snap = useRef<Snapshot>({ flags, locationText, images });
+  const snap = useRef<PublishSnapshot>({ flags, locationText, images });
   useLayoutEffect(() => {
     snap.current = { flags, locationText, images };
   });
@@ -120,34 +87,9 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   const placeChosen = useRef(false);
   // Published: the draft is gone and must not come back on close.
   const done = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const rowsRef = useRef(rows);
 
-  const saveCache = async (): Promise<void> => {
-    const { flags: f, locationText: where, images: pics } = snap.current;
-    const draft = encodeDraft(
-      postData,
-      { canSale: f.canSale, isFree: f.isFree, fixedFreight: f.fixedFreight, canExchange: f.canExchange, isSample: f.isSample, locationText: where },
-      pics.map((p) => p.draftText()),
-    );
-    await (await Kh.prefs()).setStringList(draftKey(isWant), draft);
-  };
-
-  const _cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  const _startTimer = () => {
-    _cancelTimer();
-    timer.current = setInterval(() => void saveCache().catch((e: unknown) => logLine('draft save', e)), AUTOSAVE_MS);
-  };
-
-  const clearCache = async (): Promise<boolean> => {
-    _cancelTimer();
-    await (await Kh.prefs()).remove(draftKey(isWant));
-    return true;
-  };
+  const { saveCache, _startTimer, _cancelTimer, clearCache } = usePublishDraft(isWant, postData, snap);
 
   const getCache = async (): Promise<void> => {
     const stored = (await Kh.prefs()).getStringList(draftKey(isWant));
@@ -362,37 +304,6 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     page.replace('MyGoods', { isWant, exchangeForId: 0 });
   };
 
-  const row = (key: DraftRowKey, label: string, opts: { hint: string; keyboard?: 'decimal' | 'number'; maxLength: number; start?: boolean; lines?: [number, number] }) => (
-    <GoodsInputWidget
-      label={label}
-      controller={rows[key]}
-      errorMsg={errorMsg}
-      postData={postData}
-      postKey={key}
-      hintText={opts.hint}
-      keyboardType={opts.keyboard ?? 'text'}
-      maxLength={opts.maxLength}
-      textAlign={opts.start ? 'start' : 'right'}
-      minLines={opts.lines?.[0] ?? 1}
-      maxLines={opts.lines?.[1] ?? 1}
-      validator={rules[key]}
-      testID={`publish-${key}`}
-    />
-  );
-
-  const toggle = (key: 'fixed_freight' | 'is_free' | 'can_sale' | 'can_exchange', label: string, value: boolean, onChange: (v: boolean) => void, hint: string, labelWidth: number) => (
-    <GoodsSwitchWidget
-      label={label}
-      value={value}
-      hint={hint}
-      onChange={onChange}
-      labelWidth={labelWidth}
-      postData={postData}
-      postKey={key}
-      testID={`publish-${key}`}
-    />
-  );
-
   const title = pageTitle(isWant, goodsInfo !== null);
 
   return (
@@ -411,158 +322,26 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       <ProgressDialog loading={loading} loadingText={loadingText}>
         <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
           <Pressable accessible={false} onPress={onBodyTap} style={s.content}>
-            <Form formKey={formKey}>
-              {shown.tip ? (
-                <Text testID="publish-tip" accessibilityRole="button" style={s.tip} onPress={() => setIsSample((v) => !v)}>
-                  {tipText(isSample)}
-                </Text>
-              ) : null}
-              <GroupForm show>{row('goods_name', '标题: ', { hint: '请填写一个吸引人的标题', maxLength: 50, start: true })}</GroupForm>
-              <GroupForm show>
-                {row('content', '描述: ', { hint: '品牌型号、新旧程度、入手渠道等', maxLength: 10000, start: true, lines: [5, 500] })}
-              </GroupForm>
-              <PublicImages images={images} onChange={setImages} onAdd={onAdd} />
-              <Pressable testID="publish-location" accessibilityRole="button" onPress={() => void onLocation()} style={s.location}>
-                <AppIcon name="location_on" size={Kh.font(32)} color={s.locationText.color as string} />
-                <Text style={s.locationText} testID="publish-location-text">
-                  {locationText}
-                </Text>
-              </Pressable>
-              <GroupForm show>
-                <GoodsSelectWidget label="分类: " value={cateLabel} hint="选择分类" onTap={() => void onCate()} testID="publish-cate" />
-              </GroupForm>
-              <GroupForm show={shown.rent_price}>
-                {row('rent_price', '费用: ', { hint: feeHint(flags), keyboard: 'decimal', maxLength: 10 })}
-              </GroupForm>
-              <GroupForm show={shown.fixed_freight}>
-                {toggle('fixed_freight', '固定运费: ', fixedFreight, setFixedFreight, '开启则需要设置运费', 120)}
-              </GroupForm>
-              <GroupForm show={shown.express_price}>{row('express_price', '运费: ', { hint: '不填写则包邮', keyboard: 'decimal', maxLength: 10 })}</GroupForm>
-              <GroupForm show={shown.min_rent_day}>{row('min_rent_day', '最少共享: ', { hint: '最少共享几天', keyboard: 'number', maxLength: 6 })}</GroupForm>
-              <GroupForm show={shown.cash_pledge}>
-                {row('cash_pledge', '押金: ', { hint: '共享此宝贝需支付的押金', keyboard: 'decimal', maxLength: 10 })}
-              </GroupForm>
-              <GroupForm show={shown.stock}>{row('stock', '数量: ', { hint: '宝贝数量', keyboard: 'number', maxLength: 10 })}</GroupForm>
-              <GroupForm show={shown.is_free}>
-                {toggle('is_free', '免费送: ', isFree, setIsFree, '开启免费送给别人', 100)}
-              </GroupForm>
-              <GroupForm show={shown.can_sale}>
-                {toggle('can_sale', canSaleLabel(isWant), canSale, setCanSale, '', 100)}
-              </GroupForm>
-              <GroupForm show={shown.price}>{row('price', '单价: ', { hint: priceHint(isWant), keyboard: 'decimal', maxLength: 10 })}</GroupForm>
-              <GroupForm show={shown.can_exchange}>
-                {toggle('can_exchange', '可交换: ', canExchange, setCanExchange, '可以使用其他宝贝交换', 100)}
-              </GroupForm>
-              <View style={s.agreement}>
-                <Text
-                  testID="publish-agreement"
-                  accessibilityRole="link"
-                  style={s.agreementLink}
-                  onPress={() => void AppNavigator.push('ArticleView', { code: 'agreement' }).catch(() => undefined)}
-                >
-                  《用户协议》
-                </Text>
-                <Text style={s.agreementAnd}>和</Text>
-                <Text
-                  testID="publish-privacy"
-                  accessibilityRole="link"
-                  style={s.agreementLink}
-                  onPress={() => void AppNavigator.push('ArticleView', { code: 'privacy' }).catch(() => undefined)}
-                >
-                  《隐私政策》
-                </Text>
-              </View>
-            </Form>
+            <PublishRows
+              formKey={formKey}
+              rows={rows}
+              errorMsg={errorMsg}
+              postData={postData}
+              flags={flags}
+              set={{ setIsSample, setFixedFreight, setIsFree, setCanSale, setCanExchange }}
+              images={images}
+              setImages={setImages}
+              onAdd={onAdd}
+              locationText={locationText}
+              onLocation={() => void onLocation()}
+              cateLabel={cateLabel}
+              onCate={() => void onCate()}
+            />
           </Pressable>
         </ScrollView>
       </ProgressDialog>
     </View>
   );
-}
-
-/** The place into the post map: the picker's with its region ids, a fix's without. */
-function writeGps(postData: PostData, a: AddressData, withIds: boolean): void {
-  writePost(postData, 'gps_lng', real(a.lng));
-  writePost(postData, 'gps_lat', real(a.lat));
-  writePost(postData, 'gps_province', a.province);
-  writePost(postData, 'gps_city', a.city);
-  writePost(postData, 'gps_county', a.county);
-  if (withIds) {
-    writePost(postData, 'gps_province_id', a.provinceId);
-    writePost(postData, 'gps_city_id', a.cityId);
-    writePost(postData, 'gps_county_id', a.countyId);
-  }
-  writePost(postData, 'gps_street', a.street);
-  writePost(postData, 'gps_number', a.number);
-  writePost(postData, 'gps_poi_name', a.poiName);
-  writePost(postData, 'gps_aoi_name', a.aoiName);
-  writePost(postData, 'gps_address', a.address);
-}
-
-/**
- * The grid's parts in grid order: a device picture compressed to JPEG as
- * "file_i", a stored one as "nfile_i" naming its file. Throws when a device
- * picture cannot be read or compressed. The compressor may take several
- * pictures at once (`parallel`): the parts are the same, in the same order.
- */
-export async function pictureParts(images: readonly AnyPublicImage[], goodsInfo: GoodsData | null): Promise<PostData> {
-  const jpeg = platform.jpeg();
-  const files = inTurn(
-    images.map((entry) => (entry instanceof AssetPublicImage ? () => jpegPart(jpeg, entry.getData()) : null)),
-    Math.max(1, jpeg.parallel ?? 1),
-  );
-  // Each is awaited in its turn below; one that fails while an earlier one is awaited is not an unhandled failure.
-  for (const f of files) f?.catch(() => undefined);
-  const parts: PostData = {};
-  for (let i = 0; i < images.length; i++) {
-    const entry = images[i];
-    const file = files[i];
-    if (file !== null) {
-      parts[`file_${i}`] = await file;
-    } else if (entry instanceof NetworkPublicImage) {
-      const url = entry.getData();
-      const records = goodsInfo?.images ?? [];
-      let ref: string | null = null;
-      for (const r of records) if (r.thumbUrl === url) ref = `${r.fileId}|${r.thumb}|${r.image}`;
-      if (ref !== null) parts[`nfile_${i}`] = ref;
-    }
-  }
-  return parts;
-}
-
-/** A device picture as the JPEG file part of a submission. */
-async function jpegPart(jpeg: JpegAdapter, asset: PickedAsset): Promise<unknown> {
-  const size = await jpeg.size(asset.uri);
-  const target = compressedSize(size.width, size.height);
-  if (target === null) throw new Error(`no picture: ${asset.name}`);
-  const same = target.width === size.width && target.height === size.height;
-  const out = await jpeg.toJpeg(asset.uri, same ? null : target, JPEG_QUALITY);
-  try {
-    return await filePart(out.uri, asset.name, 'application/octet-stream');
-  } finally {
-    jpeg.release?.(out.uri);
-  }
-}
-
-/** Runs the jobs in their order, at most `limit` at a time; each one's promise in its place (null stays null). */
-function inTurn<T>(jobs: readonly ((() => Promise<T>) | null)[], limit: number): (Promise<T> | null)[] {
-  let running = 0;
-  const queue: (() => void)[] = [];
-  const next = () => {
-    running -= 1;
-    queue.shift()?.();
-  };
-  return jobs.map((job) => {
-    if (job === null) return null;
-    return new Promise<T>((resolve, reject) => {
-      const start = () => {
-        running += 1;
-        job().then(resolve, reject).finally(next);
-      };
-      if (running < limit) start();
-      else queue.push(start);
-    });
-  });
 }
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({
@@ -585,10 +364,4 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
   submitText: { color: c.white, fontSize: f(24) },
   body: { flex: 1, backgroundColor: c.bgGray },
   content: { paddingTop: h(35), paddingBottom: h(35) },
-  tip: { color: c.blue, marginLeft: w(30), marginRight: w(30), marginTop: h(5), marginBottom: h(25), fontSize: f(26) },
-  location: { flexDirection: 'row', alignItems: 'center', marginLeft: w(35), marginRight: w(35), marginBottom: h(35) },
-  locationText: { color: c.gray, fontSize: f(28), marginLeft: w(10) },
-  agreement: { flexDirection: 'row', justifyContent: 'center', marginTop: h(20), marginBottom: h(30) },
-  agreementLink: { color: c.gray, fontSize: f(26) },
-  agreementAnd: { color: c.gray9, fontSize: f(26) },
 }));
