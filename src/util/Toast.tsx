@@ -1,8 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nowMs } from './clock';
-import { timing } from './motion';
+import { Fade } from './fade';
 import { Screen } from './Screen';
 import { logLine } from './request_log';
 
@@ -105,13 +105,8 @@ function useToastVersion(): number {
 }
 
 function ToastCard({ showing, toastId }: { showing: boolean; toastId: number }) {
-  // A new entry starts fully visible; later changes animate.
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400 }).start();
-  }, [showing, opacity]);
   return (
-    <Animated.View style={{ opacity }}>
+    <Fade shown={showing} inMs={100} outMs={400}>
       <View
         style={[
           styles.card,
@@ -123,7 +118,7 @@ function ToastCard({ showing, toastId }: { showing: boolean; toastId: number }) 
           {Toast._msg}
         </Text>
       </View>
-    </Animated.View>
+    </Fade>
   );
 }
 
