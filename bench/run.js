@@ -82,7 +82,7 @@ async function measureWeb() {
       `  whole V8 heap with the compiled code the JIT adds meanwhile: ${h.warmed.toFixed(2)} MB -> ${h.after.toFixed(2)} MB, ` +
         `growth ${pct(h.after, h.warmed)} (${pct(h.after, h.startup)} over start-up)`,
     );
-    return true;
+    return await measureGrowthOf(r.productDist);
   } catch (e) {
     console.log(`web start-up and size: benchmark failed: ${e instanceof Error ? e.message : String(e)}`);
     return false;
@@ -91,12 +91,22 @@ async function measureWeb() {
   }
 }
 
+/** How the same export's cost grows with the work (bench/growth.js), medians of BENCH_GROWTH_RUNS runs. */
+async function measureGrowthOf(dist) {
+  const { measureGrowth, printGrowth } = require('./growth');
+  const rounds = Number(process.env.BENCH_GROWTH_RUNS || 3);
+  const results = await measureGrowth([dist], { rounds, log: (t) => process.stderr.write(`bench: growth ${t}\n`) });
+  console.log(`growth with the work (medians of ${rounds}, 375x667):`);
+  printGrowth(results, ['product']);
+  return Object.values(results).every((perBuild) => perBuild[0].some((run) => !run.error));
+}
+
 async function main() {
   // The whole run ends by itself even if a browser or a build hangs.
   setTimeout(() => {
-    console.log('bench: gave up after 20 minutes');
+    console.log('bench: gave up after 90 minutes');
     process.exit(2);
-  }, 20 * 60 * 1000).unref();
+  }, 90 * 60 * 1000).unref();
   const okCore = measureCore();
   const okWeb = await measureWeb();
   process.exit(okWeb && okCore ? 0 : 1);
