@@ -1,6 +1,7 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../widget/image';
 import { Picture } from '../../widget/picture';
 import { Chat, type ChatData } from '../../model/chat';
 import { ChatMsg, sendChatMsg, type ChatMsgData } from '../../model/chat_msg';
@@ -38,7 +39,8 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const styles = useStyles();
   const [user, setUser] = useState<User | null>(null);
   const [chat, setChat] = useState<ChatData | null>(null);
-  const [view, setView] = useState<MsgState>({ list: [], lastMsgId: 0 });
+  // The messages shown live outside the page's state: a change of them redraws the list alone.
+  const [shown] = useState(msgStore);
   const [barGoods, setBarGoods] = useState<GoodsData | null>(() => (goods ? GoodsData.fromJSON(goods as Record<string, unknown>) : null));
   const [text, setText] = useState('');
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
@@ -49,7 +51,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const thisPage = useThisPage();
   const userRef = useRef<User | null>(null);
   const chatRef = useRef<ChatData | null>(null);
-  const state = useRef<MsgState>({ list: [], lastMsgId: 0 });
+  const state = useRef<MsgState>(shown.get());
   // The history pages read so far (newest first); a pull asks the next one, page 1 again until it has been read.
   const pagesRead = useRef(0);
   const loading = useRef(false);
@@ -60,7 +62,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
 
   const apply = (f: (s: MsgState) => MsgState) => {
     state.current = f(state.current);
-    setView(state.current);
+    shown.set(state.current);
   };
 
   const markFailed = (key: string, on: boolean) =>
@@ -244,6 +246,14 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   const me = user?.userId ?? 0;
   const partnerName = chat?.user?.nickName ?? null;
 
+  const older = useRef(() => undefined as void);
+  useEffect(() => {
+    older.current = () => {
+      if (!loading.current) void getMsgList();
+    };
+  });
+  const pullOlder = useCallback(() => older.current(), []);
+
   const myPortrait = user?.portrait ?? '';
   const partnerPortrait = chat?.user?.portrait ?? '';
   // Rows are memoised parts: a redraw of the list draws again only the rows whose message (or mark) changed.
@@ -296,20 +306,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
       <View style={styles.fill}>
         {goodsBar()}
         {/* Newest at index 0, drawn at the bottom; older pages come in at the top, the place kept. */}
-        <PagedList
-          testID="chat-msg-list"
-          footer={LIST_FOOTER}
-          listRef={list}
-          focusable
-          inverted
-          rows={view.list}
-          keyOf={msgKey}
-          renderRow={renderRow}
-          onRefresh={() => {
-            if (loading.current) return;
-            void getMsgList();
-          }}
-        />
+        <MsgList store={shown} listRef={list} renderRow={renderRow} onRefresh={pullOlder} />
         <View style={styles.inputRow}>
           <View style={styles.inputBox}>
             <TextInput
@@ -356,6 +353,35 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   );
 }
 
+type MsgStore = { get(): MsgState; set(s: MsgState): void; subscribe(f: () => void): () => void };
+
+function msgStore(): MsgStore {
+  let now: MsgState = { list: [], lastMsgId: 0 };
+  const subs = new Set<() => void>();
+  return {
+    get: () => now,
+    set(s) {
+      now = s;
+      for (const f of subs) f();
+    },
+    subscribe(f) {
+      subs.add(f);
+      return () => subs.delete(f);
+    },
+  };
+}
+
+/** The history, newest at index 0 drawn at the bottom; older pages come in at the top, the place kept. */
+const MsgList = memo(function MsgList({ store, listRef, renderRow, onRefresh }: {
+  store: MsgStore;
+  listRef: React.RefObject<FlatList | null>;
+  renderRow: (m: ChatMsgData) => React.ReactElement;
+  onRefresh: () => void;
+}) {
+  const view = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return <PagedList testID="chat-msg-list" footer={LIST_FOOTER} listRef={listRef} focusable inverted rows={view.list} keyOf={msgKey} renderRow={renderRow} onRefresh={onRefresh} />;
+});
+
 /** A row's identity: the send key, or the server's id for a message without one. */
 const msgKey = (m: ChatMsgData) => (m.key !== '' ? m.key : `id_${m.msgId}`);
 
@@ -375,9 +401,9 @@ const MsgRow = memo(function MsgRow({ m, own, who, portrait, failed, localPictur
   const styles = useStyles();
   const id = msgKey(m);
   const picture = (
-    <Picture
+    <Image
       source={{ uri: Fun.imageUrl(portrait, { picName: 'portrait' }) }}
-      defaultSource={(assetImage('demo/portrait.png') ?? undefined) as never}
+      placeholder={assetImage('demo/portrait.png') as never}
       style={styles.portrait}
       accessibilityLabel={who}
     />
@@ -413,7 +439,7 @@ function Bubble({ m, own, localPicture }: { m: ChatMsgData; own: boolean; localP
     const uri = Fun.isNetworkImage(thumb) ? Fun.imageUrl(thumb) : localPicture;
     return (
       <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
-        {uri !== null ? <Picture source={{ uri }} style={styles.pictureImage} resizeMode="contain" accessibilityLabel="图片" /> : null}
+        {uri !== null ? <Image source={{ uri }} style={styles.pictureImage} contentFit="contain" accessibilityLabel="图片" /> : null}
       </View>
     );
   }
@@ -428,9 +454,9 @@ function Bubble({ m, own, localPicture }: { m: ChatMsgData; own: boolean; localP
         }}
         style={styles.goodsCard}
       >
-        <Picture
+        <Image
           source={{ uri: Fun.imageUrl(g?.thumb ?? '') }}
-          defaultSource={(assetImage('demo/180x180.png') ?? undefined) as never}
+          placeholder={assetImage('demo/180x180.png') as never}
           style={styles.goodsImage}
           accessibilityLabel={g?.goodsName ?? '宝贝'}
         />
