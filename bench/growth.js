@@ -491,22 +491,42 @@ function tickCosts(events) {
   return out;
 }
 
-async function loadWholeHistory(page, n, limitMs) {
+const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Wheels the conversation to its oldest end (at the top; an inverted list turns the wheel round itself). */
+async function wheelChat(page, dy) {
+  const box = await listBox(page, 'chat-msg-list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  // The pointer off the list: a phone has none hovering over it.
+  await page.mouse.move(0, 0);
+  await frames(page);
+  await page.waitForTimeout(100);
+}
+
+/** Pulls every older page in at the top, as a user does; stops after `limitMs`. */
+async function loadWholeHistory(page, server, n, limitMs) {
   const pages = Math.ceil(n / 15);
   const start = Date.now();
+  const asked = () => server.requests().filter((r) => r.command === 'chat.msg').length;
   for (let p = 2; p <= pages; p++) {
     const oldest = Math.max(1, n - p * 15 + 1);
-    await scrollListTo(page, 'chat-msg-list', 'top');
-    const box = await listBox(page, 'chat-msg-list');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, -100000);
-    await page.waitForTimeout(50);
-    await dragList(page, 'chat-msg-list', 220, 'top');
-    try {
-      await page.getByText(`第${oldest}条消息`, { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
-    } catch {
-      return { pages: p - 1, of: pages };
+    let got = false;
+    for (let attempt = 0; attempt < 5 && !got; attempt++) {
+      const before = asked();
+      await wheelChat(page, -1e6);
+      await dragList(page, 'chat-msg-list', 220, 'top');
+      const t0 = Date.now();
+      while (asked() === before && Date.now() - t0 < 2000) await page.waitForTimeout(50);
+      if (asked() === before) continue;
+      try {
+        await page.getByText(`第${oldest}条消息`, { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
+        got = true;
+      } catch {
+        return { pages: p - 1, of: pages };
+      }
     }
+    if (!got) return { pages: p - 1, of: pages };
     if (Date.now() - start > limitMs) return { pages: p, of: pages };
   }
   return { pages, of: pages };
@@ -519,7 +539,9 @@ async function measureChat(browser, server, n, { limitMs = 6 * 60 * 1000 } = {})
   try {
     await openByName(page, 'MyChatMsg', { toUserId: PARTNER, goodsId: 0, goods: null });
     await page.getByText(`第${n}条消息`, { exact: true }).waitFor({ timeout: 60000 });
-    const loaded = await loadWholeHistory(page, n, limitMs);
+    const loaded = await loadWholeHistory(page, server, n, limitMs);
+    // Back at the newest end, where new messages come in.
+    await wheelChat(page, 1e6);
     await page.waitForTimeout(1000);
     const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="msg-id_"], [data-testid^="msg-["]').length);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
