@@ -10,6 +10,7 @@ const { chromium } = require('playwright-core');
 
 const { findChromium, MISSING } = require('../e2e/find-chromium');
 const { startServer } = require('../test-server/server');
+const { objectMB } = require('./startup');
 
 const VIEWPORT = { width: 375, height: 667 };
 const THROTTLE = 4;
@@ -684,9 +685,11 @@ const ROUND = [
 
 async function counters(page, cdp) {
   const heap = await heapMB(cdp);
+  // What a leak of the app would grow: the whole heap also holds the code the JIT compiles as the rounds go on, and the browser's own records.
+  const objects = await objectMB(cdp);
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => window.__liveTimers());
-  return { heap, listeners: dom.jsEventListeners, nodes: dom.nodes, timers };
+  return { heap, objects, listeners: dom.jsEventListeners, nodes: dom.nodes, timers };
 }
 
 async function measureSession(browser, server, rounds = 5) {
@@ -821,11 +824,20 @@ const PRINT = {
     const k = ok[0].after.length;
     for (let i = 0; i < k; i++) {
       const at = (f) => med(runs, (r) => f(r.after[i]));
-      say(`  long session, after round ${i + 1}: heap ${f2(at((a) => a.heap))} MB, ${f0(at((a) => a.timers))} live timers, ${f0(at((a) => a.listeners))} event listeners, ${f0(at((a) => a.nodes))} DOM nodes`);
+      say(
+        `  long session, after round ${i + 1}: heap ${f2(at((a) => a.heap))} MB (JS objects the app holds ${f2(at((a) => a.objects))} MB), ` +
+          `${f0(at((a) => a.timers))} live timers, ${f0(at((a) => a.listeners))} event listeners, ${f0(at((a) => a.nodes))} DOM nodes`,
+      );
     }
-    const first = med(runs, (r) => r.after[0].heap);
-    const last = med(runs, (r) => r.after[k - 1].heap);
-    say(`  heap after round ${k} against round 1: ${(((last - first) / first) * 100).toFixed(1)}%`);
+    const growth = (pick) => {
+      const first = med(runs, (r) => pick(r.after[0]));
+      const last = med(runs, (r) => pick(r.after[k - 1]));
+      return `${(((last - first) / first) * 100).toFixed(1)}%`;
+    };
+    say(
+      `  after round ${k} against round 1: heap ${growth((a) => a.heap)}, JS objects the app holds ${growth((a) => a.objects)} ` +
+        `(heap snapshot without compiled code, hidden classes and the browser's own records)`,
+    );
   },
 };
 

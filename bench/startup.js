@@ -260,4 +260,4 @@ async function measureStartup(tmp, { runs = 5, log = () => undefined } = {}) {
   }
 }
 
-module.exports = { measureStartup, median };
+module.exports = { measureStartup, median, objectMB };
