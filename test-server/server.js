@@ -73,420 +73,31 @@
  * any other GET without "app" in the query gives the web build's file or its
  * index.html.
  */
-const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const crypto = require('node:crypto');
-const busboy = require('busboy');
 const { buildData } = require('./data');
-const { encodePng } = require('./png');
+const { demoPicture } = require('./demo_pictures');
+const { COOKIE_NAME, hasReply, recordRequest, sendAnswer, serveFile, sendJson, sessionIdOf, writeAnswer } = require('./http_io');
+const { listen, shut, trackSockets } = require('./listening');
+const { handleControl } = require('./test_controls');
 
-const COOKIE_NAME = 'KVSESS';
 const COMMANDS_DIR = path.join(__dirname, 'commands');
 const PUBLIC_DIR = path.join(__dirname, 'public');
-const MAX_BODY = 32 * 1024 * 1024;
 
 /**
- * @typedef {{ field: string, filename: string, mimeType: string, size: number }} RecordedFile
- * @typedef {{
- *   method: string,
- *   url: string,
- *   command: string,
- *   query: Record<string, string>,
- *   headers: Record<string, string>,
- *   fields: Record<string, string>,
- *   files: RecordedFile[],
- *   time: number,
- *   body?: string,
- *   closedAt?: number,
- * }} RecordedRequest
- * @typedef {{
- *   type?: string,
- *   msg?: unknown,
- *   other?: unknown,
- *   status?: number,
- *   body?: unknown,
- *   raw?: string,
- *   empty?: boolean,
- *   close?: boolean,
- *   hang?: boolean,
- *   trickleMs?: number,
- *   cut?: boolean,
- *   delayMs?: number,
- *   until?: Promise<unknown>,
- *   json?: unknown,
- *   headers?: Record<string, string | string[]>,
- * } & Record<string, unknown>} Answer
- * @typedef {{
- *   req: RecordedRequest,
- *   query: Record<string, string>,
- *   fields: Record<string, string>,
- *   files: RecordedFile[],
- *   fileData: Buffer[],
- *   data: any,
- *   root: string,
- *   rawQuery: string,
- *   readonly sessionId: string,
- *   readonly session: Record<string, any>,
- *   setHeader: (name: string, value: string | string[]) => void,
- *   startCookieSession: () => string,
- *   pic: (name: string) => string,
- *   log: (line: string) => void,
- * }} Ctx
- * @typedef {(req: RecordedRequest, ctx: Ctx) => Answer | Promise<Answer>} Handler
- * @typedef {(command: string, handler: Handler) => void} Register
- * @typedef {{ paySecret: Buffer }} ServerKeys the server's own secrets, made at start, never sent or logged
- * @typedef {(register: Register, data: any, keys: ServerKeys) => void} CommandModule
- * @typedef {{
- *   port?: number,
- *   host?: string,
- *   dist?: string | null,
- *   crashPort?: number,
- *   quiet?: boolean,
- *   testControls?: boolean,
- * }} StartOptions
- * @typedef {{
- *   root: string,
- *   crashRoot: string,
- *   port: number,
- *   crashPort: number,
- *   requests(): RecordedRequest[],
- *   crashReports(): RecordedRequest[],
- *   clearRequests(): void,
- *   script(command: string, ...answers: Answer[]): void,
- *   clearScripts(): void,
- *   handle(command: string, handler: Handler): void,
- *   handler(command: string): Handler | undefined,
- *   reset(): void,
- *   session(id: string): Record<string, any>,
- *   setCrashDown(down: boolean): Promise<void>,
- *   readonly data: any,
- *   close(): Promise<void>,
- * }} StandInServer
+ * @typedef {import('./types').RecordedFile} RecordedFile
+ * @typedef {import('./types').RecordedRequest} RecordedRequest
+ * @typedef {import('./types').Answer} Answer
+ * @typedef {import('./types').Ctx} Ctx
+ * @typedef {import('./types').Handler} Handler
+ * @typedef {import('./types').Register} Register
+ * @typedef {import('./types').ServerKeys} ServerKeys
+ * @typedef {import('./types').CommandModule} CommandModule
+ * @typedef {import('./types').StartOptions} StartOptions
+ * @typedef {import('./types').StandInServer} StandInServer
  */
-
-const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-});
-
-/** @type {Map<string, Buffer>} */
-const demoPictures = new Map();
-
-/**
- * The server's placeholder pictures: grey "static/demo/<w>x<h>.png", made on first ask, and
- * "static/demo/portrait.png".
- * @param {string} pathname
- */
-function demoPicture(pathname) {
-  // The avatar of a user without one: the app's own placeholder portrait.
-  if (pathname === '/static/demo/portrait.png') {
-    let portrait = demoPictures.get(pathname);
-    if (!portrait) {
-      portrait = fs.readFileSync(path.join(__dirname, '..', 'assets', 'demo', 'portrait.png'));
-      demoPictures.set(pathname, portrait);
-    }
-    return portrait;
-  }
-  const m = /^\/static\/demo\/(\d{1,4})x(\d{1,4})\.png$/.exec(pathname);
-  if (!m) return null;
-  const w = Number(m[1]);
-  const h = Number(m[2]);
-  if (w < 1 || h < 1 || w > 2000 || h > 2000) return null;
-  let png = demoPictures.get(pathname);
-  if (!png) {
-    png = encodePng(w, h, (x, y) => (x < 2 || y < 2 || x >= w - 2 || y >= h - 2 ? [210, 210, 210] : [238, 238, 238]));
-    demoPictures.set(pathname, png);
-  }
-  return png;
-}
-
-/** Members of an answer that steer the reply rather than form the envelope. */
-const CONTROL_KEYS = ['status', 'body', 'raw', 'empty', 'close', 'delayMs', 'until', 'json', 'headers', 'hang', 'trickleMs', 'cut'];
-const ENVELOPE_KEYS = ['type', 'msg', 'other', 'jump_url'];
-
-/**
- * @param {string} rawQuery
- * @returns {Record<string, string>}
- */
-function parseQuery(rawQuery) {
-  /** @type {Record<string, string>} */
-  const out = {};
-  for (const [k, v] of new URLSearchParams(rawQuery)) out[k] = v;
-  return out;
-}
-
-/**
- * @param {string | undefined} header
- * @returns {Record<string, string>}
- */
-function parseCookies(header) {
-  /** @type {Record<string, string>} */
-  const out = {};
-  for (const part of (header ?? '').split(';')) {
-    const i = part.indexOf('=');
-    if (i > 0) out[part.slice(0, i).trim()] = part.slice(i + 1).trim();
-  }
-  return out;
-}
-
-/**
- * The session id a request names, or null.
- * @param {Record<string, string>} headers
- */
-function sessionIdOf(headers) {
-  const fromCookie = parseCookies(headers.cookie)[COOKIE_NAME];
-  if (fromCookie) return fromCookie;
-  const token = headers.token;
-  if (token) {
-    const m = new RegExp(`${COOKIE_NAME}=([^;,\\]\\s]+)`).exec(token);
-    return m ? m[1] : token;
-  }
-  // A client without a stored cookie sends its random text as "cookie" too.
-  if (headers.cookie && !headers.cookie.includes('=')) return headers.cookie;
-  return null;
-}
-
-/** @param {import('node:http').IncomingHttpHeaders} h */
-function flatHeaders(h) {
-  /** @type {Record<string, string>} */
-  const out = {};
-  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
-  return out;
-}
-
-/**
- * Reads the body: multipart text fields and file parts, urlencoded fields, or raw text.
- * @param {import('node:http').IncomingMessage} req
- * @returns {Promise<{ fields: Record<string, string>, files: RecordedFile[], fileData: Buffer[], body?: string }>}
- */
-function readBody(req) {
-  /** @type {Record<string, string>} */
-  const fields = {};
-  /** @type {RecordedFile[]} */
-  const files = [];
-  /** @type {Buffer[]} */
-  const fileData = [];
-  const type = String(req.headers['content-type'] ?? '');
-  if (req.method === 'GET' || req.method === 'HEAD') {
-    req.resume();
-    return Promise.resolve({ fields, files, fileData });
-  }
-  if (/^multipart\/form-data/i.test(type)) {
-    return new Promise((resolve, reject) => {
-      const bb = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY }, defParamCharset: 'utf8' });
-      bb.on('field', (name, value) => {
-        fields[name] = value;
-      });
-      bb.on('file', (field, stream, info) => {
-        /** @type {Buffer[]} */
-        const chunks = [];
-        stream.on('data', (c) => chunks.push(c));
-        stream.on('end', () => {
-          const buf = Buffer.concat(chunks);
-          files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, size: buf.length });
-          fileData.push(buf);
-        });
-      });
-      bb.on('close', () => resolve({ fields, files, fileData }));
-      bb.on('error', reject);
-      req.pipe(bb);
-    });
-  }
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY) reject(new Error('body too large'));
-      else chunks.push(c);
-    });
-    req.on('error', reject);
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (/^application\/x-www-form-urlencoded/i.test(type)) resolve({ fields: parseQuery(text), files, fileData });
-      else resolve({ fields, files, fileData, body: text });
-    });
-  });
-}
-
-/**
- * @param {Answer} a
- * @returns {boolean} whether the answer says what to send (else normal handling runs)
- */
-function hasReply(a) {
-  return (
-    a.status !== undefined ||
-    a.raw !== undefined ||
-    a.empty === true ||
-    a.close === true ||
-    a.hang === true ||
-    a.trickleMs !== undefined ||
-    'json' in a ||
-    'body' in a ||
-    ENVELOPE_KEYS.some((k) => k in a)
-  );
-}
-
-/**
- * @param {import('node:http').ServerResponse} res
- * @param {Answer} a
- * @param {Record<string, string | string[]>} extra headers set by the script or the handler
- */
-function writeAnswer(res, a, extra) {
-  const headers = { ...extra, ...(a.headers ?? {}) };
-  let status = a.status ?? 200;
-  /** @type {string | Buffer} */
-  let body;
-  let type = 'application/json; charset=utf-8';
-  if (Buffer.isBuffer(a.body)) {
-    // Picture bytes (the captcha); the handler names the type in its headers.
-    body = a.body;
-    type = 'application/octet-stream';
-  } else if (a.raw !== undefined) {
-    body = String(a.raw);
-    type = 'text/html; charset=utf-8';
-  } else if (a.empty === true) {
-    body = '';
-  } else if ('json' in a) {
-    body = JSON.stringify(a.json);
-  } else if ('body' in a) {
-    if (typeof a.body === 'string') {
-      body = a.body;
-      type = 'text/plain; charset=utf-8';
-    } else body = JSON.stringify(a.body);
-  } else if (ENVELOPE_KEYS.some((k) => k in a)) {
-    /** @type {Record<string, unknown>} */
-    const env = {};
-    for (const [k, v] of Object.entries(a)) if (!CONTROL_KEYS.includes(k)) env[k] = v;
-    body = JSON.stringify(env);
-  } else {
-    body = '';
-  }
-  if (status === 204 || status === 304) body = '';
-  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
-  if (body !== '' && !res.hasHeader('content-type')) res.setHeader('Content-Type', type);
-  res.setHeader('Content-Length', Buffer.byteLength(body));
-  if (!Number.isInteger(status) || status < 100 || status > 999) status = 500;
-  res.writeHead(status);
-  if (a.cut === true) {
-    // The length promises the whole body; half of it comes, then the line drops.
-    const bytes = Buffer.from(body);
-    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
-    return;
-  }
-  res.end(body);
-}
-
-/**
- * Serves a file under `root`, or answers false when there is none.
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {string} root
- * @param {string} rel URL path below the root, still percent-encoded
- */
-function serveFile(req, res, root, rel) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(rel);
-  } catch {
-    return false;
-  }
-  if (decoded.includes('\0')) return false;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  let stat;
-  try {
-    stat = fs.statSync(file);
-  } catch {
-    return false;
-  }
-  if (!stat.isFile()) return false;
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': stat.size,
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
-  return true;
-}
-
-/**
- * @param {import('node:http').ServerResponse} res
- * @param {number} status
- * @param {unknown} value
- */
-function sendJson(res, status, value) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
-  res.end(body);
-}
-
-/**
- * @param {import('node:http').Server} server
- * @param {Set<import('node:net').Socket>} sockets
- */
-function trackSockets(server, sockets) {
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-}
-
-/**
- * @param {import('node:http').Server} server
- * @param {number} port
- * @param {string} host
- * @returns {Promise<number>}
- */
-function listen(server, port, host) {
-  return new Promise((resolve, reject) => {
-    const onError = (/** @type {Error} */ e) => reject(e);
-    server.once('error', onError);
-    server.listen(port, host, () => {
-      server.off('error', onError);
-      const addr = server.address();
-      resolve(typeof addr === 'object' && addr ? addr.port : port);
-    });
-  });
-}
-
-/**
- * @param {import('node:http').Server} server
- * @param {Set<import('node:net').Socket>} sockets
- * @returns {Promise<void>}
- */
-function shut(server, sockets) {
-  return new Promise((resolve) => {
-    if (!server.listening) {
-      resolve();
-      return;
-    }
-    server.close(() => resolve());
-    for (const s of sockets) s.destroy();
-    sockets.clear();
-  });
-}
 
 /**
  * @param {StartOptions} [options]
@@ -565,37 +176,9 @@ async function startServer(options = {}) {
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {string} rawQuery
-   * @param {RecordedRequest[]} into
-   */
-  async function record(req, res, rawQuery, into) {
-    const query = parseQuery(rawQuery);
-    const { fields, files, fileData, body } = await readBody(req);
-    /** @type {RecordedRequest} */
-    const rec = {
-      method: String(req.method),
-      url: String(req.url),
-      command: query.app === undefined ? '' : query.act ? `${query.app}.${query.act}` : query.app,
-      query,
-      headers: flatHeaders(req.headers),
-      fields,
-      files,
-      time: Date.now(),
-    };
-    if (body !== undefined && body !== '') rec.body = body;
-    res.on('close', () => {
-      if (!res.writableFinished) rec.closedAt = Date.now();
-    });
-    into.push(rec);
-    return { rec, fileData };
-  }
-
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
-   * @param {string} rawQuery
    */
   async function handleApi(req, res, rawQuery) {
-    const { rec, fileData } = await record(req, res, rawQuery, requests);
+    const { rec, fileData } = await recordRequest(req, res, rawQuery, requests);
     /** @type {Record<string, string | string[]>} */
     const extra = {};
     let sid = sessionIdOf(rec.headers);
@@ -656,28 +239,7 @@ async function startServer(options = {}) {
         if (answer.delayMs) await delay(answer.delayMs);
       }
     }
-    if (answer.hang) {
-      log(`${rec.method} ${rec.command} -> no answer`);
-      return;
-    }
-    if (answer.trickleMs !== undefined) {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      const every = Math.max(5, Number(answer.trickleMs));
-      const tick = setInterval(() => {
-        if (res.destroyed || closed) clearInterval(tick);
-        else res.write(' ');
-      }, every);
-      res.on('close', () => clearInterval(tick));
-      return;
-    }
-    if (answer.close) {
-      req.socket.destroy();
-      log(`${rec.method} ${rec.command} -> closed`);
-      return;
-    }
-    if (closed) return;
-    writeAnswer(res, answer, extra);
-    log(`${rec.method} ${rec.command || '(no command)'} -> ${res.statusCode}`);
+    sendAnswer(req, res, rec, answer, extra, { log, closed: () => closed });
   }
 
   /**
@@ -699,63 +261,9 @@ async function startServer(options = {}) {
       res.end();
       return;
     }
-    const { rec } = await record(req, res, rawQuery, crashes);
+    const { rec } = await recordRequest(req, res, rawQuery, crashes);
     rec.command = 'crash';
     writeAnswer(res, { type: 'success', msg: '', other: null }, cors);
-  }
-
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
-   * @param {string} pathname
-   */
-  async function handleControl(req, res, pathname) {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    for await (const c of req) chunks.push(c);
-    const body = Buffer.concat(chunks).toString('utf8');
-    /** @type {any} */
-    let json = {};
-    try {
-      json = body ? JSON.parse(body) : {};
-    } catch {
-      sendJson(res, 400, { error: 'body is not JSON' });
-      return;
-    }
-    switch (pathname) {
-      case '/__test/requests':
-        sendJson(res, 200, requests);
-        return;
-      case '/__test/crash-reports':
-        sendJson(res, 200, crashes);
-        return;
-      case '/__test/clear':
-        api.clearRequests();
-        sendJson(res, 200, { ok: true });
-        return;
-      case '/__test/reset':
-        api.reset();
-        sendJson(res, 200, { ok: true });
-        return;
-      case '/__test/script':
-        if (typeof json.command !== 'string' || !Array.isArray(json.answers)) {
-          sendJson(res, 400, { error: 'want {command, answers: [...]}' });
-          return;
-        }
-        api.script(json.command, ...json.answers);
-        sendJson(res, 200, { ok: true });
-        return;
-      case '/__test/crash-down': {
-        const url = new URL(String(req.url), 'http://x');
-        const q = url.searchParams.get('down');
-        const down = q !== null ? q === '1' || q === 'true' : json.down !== false;
-        await api.setCrashDown(down);
-        sendJson(res, 200, { ok: true, down });
-        return;
-      }
-      default:
-        sendJson(res, 404, { error: 'unknown test route' });
-    }
   }
 
   /**
@@ -767,7 +275,7 @@ async function startServer(options = {}) {
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
-    if (testControls && pathname.startsWith('/__test/')) return handleControl(req, res, pathname);
+    if (testControls && pathname.startsWith('/__test/')) return handleControl(req, res, pathname, api);
     if (pathname === '/crash' || pathname.startsWith('/crash/')) {
       if (crashDown) {
         req.socket.destroy();
