@@ -269,3 +269,16 @@ export async function stepUntil(page: Page, check: () => Promise<boolean>, what 
   }
   throw new Error(`${what}: not reached on the paused clock (${String(await page.locator('[data-testid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).join(' ')))})`);
 }
+
+/** The stand-in's commands refuse the connection (its pages and pictures still come) until `up`. */
+export async function serverDown(page: Page): Promise<{ up: () => Promise<void>; refused: string[] }> {
+  const refused: string[] = [];
+  const api = (u: URL) => u.searchParams.has('app');
+  const refuse = (r: { abort: (code: string) => Promise<void>; request: () => { url: () => string } }) => {
+    const q = new URL(r.request().url()).searchParams;
+    refused.push(`${q.get('app')}.${q.get('act')}`);
+    return r.abort('connectionrefused');
+  };
+  await page.route(api, refuse);
+  return { up: () => page.unroute(api, refuse), refused };
+}

@@ -1,27 +1,15 @@
-// No dead ends under errors: a page, a tab, a paged list, the user centre and
-// the feed with the connection or the server down, and then back.
+// No dead ends under errors: a page and a tab whose code cannot come, a good's page, the user
+// centre and the feed with the connection or the server down, and then back (the lists and the
+// goods tabs: no_dead_ends_lists).
 import type { Page } from 'playwright-core';
 
-import { nextFrames, pull, scrollListTo, waitTopPage } from './app_kit';
+import { nextFrames, serverDown, waitTopPage } from './app_kit';
 import { eventually } from './browser';
 import { appSuite, back, commands, openPage, topPage, userCentre } from './my_kit';
 
 const { server, open } = appSuite();
 
 const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
-
-/** The stand-in's commands refuse the connection (its pages and pictures still come) until `up`. */
-async function serverDown(page: Page): Promise<{ up: () => Promise<void>; refused: string[] }> {
-  const refused: string[] = [];
-  const api = (u: URL) => u.searchParams.has('app');
-  const refuse = (r: { abort: (code: string) => Promise<void>; request: () => { url: () => string } }) => {
-    const q = new URL(r.request().url()).searchParams;
-    refused.push(`${q.get('app')}.${q.get('act')}`);
-    return r.abort('connectionrefused');
-  };
-  await page.route(api, refuse);
-  return { up: () => page.unroute(api, refuse), refused };
-}
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().textContent()) ?? '').trim();
 
@@ -51,18 +39,18 @@ test('a tab whose code cannot come offline says so; selected again online, it sh
   expect(await page.getByTestId('home-slot-3').getByText(OFFLINE_TEXT).count()).toBe(0);
 });
 
-test('a paged list with the server down says "加载失败", not that there is nothing; pulled down with the server back, it shows', async () => {
+test("a good's page with the server down closes back to the feed, as a good that cannot be read does; with the server back it opens", async () => {
   const { page } = await open({ userId: 1 });
+  const card = page.getByTestId('feed-goods').getByTestId(/^goods-card-[1-9]\d*$/).first();
+  await card.waitFor();
   const down = await serverDown(page);
-  await openPage(page, 'MyOrder', { isBuy: true });
-  await page.getByTestId('page-MyOrder').getByText('加载失败').first().waitFor();
-  expect(await page.getByText('什么都没有...').count()).toBe(0);
-  expect(await text(page, 'order-list-footer')).toContain('加载失败');
+  await card.click();
+  await eventually(() => expect(down.refused).toContain('goods.view'));
+  await waitTopPage(page, 'Home');
+  await eventually(async () => expect(await page.getByTestId('page-GoodsView').count()).toBe(0));
   await down.up();
-  await scrollListTo(page, 'order-list', 'top');
-  await pull(page, 'order-list', 220);
-  await page.getByTestId('order-1').waitFor();
-  expect(await page.getByTestId('page-MyOrder').getByText('加载失败').count()).toBe(0);
+  await card.click();
+  await page.getByTestId('goods-name').last().waitFor();
 });
 
 test('the user centre: a refresh that gets no answer keeps the user the app knew; from a start with the server down, selected again with it back, it shows the user', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import React, { useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { reportRenderError } from '../util/crash_report';
@@ -6,7 +6,7 @@ import { makeStyles } from '../util/styles';
 import { CodeLoadError } from '../widget/lazy_retry';
 import { PubHeader } from '../widget/pub_header';
 import * as pub_widget from '../widget/pub_widget';
-import { useShowing } from '../widget/showing';
+import { useShownAgain } from '../widget/showing';
 
 /** What the main screen and a page without its code say while the connection is down. */
 export const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
@@ -63,13 +63,8 @@ export class PageBoundary extends React.Component<Props, State> {
 
 /** The boundary of a tab of the main screen: a tab that failed is drawn again each time it is selected again. */
 export function TabBoundary({ children }: { children: ReactNode }) {
-  const showing = useShowing();
   const [entries, setEntries] = useState(0);
-  const was = useRef(showing);
-  useEffect(() => {
-    if (showing && !was.current) setEntries((n) => n + 1);
-    was.current = showing;
-  }, [showing]);
+  useShownAgain(() => setEntries((n) => n + 1));
   return (
     <PageBoundary frame="tab" retryKey={entries}>
       {children}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 const ShownContext = createContext(true);
@@ -48,4 +48,22 @@ export function useShowing(): boolean {
   const focused = usePageFocused();
   const active = useAppActive();
   return shown && focused && active;
+}
+
+/**
+ * Runs `onShownAgain` each time this part comes back into sight after it was out of it (a tab
+ * selected again, its page back on top): where a read that gave nothing is made again.
+ */
+export function useShownAgain(onShownAgain: () => void): void {
+  const showing = useShowing();
+  const was = useRef(showing);
+  const run = useRef(onShownAgain);
+  useLayoutEffect(() => {
+    run.current = onShownAgain;
+  });
+  useLayoutEffect(() => {
+    const again = showing && !was.current;
+    was.current = showing;
+    if (again) run.current();
+  }, [showing]);
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Ad, type AdData } from '../../model/ad';
@@ -7,6 +7,7 @@ import { Goods } from '../../model/goods';
 import { makeStyles } from '../../util/styles';
 import { PubGoodsHeader } from '../../widget/pub_header';
 import type { RefreshFooterTexts } from '../../widget/refresh_list';
+import { useShownAgain } from '../../widget/showing';
 import { useAlive } from '../use_alive';
 import { usePagedRead } from '../use_paged_read';
 import { pageCells } from './widget/goods_item_split';
@@ -43,10 +44,12 @@ export function GoodsIndexWidget() {
     },
     [cateId],
   );
-  const { rows, loading, loaded, restart, loadMore } = usePagedRead(RecommendGoods, { retryFailedPage: true });
+  const { rows, loading, loaded, failed, restart, loadMore } = usePagedRead(RecommendGoods, { retryFailedPage: true });
+  const adMissed = useRef(false);
 
   const getAdData = async () => {
     const a = await new Ad().getAd(3).catch(() => null);
+    adMissed.current = a === null;
     if (alive.current && a) setAd(a);
   };
 
@@ -66,6 +69,13 @@ export function GoodsIndexWidget() {
   useEffect(() => {
     void restart({ lifeTime: TAB_LIFETIME });
   }, [restart, RecommendGoods]);
+
+  // Selected again after a read gave nothing (the server was down): that read is made again.
+  useShownAgain(() => {
+    if (adMissed.current) void getAdData();
+    if (cateList === null) void getCate();
+    if (failed) void restart({ lifeTime: TAB_LIFETIME });
+  });
 
   const selectCate = (id: number) => {
     if (id === cateId) return;

@@ -11,6 +11,7 @@ import type { PageProps } from '../../util/route_map';
 import { locateOnce, releaseLocation } from '../../util/location';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
+import { useShownAgain } from '../../widget/showing';
 import { FilterText } from '../../widget/filter_text';
 import { LIST_FOOTER } from '../../widget/paged_list';
 import { PubHeader, PubSearchHeader } from '../../widget/pub_header';
@@ -44,6 +45,9 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
   // What the next read sends (the page is the paged read's).
   const q = useRef({ order, cateId: cateId > 0 ? cateId : 0, regionId: 0, lat: 0, lng: 0 });
   const filtersNow = useRef(filters);
+  // The first page or the ad gave nothing (the server was down): read again when shown again.
+  const firstMissed = useRef(false);
+  const adMissed = useRef(false);
 
   const getGoodsList = useCallback(
     async (page: number) => {
@@ -55,23 +59,26 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
         lng: sent.lng,
         lat: sent.lat,
       });
+      if (list && page === 1) firstMissed.current = false;
       if (list && page === 1 && keyword !== '') void new Config().addHistory(keyword).catch(() => undefined);
       return list && pageCells(list);
     },
     [want, keyword],
   );
-  const { rows, loading, loaded, restart, loadMore } = usePagedRead(getGoodsList, {
+  const { rows, loading, loaded, failed, restart, loadMore } = usePagedRead(getGoodsList, {
     retryFailedPage: true,
     // A read that raises: its message; a failed first page empties the list, a
     // failed pull-up keeps what is shown and asks the same page again next time.
     onError: (e, page) => {
       void Toast.toast(failureText(e));
+      if (page === 1) firstMissed.current = true;
       return page === 1 ? [] : null;
     },
   });
 
   const getAdData = async () => {
     const a = await new Ad().getAd(isWant ? 8 : 7).catch(() => null);
+    adMissed.current = a === null;
     if (alive.current && a) setAd(a);
   };
 
@@ -93,6 +100,11 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
 
   // Page 1 for changed filters (also a pull-down): earlier reads are dropped.
   const reload = () => void restart();
+
+  useShownAgain(() => {
+    if (adMissed.current) void getAdData();
+    if (failed || firstMissed.current) reload();
+  });
 
   const switchTypes = (key: string) => {
     const r = switchSort(filtersNow.current, key);

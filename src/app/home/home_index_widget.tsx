@@ -11,7 +11,7 @@ import { reportUncaught } from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
 import { logRequestFailure } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
-import { useShowing } from '../../widget/showing';
+import { useShownAgain } from '../../widget/showing';
 import { feedReads, goodsOrDeadline, peekFeedReads, takeFeedReads, type FeedAnswers } from './feed_reads';
 import { ArticleBox, FeedFooter, FeedGoods, FeedHeader, FeedIcons, FeedTicker, goodsRows, MiddleAd, placeholderAd } from './widget/feed_parts';
 import { NavTitle } from './widget/pub_home';
@@ -111,8 +111,6 @@ export function HomeIndexWidget() {
 
   // Some read gave nothing (the server was down): the feed reads again when it is shown again.
   const missing = useRef(false);
-  const showing = useShowing();
-  const wasShowing = useRef(showing);
 
   // The reads go out as the feed is put on screen, not after its first frame is drawn:
   // that frame is the longest of the start-up, and the answers can be on their way meanwhile.
@@ -152,22 +150,17 @@ export function HomeIndexWidget() {
   }, [screen, seeded]);
 
   // Selected again after a read gave nothing: the feed reads again.
-  useLayoutEffect(() => {
-    const back = showing && !wasShowing.current;
-    wasShowing.current = showing;
-    if (back && missing.current) {
-      missing.current = false;
-      takeAnswers(
-        feedReads(),
-        () => alive.current,
-        () => {
-          missing.current = true;
-        },
-      );
-    }
-    // takeAnswers only sets state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showing]);
+  useShownAgain(() => {
+    if (!missing.current) return;
+    missing.current = false;
+    takeAnswers(
+      feedReads(),
+      () => alive.current,
+      () => {
+        missing.current = true;
+      },
+    );
+  });
 
   const toggle1 = useCallback(() => setOpen1((o) => !o), []);
   const toggle2 = useCallback(() => setOpen2((o) => !o), []);

@@ -24,7 +24,7 @@ import { Toast } from '../../util/Toast';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { ArticleListType } from '../article/article_types';
 import { askUserInfo } from '../page_base';
-import { useShowing } from '../../widget/showing';
+import { useShownAgain } from '../../widget/showing';
 import { myIcon, MyBox, myNav } from './widget/pub_my';
 
 export const NEW_NUM_POLL_MS = 20000;
@@ -75,12 +75,9 @@ export function MyIndex() {
       }
     });
   }, []);
-  const showing = useShowing();
-  const wasShowing = useRef(showing);
-  useEffect(() => {
-    if (showing && !wasShowing.current && missed.current) void getUserInfo();
-    wasShowing.current = showing;
-  }, [showing, getUserInfo]);
+  useShownAgain(() => {
+    if (missed.current) void getUserInfo();
+  });
 
   useEffect(() => {
     let open = true;

@@ -1,20 +1,22 @@
 /** @jest-environment ./jest/node-env.js */
 // Reads that get no answer leave no dead end: a paged list says "加载失败" (not that there is
 // nothing) and can be pulled again; the user centre keeps the user the app knew and reads again
-// when it is selected again.
+// when it is selected again; the goods tabs read again what gave nothing when they are selected again.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { serverForSuite, signIn } from '../../model/model_test_kit';
-import { User } from '../../model/user';
-import { renderApp } from '../../testing/nav_harness';
-import { reselectable } from '../../testing/reselect';
-import { Constant } from '../../util/Constant';
-import { RefreshList } from '../../widget/refresh_list';
-import { MyGoods } from './my_goods';
-import { MyIndex } from './my_index';
-import { MyOrder } from './my_order';
+import { serverForSuite, signIn } from '../model/model_test_kit';
+import { User } from '../model/user';
+import { renderApp } from '../testing/nav_harness';
+import { reselectable } from '../testing/reselect';
+import { Constant } from '../util/Constant';
+import { RefreshList } from '../widget/refresh_list';
+import { GoodsIndexWidget } from './goods/goods_index_widget';
+import { GoodsList } from './goods/goods_list';
+import { MyGoods } from './my/my_goods';
+import { MyIndex } from './my/my_index';
+import { MyOrder } from './my/my_order';
 
 const server = serverForSuite();
 
@@ -83,5 +85,35 @@ describe('the user centre', () => {
     await reselect();
     await act(async () => undefined);
     expect(isLogin()).toBe(3);
+  });
+});
+
+describe.each([
+  ['the goods tab', 'goods.last', () => <GoodsIndexWidget />],
+  ['the want list', 'goods.goods', () => <GoodsList want={1} />],
+])('%s', (_name, command, tab) => {
+  test('goods, ad and categories that gave nothing (server down) are read again when the tab is selected again, and only then', async () => {
+    const down = { close: true };
+    server().script(command, down);
+    server().script('ad.ad', down);
+    server().script('goods.cates', down);
+    const { element, reselect } = reselectable(tab());
+    const Tab = () => element;
+    renderApp({ Tab }, 'Tab');
+    const asked = (c: string) => server().requests().filter((r) => r.command === c).length;
+    await waitFor(() => expect(asked(command)).toBe(1));
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^goods-card-[1-9]\d*$/)).toHaveLength(0);
+
+    await reselect();
+    await waitFor(() => expect(screen.getAllByTestId(/^goods-card-[1-9]\d*$/).length).toBeGreaterThan(0));
+    expect(asked(command)).toBe(2);
+    expect(asked('ad.ad')).toBe(2);
+    if (command === 'goods.last') await waitFor(() => expect(screen.getAllByTestId(/^goods-tab-[1-9]\d*$/).length).toBeGreaterThan(0));
+    // Everything came: selecting again reads nothing more.
+    const before = server().requests().length;
+    await reselect();
+    await act(async () => undefined);
+    expect(server().requests().length).toBe(before);
   });
 });
