@@ -40,6 +40,8 @@ describe.each([
     open();
     await waitFor(() => expect(emptyText()).toHaveTextContent('加载失败'));
     expect(screen.queryByText('什么都没有...')).toBeNull();
+    // The server is back (a read that gave up before it reached the server leaves no answer waiting).
+    server().clearScripts();
     await act(async () => void list().onRefresh());
     await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
     expect(screen.queryByText('加载失败')).toBeNull();
@@ -76,6 +78,7 @@ describe('the user centre', () => {
     expect(screen.getByTestId('my-name')).toHaveTextContent('小明的闲置');
 
     // The server is back: selected again, the answer is taken.
+    server().clearScripts();
     await reselect();
     await waitFor(() => expect(isLogin()).toBe(3));
     await waitFor(() => expect(Constant.userDataGlobal).not.toBe(known));
@@ -105,6 +108,7 @@ describe.each([
     await act(async () => undefined);
     expect(screen.queryAllByTestId(/^goods-card-[1-9]\d*$/)).toHaveLength(0);
 
+    server().clearScripts();
     await reselect();
     await waitFor(() => expect(screen.getAllByTestId(/^goods-card-[1-9]\d*$/).length).toBeGreaterThan(0));
     expect(asked(command)).toBe(2);
