@@ -12,6 +12,7 @@ import { isRouteName, routeNames, screenOf } from './app/routes';
 import { exposeFake, fakesOn } from './platform/expose_fake';
 import { AppNavigator } from './util/AppNavigator';
 import { installErrorHandlers } from './util/crash_report';
+import { HColor } from './util/HColor';
 import { settings } from './util/settings';
 import { installSharedChunkLoader } from './util/shared_chunk';
 import { ScaleRoot } from './util/styles';
@@ -21,10 +22,8 @@ import { RootOverlay } from './widget/root_overlay';
 const Stack = createNativeStackNavigator();
 
 // Material orange 500 and grey 500.
-const ORANGE = '#FF9800';
-const GREY = '#9E9E9E';
-const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ORANGE } };
-const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: GREY } };
+const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: HColor.themeAccent } };
+const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: HColor.themeAccentDark } };
 
 export const TITLE = '柯澜';
 

@@ -1,10 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
 import { nowMs } from './clock';
 import { Fade } from './fade';
+import { HColor } from './HColor';
 import { Screen } from './Screen';
 import { logLine } from './request_log';
+import { makeStyles } from './styles';
 
 export enum ToastPosition {
   top = 'top',
@@ -32,8 +34,8 @@ export class Toast {
   static _startedTime = 0;
   static _showTime = 1000;
   static _showing = false;
-  static _bgColor = '#000000';
-  static _textColor = '#FFFFFF';
+  static _bgColor = HColor.ink;
+  static _textColor = HColor.textOnDark;
   static _textSize = 14;
   static _toastPosition: ToastPosition = ToastPosition.center;
   static _pdHorizontal = 20;
@@ -49,8 +51,8 @@ export class Toast {
     Toast._msg = msg;
     Toast._startedTime = nowMs();
     Toast._showTime = 1000;
-    Toast._bgColor = '#000000';
-    Toast._textColor = '#FFFFFF';
+    Toast._bgColor = HColor.ink;
+    Toast._textColor = HColor.textOnDark;
     Toast._textSize = 14;
     Toast._toastPosition = ToastPosition.center;
     Toast._pdHorizontal = 20;
@@ -105,6 +107,7 @@ function useToastVersion(): number {
 }
 
 function ToastCard({ showing, toastId }: { showing: boolean; toastId: number }) {
+  const styles = useStyles();
   return (
     <Fade shown={showing} inMs={100} outMs={400}>
       <View
@@ -129,6 +132,7 @@ function ToastCard({ showing, toastId }: { showing: boolean; toastId: number }) 
  * not read out.
  */
 export function ToastLayer() {
+  const styles = useStyles();
   useToastVersion();
   const entry = Toast._overlayEntry;
   return (
@@ -142,7 +146,7 @@ export function ToastLayer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 40, alignItems: 'center' },
   card: { alignSelf: 'center' },
-});
+}));

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { HColor } from './HColor';
+import { makeStyles } from './styles';
 
 export type ProgressDialogProps = {
   children?: ReactNode;
@@ -13,6 +14,7 @@ export type ProgressDialogProps = {
 
 /** The loading overlay: while loading it covers the view and swallows every tap. */
 export function ProgressDialog({ children, child, loading, loadingText }: ProgressDialogProps) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       {children ?? child}
@@ -25,7 +27,7 @@ export function ProgressDialog({ children, child, loading, loadingText }: Progre
           />
           <View style={styles.center} pointerEvents="none">
             <View style={styles.box}>
-              <ActivityIndicator color="#fff" accessibilityLabel={loadingText || '加载中'} />
+              <ActivityIndicator color={HColor.textOnDark} accessibilityLabel={loadingText || '加载中'} />
               <Text style={styles.text}>{loadingText}</Text>
             </View>
           </View>
@@ -35,10 +37,10 @@ export function ProgressDialog({ children, child, loading, loadingText }: Progre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.87)', opacity: 0.6 },
+  barrier: { backgroundColor: c.progressBarrier, opacity: 0.6 },
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: HColor.darkGray, borderRadius: 4, padding: 20, alignItems: 'center' },
-  text: { color: '#fff', fontSize: 16, marginTop: 10, marginLeft: 10, marginRight: 10 },
-});
+  box: { backgroundColor: c.darkGray, borderRadius: 4, padding: 20, alignItems: 'center' },
+  text: { color: c.textOnDark, fontSize: 16, marginTop: 10, marginLeft: 10, marginRight: 10 },
+}));

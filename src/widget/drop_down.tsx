@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Dialogs } from '../util/dialogs';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
+import { makeStyles } from '../util/styles';
 import { ChevronIcon } from './icons';
 
 export type DropDownProps = {
@@ -19,6 +20,7 @@ export type DropDownProps = {
 
 /** A choice of texts: the chosen one on a button that opens the list of all; a tap on one chooses it. */
 export function DropDown({ hint, items, value, onChange, testID }: DropDownProps) {
+  const styles = useStyles();
   const open = () => {
     Dialogs.show(
       (close) => (
@@ -54,10 +56,10 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 4 },
-  value: { fontSize: 14, color: HColor.darkGray, marginRight: 6 },
-  list: { backgroundColor: HColor.white, borderRadius: 4, width: '100%', maxWidth: 320, maxHeight: '70%', paddingVertical: 8, elevation: 24 },
+  value: { fontSize: 14, color: c.text, marginRight: 6 },
+  list: { backgroundColor: c.surface, borderRadius: 4, width: '100%', maxWidth: 320, maxHeight: '70%', paddingVertical: 8, elevation: 24 },
   item: { paddingHorizontal: 20, paddingVertical: 10 },
-  itemText: { fontSize: 15, color: HColor.darkGray },
-});
+  itemText: { fontSize: 15, color: c.text },
+}));

@@ -27,7 +27,7 @@ export function FilterText({ text, onTap, order, downIcons = expandMore, upIcons
   if (order === 'down') icon = downIcons ? downIcons(HColor.primary) : null;
   else if (order === 'up') icon = upIcons ? upIcons(HColor.primary) : null;
   // Not the active sort: an invisible arrow keeps the label in place.
-  else icon = upIcons ? upIcons('#FFFFFF') : <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />;
+  else icon = upIcons ? upIcons(HColor.surface) : <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' }} testID="filter-text">
       <Pressable onPress={onTap} testID="filter-text-label">

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { Screen } from '../util/Screen';
 
@@ -21,7 +22,7 @@ export function GroupForm({ children, child, show }: GroupFormProps) {
         paddingRight: Kh.width(30),
         paddingTop: Kh.height(5),
         paddingBottom: Kh.height(5),
-        backgroundColor: '#fff',
+        backgroundColor: HColor.surface,
         borderRadius: 5,
         justifyContent: 'center',
         alignItems: 'flex-start',

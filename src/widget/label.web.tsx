@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 // The web layer's element factory: DOM elements that take the app's styles and test ids.
 import createElement from 'react-native-web/dist/exports/createElement';
 
+import { makeStyles } from '../util/styles';
 import type { LabelProps } from './label';
 
 export type { LabelProps };
@@ -13,6 +13,7 @@ export type { LabelProps };
  * each; a label needs none of it, and a screen has many.
  */
 export function Label({ style, numberOfLines, testID, children }: LabelProps) {
+  const s = useStyles();
   const lines = numberOfLines ?? 0;
   return createElement('div', {
     style: [s.text, lines === 1 ? s.oneLine : lines > 1 ? [s.multiLine, { WebkitLineClamp: lines }] : null, style],
@@ -23,14 +24,14 @@ export function Label({ style, numberOfLines, testID, children }: LabelProps) {
 
 // As the web layer draws a text that is not inside another (nothing above a
 // label sets a font, so its weight, style and line height are the normal ones).
-const s = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   text: {
     backgroundColor: 'transparent',
     borderWidth: 0,
     borderStyle: 'solid',
-    borderColor: 'black',
+    borderColor: c.ink,
     boxSizing: 'border-box',
-    color: 'black',
+    color: c.ink,
     display: 'inline',
     fontFamily: 'System',
     fontSize: 14,
@@ -45,4 +46,4 @@ const s = StyleSheet.create({
   } as never,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as never,
   multiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as never,
-});
+}));

@@ -14,7 +14,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../util/AppNavigator';
+import { HColor } from '../util/HColor';
 import { useScreenSize } from '../util/Screen';
+import { makeStyles } from '../util/styles';
 import { CloseIcon } from './icons';
 
 export type PhotoViewGalleryScreenProps = {
@@ -77,6 +79,7 @@ function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: num
 
 /** The full-screen photo viewer: one page per picture, a counter and a close button. */
 export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreenProps) {
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [current, setCurrent] = useState(index);
@@ -132,15 +135,15 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         style={[styles.close, { top }]}
         onPress={() => AppNavigator.pop()}
       >
-        <CloseIcon size={30} color="#fff" />
+        <CloseIcon size={30} color={HColor.textOnDark} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.ink },
   counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  counter: { color: '#fff', fontSize: 16 },
+  counter: { color: c.textOnDark, fontSize: 16 },
   close: { position: 'absolute', right: 10 },
-});
+}));

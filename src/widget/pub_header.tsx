@@ -1,11 +1,12 @@
 import React, { useContext, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../util/AppNavigator';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { ProgressDialog } from '../util/progress_dialog';
+import { makeStyles } from '../util/styles';
 import { ChevronIcon, SearchIcon } from './icons';
 
 function useTopInset(): number {
@@ -40,6 +41,7 @@ export type PubHeaderProps = {
 
 /** The frame of most pages: a white app bar with the back arrow and title, and the body under a loading overlay. */
 export function PubHeader({ title, onBack, loading, loadingText, children, child, actions, bottom }: PubHeaderProps) {
+  const styles = useStyles();
   const top = useTopInset();
   return (
     <View style={styles.page}>
@@ -80,6 +82,7 @@ export type PubSearchHeaderProps = {
 
 /** The frame of the goods list: a search box in the app bar that opens the search page. */
 export function PubSearchHeader({ keyword, loading, children, child, actions }: PubSearchHeaderProps) {
+  const styles = useStyles();
   const top = useTopInset();
   const shown = keyword == null || keyword === '' ? '享什么' : keyword;
   return (
@@ -121,6 +124,7 @@ export type PubGoodsHeaderProps = { loading: boolean; loadingText?: string; chil
 
 /** The frame of the goods tab: no app bar, light grey behind the body. */
 export function PubGoodsHeader({ loading, children, child }: PubGoodsHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.page, { backgroundColor: HColor.lightGray }]}>
       <ProgressDialog loading={loading} loadingText="加载中...">
@@ -130,20 +134,20 @@ export function PubGoodsHeader({ loading, children, child }: PubGoodsHeaderProps
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+const useStyles = makeStyles(({ c }) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  bar: { backgroundColor: c.surface, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   searchBar: {
     elevation: 0.2,
-    shadowColor: '#000',
+    shadowColor: c.ink,
     shadowOpacity: 0.12,
     shadowRadius: 0.2,
     shadowOffset: { width: 0, height: 0.2 },
     zIndex: 1,
   },
   back: { position: 'absolute', bottom: 0, justifyContent: 'center' },
-  title: { color: HColor.darkGray, textAlign: 'center', maxWidth: '60%' },
+  title: { color: c.text, textAlign: 'center', maxWidth: '60%' },
   actions: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: HColor.bgGray, borderRadius: 20 },
-});
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.pageBackground, borderRadius: 20 },
+}));

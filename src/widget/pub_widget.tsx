@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Picture } from './picture';
 import { AppNavigator } from '../util/AppNavigator';
@@ -9,6 +9,7 @@ import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
 import { Screen } from '../util/Screen';
 import { settings } from '../util/settings';
+import { makeStyles } from '../util/styles';
 import { Toast } from '../util/Toast';
 import { Dialogs, type DialogHandle } from '../util/dialogs';
 
@@ -39,6 +40,7 @@ function MaterialDialog({
   onNo: () => void;
   onYes: Yes;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID="confirm-dialog" accessibilityViewIsModal>
       <Text style={[styles.dialogTitle, { fontSize: Kh.font(32) }]} testID="dialog-title">
@@ -57,7 +59,7 @@ function MaterialDialog({
           onPress={() => onYes?.()}
           style={styles.dialogButton}
         >
-          <Text style={[styles.dialogButtonText, !onYes && { color: HColor.grayc }]}>{yesText}</Text>
+          <Text style={[styles.dialogButtonText, !onYes && { color: HColor.textDisabled }]}>{yesText}</Text>
         </Pressable>
       </View>
     </View>
@@ -77,11 +79,7 @@ export function ShowMyMaterialDialog(...args: unknown[]): DialogHandle {
   const [title, yes, opts = {}] = (withContext ? args.slice(1) : args) as [string, Yes, MaterialDialogOptions?];
   const { child, noBtn, noText = '取消', yesText = '确定' } = opts;
   const content = opts.content ?? title;
-  const body = child ?? (
-    <Text style={styles.dialogContent} testID="dialog-content">
-      {content}
-    </Text>
-  );
+  const body = child ?? <DialogContent text={content} />;
   return Dialogs.show(
     (close) => (
       <MaterialDialog
@@ -94,6 +92,15 @@ export function ShowMyMaterialDialog(...args: unknown[]): DialogHandle {
       />
     ),
     { barrierDismissible: false, routeKey: opts.routeKey },
+  );
+}
+
+function DialogContent({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.dialogContent} testID="dialog-content">
+      {text}
+    </Text>
   );
 }
 
@@ -149,9 +156,9 @@ export function circularImage(url: string | null | undefined) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     paddingTop: 20,
     width: '100%',
@@ -159,10 +166,10 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     elevation: 24,
   },
-  dialogTitle: { color: '#000', paddingHorizontal: 24, paddingBottom: 12 },
+  dialogTitle: { color: c.ink, paddingHorizontal: 24, paddingBottom: 12 },
   dialogBody: { paddingHorizontal: 24, flexGrow: 0 },
-  dialogContent: { fontSize: 16, color: '#333' },
+  dialogContent: { fontSize: 16, color: c.text },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  dialogButtonText: { fontSize: 15, color: HColor.primary },
-});
+  dialogButtonText: { fontSize: 15, color: c.accent },
+}));

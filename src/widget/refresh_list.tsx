@@ -4,7 +4,6 @@ import {
   Animated,
   FlatList,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { timing } from '../util/motion';
+import { makeStyles } from '../util/styles';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 import './list_web';
 import { useScrollEnd, type ScrollEndHandlers } from './scroll_end';
@@ -101,6 +101,7 @@ function hhmm(d: Date): string {
  * an end: down at the top, or up at the bottom.
  */
 export function RefreshList({ onRefresh, onLoad, footer, failed = false, children, list, scrollRef, listRef, onContentSizeChange, focusable, testID, style, contentStyle }: RefreshListProps) {
+  const styles = useStyles();
   const offset = useRef(0);
   const viewH = useRef(0);
   const contentH = useRef(0);
@@ -351,12 +352,12 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   box: { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle,
   fill: { flex: 1 },
   header: { position: 'absolute', top: -50, left: 0, right: 0, height: 50, alignItems: 'center', justifyContent: 'center' },
   topSpinner: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
   footer: { paddingVertical: 14, alignItems: 'center' },
-  footerText: { color: '#888', fontSize: 13 },
-  info: { color: '#aaa', fontSize: 11, marginTop: 2 },
-});
+  footerText: { color: c.textMuted, fontSize: 13 },
+  info: { color: c.textFaint, fontSize: 11, marginTop: 2 },
+}));

@@ -4,12 +4,14 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { navigationRef } from '../util/navigation_ref';
 import { ToastLayer } from '../util/Toast';
 import { Dialogs } from '../util/dialogs';
+import { makeStyles } from '../util/styles';
 
 /**
  * The one layer above the pages: the open dialogs, and above them the toast.
  * Mounted once, beside the navigator.
  */
 export function RootOverlay() {
+  const styles = useStyles();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => Dialogs.subscribe(rerender), []);
@@ -43,7 +45,7 @@ export function RootOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+const useStyles = makeStyles(({ c }) => ({
+  barrier: { backgroundColor: c.barrier },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-});
+}));

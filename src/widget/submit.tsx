@@ -1,11 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
+import { makeStyles } from '../util/styles';
 import { ThreeBounce } from './three_bounce';
-
-const GRADIENT = 'linear-gradient(to right, #FFAC1D, #FE8A10, #FE6B04)';
 
 export type SubmitProps = {
   text: string;
@@ -18,15 +17,16 @@ export type SubmitProps = {
 
 /** The big submit button; it stays tappable while loading (pages keep their own busy flag). */
 export function Submit({ text, onTap, loading, left = 35, right = 35 }: SubmitProps) {
-  const gradient = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT } as unknown as ViewStyle;
+  const styles = useStyles();
+  const gradient = { experimental_backgroundImage: HColor.accentGradient, backgroundImage: HColor.accentGradient } as unknown as ViewStyle;
   return (
     <View style={{ height: Kh.height(150), paddingLeft: Kh.width(left), paddingRight: Kh.width(right) }}>
       <Pressable testID="submit" accessibilityRole="button" onPress={onTap} style={[styles.button, { height: Kh.height(80) }, gradient]}>
-        <Text style={{ color: '#fff', fontSize: Kh.font(34) }}>{text}</Text>
+        <Text style={{ color: HColor.textOnDark, fontSize: Kh.font(34) }}>{text}</Text>
       </Pressable>
       {loading ? (
         <View testID="submit-busy" style={{ alignItems: 'center' }}>
-          <ThreeBounce size={30} color={HColor.gray} />
+          <ThreeBounce size={30} color={HColor.textMuted} />
         </View>
       ) : (
         <View style={{ height: 1 }} />
@@ -35,6 +35,6 @@ export function Submit({ text, onTap, loading, left = 35, right = 35 }: SubmitPr
   );
 }
 
-const styles = StyleSheet.create({
-  button: { width: '100%', borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: HColor.primary },
-});
+const useStyles = makeStyles(({ c }) => ({
+  button: { width: '100%', borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.accent },
+}));

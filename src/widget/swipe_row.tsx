@@ -1,7 +1,8 @@
 import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { timing } from '../util/motion';
+import { makeStyles } from '../util/styles';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 
 export type SwipeRowProps = {
@@ -18,6 +19,7 @@ const SHARE = 0.3;
  * "左滑删除"; a mouse drag acts as a finger does.
  */
 export function SwipeRow({ onSwiped, children, testID }: SwipeRowProps) {
+  const styles = useStyles();
   const [dx] = useState(() => new Animated.Value(0));
   const width = useRef(300);
   const last = useRef(0);
@@ -60,8 +62,8 @@ export function SwipeRow({ onSwiped, children, testID }: SwipeRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   box: { position: 'relative', overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#ff0000', justifyContent: 'center', alignItems: 'flex-end', paddingRight: 20 },
-  stripText: { color: '#ffffff', fontSize: 15 },
-});
+  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: c.danger, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 20 },
+  stripText: { color: c.textOnDark, fontSize: 15 },
+}));

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoginTokenData } from '../model/config';
 import { ResponseJson } from '../model/responseJson';
@@ -17,6 +17,7 @@ import { logLine, logRequestFailure, redactUrl, scrubText } from '../util/reques
 import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
 import { isServerOrigin } from '../util/url';
+import { makeStyles } from '../util/styles';
 import { CloseIcon, ShareIconGlyph } from './icons';
 import { PubHeader } from './pub_header';
 import { ShareIcon } from './share_icon';
@@ -86,6 +87,7 @@ const SCRIPTS: [keyof ShareValues, string][] = [
 
 /** One server web page inside the app, signed in as the app's user, with its share panel. */
 export function WebWidget({ url, title }: WebWidgetProps) {
+  const styles = useStyles();
   const [address, setAddress] = useState('');
   const [panel, setPanel] = useState(false);
   // Read only when a share is made, so they change without a rebuild.
@@ -215,12 +217,12 @@ export function WebWidget({ url, title }: WebWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ c }) => ({
   body: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  earn: { color: HColor.primary, marginRight: 4 },
+  earn: { color: c.accent, marginRight: 4 },
   shareButton: { padding: 8 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: c.surface },
   panelClose: { alignItems: 'flex-end', padding: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 10 },
-});
+}));

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Dialogs } from '../../util/dialogs';
+import { makeStyles } from '../../util/styles';
 import type { DatePickerAdapter, DatePickRequest } from './types';
 
 // A month calendar of our own, the same on the phone and in the browser.
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const ORANGE = '#FE6B04';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -22,6 +22,7 @@ function clamp(d: Date, first: Date, last: Date): Date {
 type CalendarProps = { request: DatePickRequest; onDone: (picked: Date | null) => void };
 
 export function CalendarDialog({ request, onDone }: CalendarProps) {
+  const styles = useStyles();
   const first = midnight(request.firstDate);
   const last = midnight(request.lastDate);
   const [picked, setPicked] = useState(() => clamp(midnight(request.initialDate), first, last));
@@ -116,21 +117,21 @@ export const calendarPicker: DatePickerAdapter = {
   },
 };
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 4, padding: 12, width: 300 },
-  picked: { fontSize: 20, color: '#333', marginBottom: 8 },
+const useStyles = makeStyles(({ c }) => ({
+  box: { backgroundColor: c.surface, borderRadius: 4, padding: 12, width: 300 },
+  picked: { fontSize: 20, color: c.text, marginBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { paddingHorizontal: 14, paddingVertical: 4 },
-  arrowText: { fontSize: 24, color: '#333' },
-  month: { fontSize: 16, color: '#333' },
+  arrowText: { fontSize: 24, color: c.text },
+  month: { fontSize: 16, color: c.text },
   row: { flexDirection: 'row' },
   cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: '#999', lineHeight: 36 },
-  day: { fontSize: 15, color: '#333' },
-  off: { color: '#ccc' },
-  selected: { backgroundColor: ORANGE, borderRadius: 18 },
-  selectedText: { color: '#fff' },
+  weekday: { color: c.textHint, lineHeight: 36 },
+  day: { fontSize: 15, color: c.text },
+  off: { color: c.textDisabled },
+  selected: { backgroundColor: c.accent, borderRadius: 18 },
+  selectedText: { color: c.textOnDark },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, color: ORANGE },
-});
+  buttonText: { fontSize: 15, color: c.accent },
+}));
