@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Order, OrderStatus, type OrderData, type OrderGoodsData } from '../../model/order';
 import { AppNavigator } from '../../util/AppNavigator';
-import { argb, HColor } from '../../util/HColor';
+import { HColor } from '../../util/HColor';
 import { Kh } from '../../util/Kh';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
@@ -16,9 +16,6 @@ import { OrderLineRow, PartyAvatar } from './widget/order_parts';
 import { SpaceBox } from './widget/pub_my';
 
 export type MyOrderProps = PageProps<'MyOrder'>;
-
-/** The rule under a tab that is not selected. */
-const TAB_RULE = argb(0xfffafafa);
 
 /** The status filter that stands for every order. */
 const ALL = -9;
@@ -72,7 +69,7 @@ export function MyOrder({ isBuy }: MyOrderProps) {
             accessibilityRole="tab"
             aria-selected={on}
             onPress={() => selectStatus(code)}
-            style={[s.tab, { borderBottomColor: on ? HColor.primary : TAB_RULE }]}
+            style={[s.tab, { borderBottomColor: on ? HColor.accent : HColor.lineFaint }]}
           >
             <Text style={[s.tabText, on && { color: HColor.primary }]}>{text}</Text>
           </Pressable>

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { GoodsData } from '../../model/goods';
 import { UserAction } from '../../model/user_action';
 import { AppNavigator } from '../../util/AppNavigator';
-import { argb } from '../../util/HColor';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
 import { PubHeader } from '../../widget/pub_header';
@@ -96,13 +95,10 @@ export function MyUserAction({ actionType = 1 }: MyUserActionProps = {}) {
   );
 }
 
-// An unlit tab's near-white underline.
-const TAB_RULE = argb(0xfffafafa);
-
 const useStyles = makeStyles(({ w, h, f, c }) => ({
   page: { flex: 1, backgroundColor: c.bgGray },
   tabs: { paddingHorizontal: w(35), backgroundColor: c.white, marginBottom: h(20) },
-  tab: { paddingHorizontal: w(24), paddingVertical: h(20), borderBottomWidth: h(4), borderBottomColor: TAB_RULE },
+  tab: { paddingHorizontal: w(24), paddingVertical: h(20), borderBottomWidth: h(4), borderBottomColor: c.lineFaint },
   tabOn: { borderBottomColor: c.primary },
   tabText: { color: c.darkGray, fontSize: f(28) },
   tabTextOn: { color: c.primary },

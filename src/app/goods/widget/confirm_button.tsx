@@ -1,16 +1,14 @@
 import React from 'react';
 import { Pressable, Text, type ViewStyle } from 'react-native';
 
-import { argb } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { makeStyles } from '../../../util/styles';
 
-const orange = argb(0xfffe8a10);
-const GRADIENT = `linear-gradient(to right, ${argb(0xffffac1d)}, ${orange}, ${argb(0xfffe6b04)})`;
-const gradient = { experimental_backgroundImage: GRADIENT, backgroundImage: GRADIENT, backgroundColor: orange } as unknown as ViewStyle;
+const gradient = { experimental_backgroundImage: HColor.accentGradient, backgroundImage: HColor.accentGradient, backgroundColor: HColor.accentMid } as unknown as ViewStyle;
 
 const useStyles = makeStyles(({ w, h, f, c }) => ({
   button: { width: w(117), height: h(50), borderRadius: 5, marginRight: w(35), alignItems: 'center', justifyContent: 'center' },
-  text: { color: c.white, fontSize: f(24) },
+  text: { color: c.textOnDark, fontSize: f(24) },
 }));
 
 /** The orange "确定" of the pickers' app bars. */

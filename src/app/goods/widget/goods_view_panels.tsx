@@ -6,7 +6,7 @@ import type { GoodsData } from '../../../model/goods';
 import type { WechatScene } from '../../../platform/wechat/types';
 import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
-import { argb, HColor } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
 import { CloseIcon, ShareIconGlyph } from '../../../widget/icons';
@@ -229,7 +229,7 @@ const useStyles = makeStyles(({ c }) => ({
   footer: { backgroundColor: c.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footerIcons: { flexDirection: 'row' },
   footerButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  orderButton: { backgroundColor: argb(0xfffe6b04), borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  orderButton: { backgroundColor: c.accent, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   commentBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.lightGray },
   commentField: { flex: 1, backgroundColor: c.bgGray, borderRadius: 2, justifyContent: 'center', alignSelf: 'stretch' },
   send: { backgroundColor: c.red, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../widget/picture';
-import { argb, HColor } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { assetImage } from '../../../util/assets';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
@@ -10,10 +10,10 @@ import { AppIcon, type IconName } from '../../../widget/icons';
 
 /** The colour of a rank number, by its 0-based index. */
 export function numColor(index: number): string {
-  if (index === 0) return argb(0xffff2b45);
-  if (index === 1) return argb(0xffff5445);
-  if (index === 2) return argb(0xffff8845);
-  return HColor.darkGray5;
+  if (index === 0) return HColor.price;
+  if (index === 1) return HColor.rank2;
+  if (index === 2) return HColor.rank3;
+  return HColor.textSecondary;
 }
 
 // The share panel's item is shared with the embedded web page.

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '../../../widget/picture';
 import type { PickedAsset } from '../../../platform/image_picker/types';
 import { assetImage } from '../../../util/assets';
-import { argb, HColor } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 import { makeStyles } from '../../../util/styles';
@@ -263,9 +263,6 @@ function keyOf(entry: object): string {
   return k;
 }
 
-// The round shade under a picture's close icon.
-const closeShade = argb(0x8c000000);
-
 const useStyles = makeStyles(({ w, h, c }) => ({
   frame: { marginLeft: w(35), marginBottom: h(15) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(30) },
@@ -280,7 +277,7 @@ const useStyles = makeStyles(({ w, h, c }) => ({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: closeShade,
+    backgroundColor: c.pictureShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import { UserAction } from '../../../model/user_action';
 import { AppNavigator } from '../../../util/AppNavigator';
 import { assetImage } from '../../../util/assets';
 import * as Fun from '../../../util/Fun';
-import { argb, HColor } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
@@ -141,9 +141,9 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
   name: { color: c.darkGray, fontSize: f(30), lineHeight: f(30) * 1.5 },
   visit: { color: c.grayc, fontSize: f(30), lineHeight: f(30) * 1.5 },
   follow: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', width: w(117), height: h(50) },
-  followed: { backgroundColor: argb(0xffbe8a10) },
-  unfollowed: { backgroundColor: argb(0xfffe8a10) },
-  followText: { color: c.white, fontSize: f(24) },
+  followed: { backgroundColor: c.accentDim },
+  unfollowed: { backgroundColor: c.accentMid },
+  followText: { color: c.textOnDark, fontSize: f(24) },
   counts: { marginTop: h(20), justifyContent: 'space-between' },
   count: { color: c.gray, fontSize: f(30), lineHeight: f(30) * 1.5 },
   fans: { marginLeft: w(20) },

@@ -1,13 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { HColor, argb } from '../../../util/HColor';
+import { HColor } from '../../../util/HColor';
 import { makeStyles } from '../../../util/styles';
 
 export type DotStyle = { size: number; activeSize: number; space: number; color?: string; activeColor?: string };
-
-/** The resting dots: white at 70%. */
-const DOT_COLOR = argb(0xb3ffffff);
 
 export const DEFAULT_DOTS: DotStyle = { size: 10, activeSize: 10, space: 3 };
 
@@ -46,7 +43,7 @@ export function CustomSwiperPagination({
               height: size,
               borderRadius: size / 2,
               margin: dot.space,
-              backgroundColor: active ? (dot.activeColor ?? HColor.primary) : (dot.color ?? DOT_COLOR),
+              backgroundColor: active ? (dot.activeColor ?? HColor.primary) : (dot.color ?? HColor.pagerDot),
             }}
           />
         );

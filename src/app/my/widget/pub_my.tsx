@@ -24,7 +24,7 @@ export function SpaceBox({ children, child, top = 0 }: SpaceBoxProps) {
         paddingRight: Kh.width(35),
         paddingTop: Kh.height(26),
         paddingBottom: Kh.height(26),
-        backgroundColor: '#fff',
+        backgroundColor: HColor.surface,
         borderRadius: 10,
       }}
     >

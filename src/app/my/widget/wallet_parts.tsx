@@ -7,6 +7,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { User } from '../../../model/user';
 import type { StatusEntry } from '../../../model/status_text';
 import { reportUncaught } from '../../../util/crash_report';
+import { HColor } from '../../../util/HColor';
 import { Htime } from '../../../util/Htime';
 import { makeStyles } from '../../../util/styles';
 import { PageBase } from '../../page_base';
@@ -21,8 +22,8 @@ export const WALLET_FOOTER = LIST_FOOTER;
 
 export { yuan2 } from '../../../util/money';
 
-export const WALLET_BLUE = '#1E8FEE';
-export const WALLET_ORANGE = '#FE820D';
+export const WALLET_BLUE = HColor.walletBlue;
+export const WALLET_ORANGE = HColor.walletOrange;
 
 /** The signed-in user as the server tells it when the page opens (null until then, and for nobody). */
 export function useOpeningUser(): User | null {
@@ -182,7 +183,7 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
   bandLabel: { color: c.white, fontSize: f(28) },
   bandValue: { color: c.white, fontSize: f(72), marginTop: h(10) },
   tabs: { flexDirection: 'row', justifyContent: 'flex-start', paddingLeft: w(35), paddingRight: w(35), marginBottom: h(18) },
-  tab: { paddingLeft: w(20), paddingRight: w(20), paddingTop: h(16), paddingBottom: h(16), borderBottomWidth: 2, borderBottomColor: '#FAFAFA' },
+  tab: { paddingLeft: w(20), paddingRight: w(20), paddingTop: h(16), paddingBottom: h(16), borderBottomWidth: 2, borderBottomColor: c.lineFaint },
   tabOn: { borderBottomColor: c.primary },
   tabText: { color: c.darkGray, fontSize: f(28) },
   tabTextOn: { color: c.primary, fontSize: f(28) },
