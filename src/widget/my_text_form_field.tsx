@@ -2,11 +2,12 @@
 // enclosing form with a clear button, an eye toggle for hidden text and the
 // SMS-code button with its captcha dialog and countdown.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Picture } from './picture';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
+import { makeStyles } from '../util/styles';
 import { useFormField } from './form_key';
 import { useSmsCode } from './sms_code';
 import { useControllerText, type TextController } from './text_controller';
@@ -50,6 +51,7 @@ const ICON_DISPLAY = require('../../assets/icon/icon_display.png');
 const ICON_HIDE = require('../../assets/icon/icon_hide.png');
 
 export function MyTextFormField(props: MyTextFormFieldProps) {
+  const styles = useStyles();
   const {
     controller,
     maxLength,
@@ -164,10 +166,10 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   fieldBox: { flex: 1 },
   input: { outlineStyle: 'none' } as object,
   help: { minHeight: 16 },
   codeButton: { borderWidth: 0.5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-});
+}));

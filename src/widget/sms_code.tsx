@@ -9,6 +9,7 @@ import { Kh } from '../util/Kh';
 import { Toast } from '../util/Toast';
 import { Dialogs, type DialogHandle } from '../util/dialogs';
 import { logLine, logRequestFailure } from '../util/request_log';
+import { makeStyles } from '../util/styles';
 
 const FIRST_TEXT = '获取验证码';
 
@@ -136,6 +137,7 @@ type CodeDialogProps = {
 };
 
 function CodeDialog({ initialImage, drawWaterCode, confirm, cancel }: CodeDialogProps) {
+  const styles = useStyles();
   const [image, setImage] = useState<CaptchaPicture>(initialImage);
   const [captcha, setCaptcha] = useState('');
   const busy = useRef(false);
@@ -217,13 +219,13 @@ function CodeDialog({ initialImage, drawWaterCode, confirm, cancel }: CodeDialog
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', maxWidth: '100%' },
+const useStyles = makeStyles(({ c }) => ({
+  dialog: { backgroundColor: c.surface, maxWidth: '100%' },
   rule: { height: StyleSheet.hairlineWidth },
   captchaRow: { flexDirection: 'row', alignItems: 'flex-end' },
   captchaInput: { flex: 1, borderBottomWidth: 1, paddingVertical: 6 },
   fill: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4 },
-  outlined: { borderWidth: 1, borderColor: HColor.grayc },
-});
+  outlined: { borderWidth: 1, borderColor: c.textDisabled },
+}));

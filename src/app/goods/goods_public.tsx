@@ -358,10 +358,10 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     // The bar's button: orange from left to right.
-    backgroundColor: c.primary,
-    backgroundImage: 'linear-gradient(to right, #ffac1d, #fe8a10, #fe6b04)',
+    backgroundColor: c.accent,
+    backgroundImage: c.accentGradient,
   } as object,
-  submitText: { color: c.white, fontSize: f(24) },
+  submitText: { color: c.textOnDark, fontSize: f(24) },
   body: { flex: 1, backgroundColor: c.bgGray },
   content: { paddingTop: h(35), paddingBottom: h(35) },
 }));
