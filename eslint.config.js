@@ -31,6 +31,19 @@ const TOP_AFTER_ANSWER = ['pop', 'replace'].flatMap((op) => {
   ];
 });
 
+// Colours are named by role in src/util/HColor.ts, and styles are made per design scale by makeStyles
+// (src/util/styles.tsx): a raw colour or a sheet of its own cannot be found and changed in one place.
+const COLOUR_MESSAGE = 'A raw colour: use a role token of src/util/HColor.ts (c.text, c.line, HColor.accent, ...), adding one there if no role fits.';
+const STYLES = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgb|hsl)a?[(]|gradient[(].*#[0-9a-fA-F]{3}/]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3}|(rgb|hsl)a?[(]/]', message: COLOUR_MESSAGE },
+  { selector: "Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]", message: COLOUR_MESSAGE },
+  { selector: "JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]", message: COLOUR_MESSAGE },
+  { selector: "CallExpression[callee.name='argb']", message: COLOUR_MESSAGE },
+  { selector: "MemberExpression[object.name='StyleSheet'][property.name='create']", message: 'Make styles with makeStyles (src/util/styles.tsx): once per design scale, from the role tokens.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,9 +66,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: PATHS }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/util/HColor.ts', 'src/util/styles.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...STYLES] },
+  },
+  {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER] },
+    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),

@@ -52,6 +52,23 @@ test.each([
   expect((await refusedBy(file, text)).includes(rule)).toBe(refused);
 });
 
+// Colours by role from the tokens, styles made by makeStyles.
+const SHEET = "import { StyleSheet } from 'react-native';\n";
+test.each([
+  ['a hex colour in a widget', 'src/widget/submit.tsx', "export const s = { color: '#fff' };\n", true],
+  ['an rgba shade in a page', 'src/app/my/my_order.tsx', "export const s = { backgroundColor: 'rgba(0,0,0,0.5)' };\n", true],
+  ['an argb value in a page part', 'src/app/goods/widget/pub_goods.tsx', "import { argb } from '../../../util/HColor';\nexport const c = argb(0xffff5445);\n", true],
+  ['a colour word', 'src/widget/submit.tsx', "export const s = { borderColor: 'black' };\n", true],
+  ['a colour word on an icon', 'src/widget/submit.tsx', "import React from 'react';\nexport const v = (Icon: React.FC<{ color: string }>) => <Icon color=\"white\" />;\n", true],
+  ['a gradient of hex stops', 'src/app/goods/goods_public.tsx', "export const g = `linear-gradient(to right, #ffac1d, ${'x'})`;\n", true],
+  ['a sheet of its own', 'src/widget/submit.tsx', `${SHEET}export const s = StyleSheet.create({ a: { flex: 1 } });\n`, true],
+  ['a role token and a hairline', 'src/widget/submit.tsx', `${SHEET}import { HColor } from '../util/HColor';\nexport const s = { color: HColor.text, height: StyleSheet.hairlineWidth, borderColor: 'transparent' };\n`, false],
+  ['the tokens themselves', 'src/util/HColor.ts', "export const argb = (n: number) => `#${n}`;\nexport const c = argb(0xff333333);\nexport const w = '#fff';\n", false],
+  ['the style module', 'src/util/styles.tsx', `${SHEET}export const s = StyleSheet.create({ a: { flex: 1 } });\n`, false],
+])('%s (%s) refused: %s', async (_name, file, text, refused) => {
+  expect((await refusedBy(file, text)).includes('no-restricted-syntax')).toBe(refused);
+});
+
 const NAV = "import { AppNavigator } from '../util/AppNavigator';\n";
 test.each([
   ['pop after an await', true, `${NAV}export async function f() {\n  await Promise.resolve();\n  AppNavigator.pop();\n}\n`],
