@@ -44,6 +44,13 @@ const STYLES = [
   { selector: "MemberExpression[object.name='StyleSheet'][property.name='create']", message: 'Make styles with makeStyles (src/util/styles.tsx): once per design scale, from the role tokens.' },
 ];
 
+// The current-user store has one writer, the user-change routine (src/model/current_user.ts): it clears
+// the caches when the user changes. Everything else reads it (useCurrentUser, Constant.userDataGlobal).
+const SESSION_WRITE = {
+  selector: "CallExpression[callee.object.name='session'][callee.property.name='set']",
+  message: 'The current user changes only through the user-change routine (setCurrentUser / refreshUser in src/model/current_user.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,13 +74,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/util/HColor.ts', 'src/util/styles.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...STYLES, SESSION_WRITE] },
+  },
+  {
+    files: ['src/util/HColor.ts', 'src/util/styles.tsx'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_WRITE] },
+  },
+  {
+    files: ['src/model/current_user.ts', 'src/util/session.ts'],
     rules: { 'no-restricted-syntax': ['error', ...STYLES] },
   },
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES] },
+    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES, SESSION_WRITE] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),

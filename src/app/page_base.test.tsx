@@ -8,7 +8,10 @@ import { fakes } from '../platform';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { standInForSuite } from '../testing/stand_in';
 import { Constant } from '../util/Constant';
+import { session } from '../util/session';
 import { Kh } from '../util/Kh';
+import { Ksqlite } from '../util/Ksqlite';
+import { setCurrentUser } from '../model/current_user';
 import { setSettingsForTest } from '../util/settings';
 import { navigationRef } from '../util/navigation_ref';
 import { checkLoginGoto, getUserInfo } from './page_base';
@@ -19,7 +22,7 @@ beforeEach(async () => {
   await Kh.resetForTest();
   server().reset();
   fakes.reset();
-  Constant.userDataGlobal = null;
+  session.set(null);
 });
 
 const isLoginCalls = () => server().requests().filter((r) => r.command === 'login.is_login').length;
@@ -51,7 +54,7 @@ describe('PageBase.getUserInfo', () => {
 
   test('slot holding user 1024 without update: no request, alias set again, same user', async () => {
     const known = userWith(1024);
-    Constant.userDataGlobal = known;
+    session.set(known);
     await expect(getUserInfo()).resolves.toBe(known);
     await expect(getUserInfo()).resolves.toBe(known);
     await settle();
@@ -60,7 +63,7 @@ describe('PageBase.getUserInfo', () => {
   });
 
   test('slot holding a user with user_id 0 asks the server as if empty', async () => {
-    Constant.userDataGlobal = userWith(0);
+    session.set(userWith(0));
     await expect(getUserInfo()).resolves.toBeNull();
     expect(isLoginCalls()).toBe(1);
     expect(Constant.userDataGlobal).toBeNull();
@@ -72,25 +75,33 @@ describe('PageBase.getUserInfo', () => {
     ['an answer that is not JSON', { raw: '<html>oops</html>' }],
   ])('refresh when %s keeps the user the app knew (no answer is not "nobody"); with none known it stays none', async (_case, answer) => {
     const known = userWith(1024);
-    Constant.userDataGlobal = known;
+    session.set(known);
     server().script('login.is_login', answer, answer);
     await expect(getUserInfo({ update: true })).resolves.toBe(known);
     expect(Constant.userDataGlobal).toBe(known);
-    Constant.userDataGlobal = null;
+    session.set(null);
     await expect(getUserInfo({ update: true })).resolves.toBeNull();
     expect(Constant.userDataGlobal).toBeNull();
   });
 
   test('refresh when the server answers that nobody is signed in empties the slot', async () => {
-    Constant.userDataGlobal = userWith(1024);
+    session.set(userWith(1024));
     server().script('login.is_login', { type: 'error', msg: '请先登录', other: null });
     await expect(getUserInfo({ update: true })).resolves.toBeNull();
     expect(Constant.userDataGlobal).toBeNull();
   });
 
+  test('a refresh that finds another user signed in clears the answer cache', async () => {
+    await setCurrentUser(userWith(1024));
+    await new Ksqlite().update('mine', '{"type":"success","other":{"mine":1}}', 3600);
+    server().script('login.is_login', { type: 'success', msg: '', other: { user_id: 7, nick_name: '另一位' } });
+    expect((await getUserInfo({ update: true }))?.userId).toBe(7);
+    expect(await new Ksqlite().getCache('mine')).toBeNull();
+  });
+
   test('a failing push alias changes nothing', async () => {
     fakes.jpush.aliasError = new Error('push down');
-    Constant.userDataGlobal = userWith(7);
+    session.set(userWith(7));
     await expect(getUserInfo()).resolves.toBe(Constant.userDataGlobal);
     await settle();
   });
@@ -124,7 +135,7 @@ describe('PageBase.checkLoginGoto', () => {
 
   test('a user signed in: opens nothing and answers true', async () => {
     renderApp(pages, 'Page');
-    Constant.userDataGlobal = userWith(1024);
+    session.set(userWith(1024));
     const backGoto = jest.fn();
     await act(async () => {
       await expect(checkLoginGoto(null, { backGoto })).resolves.toBe(true);

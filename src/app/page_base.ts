@@ -1,6 +1,8 @@
 // What every page that needs the signed-in user shares: the server decides
-// who is signed in, the page keeps the answer in Constant.userDataGlobal.
-import { User } from '../model/user';
+// who is signed in; its answer goes into the current-user store through the
+// user-change routine, and `Constant.userDataGlobal` reads it.
+import { refreshUser } from '../model/current_user';
+import type { User } from '../model/user';
 import { jpush } from '../platform';
 import { AppNavigator } from '../util/AppNavigator';
 import { Constant } from '../util/Constant';
@@ -17,24 +19,21 @@ export async function getUserInfo(opts: { update?: boolean } = {}): Promise<User
 export async function askUserInfo(opts: { update?: boolean } = {}): Promise<{ user: User | null; unanswered: boolean }> {
   const { update = false } = opts;
   const known = Constant.userDataGlobal;
-  let unanswered = false;
-  if (update || known === null || !known.userId) {
-    const r = await User.askOnline();
-    if (r.answered) Constant.userDataGlobal = r.user;
-    else if (known !== null && !known.userId) Constant.userDataGlobal = null;
-    unanswered = !r.answered;
+  const r = update || known === null || !known.userId ? await refreshUser() : { user: known, unanswered: false };
+  setPushAlias(r.user);
+  return r;
+}
+
+/** Pushes for the signed-in user reach this device under "user" + id. */
+export function setPushAlias(user: User | null): void {
+  if (user === null) return;
+  try {
+    void jpush()
+      .setAlias(`user${user.userId ?? 0}`)
+      .catch(() => undefined);
+  } catch {
+    // The push alias is a courtesy; a missing push client changes nothing here.
   }
-  const user = Constant.userDataGlobal;
-  if (user !== null) {
-    try {
-      void jpush()
-        .setAlias(`user${user.userId ?? 0}`)
-        .catch(() => undefined);
-    } catch {
-      // The push alias is a courtesy; a missing push client changes nothing here.
-    }
-  }
-  return { user, unanswered };
 }
 
 type BackGoto = { backGoto?: (() => void) | null };

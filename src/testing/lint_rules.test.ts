@@ -48,6 +48,10 @@ test.each([
   ['src/app/my/my_chat_msg.tsx', "import { logLine } from '../../util/request_log';\nexport const f = (e: unknown) => logLine('send failed', e);\n", 'no-console', false],
   ['src/util/request_log.ts', "export const f = (t: string) => console.log(t);\n", 'no-console', false],
   ['src/app/my/my_chat_msg.test.tsx', 'export const f = (e: unknown) => console.log(e);\n', 'no-console', false],
+  // The current user has one writer, which clears the caches when the user changes.
+  ['src/app/page_base.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
+  ['src/model/user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
+  ['src/model/current_user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', false],
 ])('%s: %s refused by %s: %s', async (file, text, rule, refused) => {
   expect((await refusedBy(file, text)).includes(rule)).toBe(refused);
 });

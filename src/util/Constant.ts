@@ -16,12 +16,12 @@ export class Constant {
     return settings().weiboAppKey;
   }
 
-  /** The signed-in user as the server last told us; null when nobody is known. Pages read it through useCurrentUser(). */
+  /**
+   * The signed-in user as the server last told us; null when nobody is known.
+   * Read-only: it is written through the user-change routine
+   * (model/current_user.ts). Pages read it through useCurrentUser().
+   */
   static get userDataGlobal(): SessionUser | null {
     return session.get();
-  }
-
-  static set userDataGlobal(user: SessionUser | null) {
-    session.set(user);
   }
 }

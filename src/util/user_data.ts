@@ -35,3 +35,9 @@ export async function claimUserData(userId: number): Promise<void> {
   await removeStores();
   await prefs.setString(OWNER_KEY, owner);
 }
+
+/** The id of the user the stores belong to: the last user this device knew (0: none). */
+export async function userDataOwner(): Promise<number> {
+  const owner = Number((await Kh.prefs()).getString(OWNER_KEY) ?? '');
+  return Number.isInteger(owner) && owner > 0 ? owner : 0;
+}

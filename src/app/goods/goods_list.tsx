@@ -5,7 +5,6 @@ import { Ad, type AdData } from '../../model/ad';
 import { Config } from '../../model/config';
 import { Goods } from '../../model/goods';
 import { AppNavigator } from '../../util/AppNavigator';
-import { Constant } from '../../util/Constant';
 import { failureText } from '../../util/failure_text';
 import type { PageProps } from '../../util/route_map';
 import { locateOnce, releaseLocation } from '../../util/location';
@@ -139,7 +138,6 @@ export function GoodsList({ cateId = 0, keyword = '', want = 0, order = '' }: Go
   const wantToo = async () => {
     const user = await getUserInfo();
     if (user && (user.userId ?? 0) >= 1) {
-      Constant.userDataGlobal = user;
       void AppNavigator.push('GoodsPublic', { id: 0, want: true }).catch(() => undefined);
       return;
     }

@@ -12,7 +12,7 @@ import { setNetworkForTest } from '../../platform/network';
 import { navigationRef } from '../../util/navigation_ref';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
-import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { Toast } from '../../util/Toast';
 import { Home, OFFLINE_TEXT } from './home';
 
@@ -76,7 +76,7 @@ beforeEach(() => {
   mockFeedReads.dropped = [];
   mockFeedReads.goodsIn = null;
   fakes.reset();
-  Constant.userDataGlobal = null;
+  session.set(null);
   net = new FakeNetwork();
   setNetworkForTest(net);
   jest.spyOn(Article.prototype, 'getArticle').mockImplementation(
@@ -92,7 +92,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   setNetworkForTest(null);
-  Constant.userDataGlobal = null;
+  session.set(null);
 });
 
 async function start(index = 0) {

@@ -9,7 +9,7 @@ import { Goods, GoodsData } from '../../model/goods';
 import { Order } from '../../model/order';
 import { User } from '../../model/user';
 import { fakes } from '../../platform';
-import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
@@ -66,7 +66,7 @@ describe('feed loads and unread poll', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    Constant.userDataGlobal = null;
+    session.set(null);
     fakes.reset();
     jest.spyOn(Ad.prototype, 'getAdList').mockResolvedValue([]);
     jest.spyOn(Ad.prototype, 'getAd').mockResolvedValue(null);
@@ -81,11 +81,11 @@ describe('feed loads and unread poll', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     jest.useRealTimers();
-    Constant.userDataGlobal = null;
+    session.set(null);
   });
 
   function signIn(appNotice: boolean) {
-    Constant.userDataGlobal = User.fromJson({ user_id: 1024, app_notice: appNotice ? 1 : 0 });
+    session.set(User.fromJson({ user_id: 1024, app_notice: appNotice ? 1 : 0 }));
   }
 
   test('the start reads, and the goods go left, right, left', async () => {
@@ -308,7 +308,7 @@ describe('feed loads and unread poll', () => {
     unread.mockResolvedValue(2);
     await act(async () => jest.advanceTimersByTime(POLL_MS));
     expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
-    Constant.userDataGlobal = null;
+    session.set(null);
     await act(async () => jest.advanceTimersByTime(POLL_MS));
     expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
     expect(unread).toHaveBeenCalledTimes(3);

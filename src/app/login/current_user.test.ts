@@ -1,15 +1,15 @@
 import { User } from '../../model/user';
 import { fakePrefs } from '../../platform/storage/fake';
 import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
-import { PageBase } from '../page_base';
 import { isOtherUser, refreshCurrentUser, setCurrentUser } from './current_user';
 
 const user = (id: number) => User.fromJson({ user_id: id, phone_mob: '1380000000' + id });
 
 afterEach(() => {
-  Constant.userDataGlobal = null;
+  session.set(null);
   jest.restoreAllMocks();
 });
 
@@ -22,7 +22,7 @@ describe('current user and the answer cache', () => {
   ])('from %j to %j clears the cache: %s', async (before, after, cleared) => {
     const cache = new Ksqlite();
     await cache.clear();
-    Constant.userDataGlobal = before;
+    session.set(before);
     expect(await cache.update('k', '{"type":"success","other":{"mine":1}}', 3600)).toBe(true);
     expect(isOtherUser(before, after)).toBe(cleared);
     await setCurrentUser(after);
@@ -62,7 +62,7 @@ describe("one user's data between visits", () => {
     await write();
     for (const next of rest) {
       // A session that ends on the server empties the slot without the routine.
-      if (next === null && stays) Constant.userDataGlobal = null;
+      if (next === null && stays) session.set(null);
       else await setCurrentUser(next);
     }
     expect(await kept()).toEqual(stays ? [DRAFT, DRAFT, ['婴儿车']] : [null, null, null]);
@@ -77,12 +77,10 @@ describe("one user's data between visits", () => {
   test('an outside sign-in that the server reports as another user removes the first one\'s data', async () => {
     await setCurrentUser(user(1));
     await write();
-    Constant.userDataGlobal = null;
-    jest.spyOn(PageBase, 'getUserInfo').mockImplementation(async () => {
-      Constant.userDataGlobal = user(3);
-      return user(3);
-    });
+    session.set(null);
+    jest.spyOn(User, 'askOnline').mockResolvedValue({ answered: true, user: user(3) });
     await refreshCurrentUser();
+    expect(session.get()?.userId).toBe(3);
     expect(await kept()).toEqual([null, null, null]);
   });
 });

@@ -6,6 +6,7 @@ import { User } from '../../model/user';
 import { fakes } from '../../platform';
 import { fakePrefs } from '../../platform/storage/fake';
 import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { Kh } from '../../util/Kh';
 import { Ksqlite } from '../../util/Ksqlite';
 import { setSettingsForTest } from '../../util/settings';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Constant.userDataGlobal = null;
+  session.set(null);
   jest.restoreAllMocks();
 });
 
@@ -39,7 +40,7 @@ async function signedIn(): Promise<void> {
   const dio = await Kh.dio();
   const res = await dio.post(`${server.root}?app=login&ajax=1&in_app=1`, { user_name: '13800000001', password: 'kavrel123' });
   const user = User.fromJson(JSON.parse(res.data).other);
-  Constant.userDataGlobal = user;
+  session.set(user);
   await fakes.jpush.setAlias('user1');
   await (await Kh.prefs()).setString('userinfo', '{"user_id":1}');
   await new Ksqlite().update('mine', '{"type":"success","other":{}}', 3600);

@@ -9,6 +9,7 @@ import { fakeQq } from '../../platform/qq';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { holdCallback } from '../../util/callbacks';
 import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { setSettingsForTest } from '../../util/settings';
 import { LoginLogin } from './login_login';
 import * as post from './login_post';
@@ -20,7 +21,7 @@ beforeEach(() => {
   fakes.reset();
   fakeQq().reset();
   fakeApple().reset();
-  Constant.userDataGlobal = null;
+  session.set(null);
   // WeChat registration on iOS wants an https universal link (the server root).
   setSettingsForTest({ serverRoot: 'https://kavrel.example/' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

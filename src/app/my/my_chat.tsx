@@ -1,19 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../widget/picture';
 import { Chat, type ChatData } from '../../model/chat';
-import type { User } from '../../model/user';
 import { AppNavigator } from '../../util/AppNavigator';
 import { assetImage } from '../../util/assets';
 import * as Fun from '../../util/Fun';
 import { makeStyles } from '../../util/styles';
 import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
-import { getUserInfo } from '../page_base';
-import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
 import { usePagedRead } from '../use_paged_read';
+import { useRefreshedUser } from '../use_refreshed_user';
 
 /** The partner of a conversation: whichever party is not the signed-in user. */
 export function partnerOf(chat: ChatData, me: number): number {
@@ -23,24 +21,15 @@ export function partnerOf(chat: ChatData, me: number): number {
 /** "消息中心": the signed-in user's conversations. */
 export function MyChat() {
   const s = useStyles();
-  const [user, setUser] = useState<User | null>(null);
   const getChatList = useCallback((page: number) => new Chat().getChatList(page), []);
   const { rows, loading, failed, refresh, loadMore } = usePagedRead(getChatList);
-  const alive = useAlive();
   const page = useThisPage();
 
-  useEffect(() => {
-    void getUserInfo({ update: true }).then((u) => {
-      if (!alive.current) return;
-      if (u === null || (u.userId ?? 0) < 1) {
-        page.replace('LoginLogin', { jumpFun: null });
-        return;
-      }
-      setUser(u);
-    });
-    // The page's start-up: its first read runs once, when the page is made.
-    void refresh();
-  }, [alive, page, refresh]);
+  const { user } = useRefreshedUser((u) => {
+    if (u === null || (u.userId ?? 0) < 1) page.replace('LoginLogin', { jumpFun: null });
+  });
+  // The page's start-up: its first read runs once, when the page is made.
+  useEffect(() => void refresh(), [refresh]);
 
   const me = user?.userId ?? 0;
 

@@ -14,9 +14,9 @@ import { Toast } from '../../util/Toast';
 import { makeStyles } from '../../util/styles';
 import { choosePicture } from '../../widget/picture_choice';
 import { PubHeader } from '../../widget/pub_header';
-import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
+import { useRefreshedUser } from '../use_refreshed_user';
 import { NET_FAIL } from '../use_submit';
 import { confirmOnce } from './my_list_delete';
 import { confirmSent, FIRST_POLL_MS, localEntry, mergeHistory, mergeNewer, MsgPoller, newMsgKey, type MsgKind, type MsgState } from './chat_msg_list';
@@ -31,7 +31,6 @@ type Outgoing = { kind: MsgKind; msg: string; file: PickedFile | null };
 /** One conversation with the partner, optionally about one good. */
 export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProps) {
   const styles = useStyles();
-  const [user, setUser] = useState<User | null>(null);
   const [chat, setChat] = useState<ChatData | null>(null);
   // The messages shown live outside the page's state: a change of them redraws the list alone.
   const [shown] = useState(msgStore);
@@ -43,7 +42,6 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
 
   const open = useAlive();
   const thisPage = useThisPage();
-  const userRef = useRef<User | null>(null);
   const chatRef = useRef<ChatData | null>(null);
   const state = useRef<MsgState>(shown.get());
   // The history pages read so far (newest first); a pull asks the next one, page 1 again until it has been read.
@@ -114,21 +112,21 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
     await getMsgList();
   };
 
+  const opening = useRefreshedUser((u) => {
+    if (u === null || (u.userId ?? 0) < 1) {
+      AppNavigator.pushLogin({ jumpFun: null });
+      return;
+    }
+    if (u.userId === toUserId) {
+      thisPage.close();
+      return;
+    }
+    getChatInfo().catch((e: unknown) => logLine('conversation read failed', e));
+  });
+  // A conversation with oneself closes at once and shows nothing.
+  const user = opening.user?.userId === toUserId ? null : opening.user;
+
   useEffect(() => {
-    void getUserInfo({ update: true }).then((u) => {
-      if (!open.current) return;
-      if (u === null || (u.userId ?? 0) < 1) {
-        AppNavigator.pushLogin({ jumpFun: null });
-        return;
-      }
-      if (u.userId === toUserId) {
-        thisPage.close();
-        return;
-      }
-      userRef.current = u;
-      setUser(u);
-      getChatInfo().catch((e: unknown) => logLine('conversation read failed', e));
-    });
     if (!goods && goodsId > 0) {
       void new Goods()
         .getGoodsInfo(goodsId, 3600)
@@ -178,7 +176,7 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   };
 
   const _sendMsg = (content: string, kind: MsgKind, file: PickedFile | null = null) => {
-    const me = userRef.current;
+    const me = opening.readUser();
     const c = chatRef.current;
     if (me === null || c === null || c.user === null) return;
     const key = newMsgKey();

@@ -9,7 +9,8 @@ import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
-import { BalanceBand, BarTextAction, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
+import { BalanceBand, BarTextAction, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
+import { useRefreshedUser } from '../use_refreshed_user';
 
 const directions = new IntegralDirection();
 
@@ -18,7 +19,7 @@ export function MyIntegral() {
   const s = useStyles();
   const alive = useAlive();
   const page = useThisPage();
-  const user = useOpeningUser();
+  const { user } = useRefreshedUser();
   const getIntegralList = useCallback((direction: number, page: number) => new Integral().getIntegralList(direction, page), []);
   const list = useFilteredRead<IntegralData>(0, getIntegralList);
   const signing = useRef(false);

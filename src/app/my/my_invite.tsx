@@ -9,12 +9,13 @@ import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { usePagedRead } from '../use_paged_read';
 import { SpaceBox } from './widget/pub_my';
-import { BalanceBand, BarTextAction, hasUser, pullHandlers, READ_ERRORS_REPORTED, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
+import { BalanceBand, BarTextAction, hasUser, pullHandlers, READ_ERRORS_REPORTED, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
+import { useRefreshedUser } from '../use_refreshed_user';
 
 /** "我的邀请": how many users were invited, and who, page by page; the cash lottery from the app bar. */
 export function MyInvite() {
   const s = useStyles();
-  const user = useOpeningUser();
+  const { user } = useRefreshedUser();
   const [total, setTotal] = useState(0);
   const firstReads = useRef(0);
   const getInviteList = useCallback(async (page: number) => {

@@ -8,14 +8,15 @@ import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { push } from '../login/login_post';
 import { MoneyButton, MyBox } from './widget/pub_my';
-import { BalanceBand, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, useOpeningUser, WALLET_BLUE, WALLET_FOOTER, yuan2 } from './widget/wallet_parts';
+import { BalanceBand, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, WALLET_BLUE, WALLET_FOOTER, yuan2 } from './widget/wallet_parts';
+import { useRefreshedUser } from '../use_refreshed_user';
 
 const directions = new MoneyDirection();
 
 /** "我的资产": the balance, top-up and cash-out, and the money movements by direction. */
 export function MyMoney() {
   const s = useStyles();
-  const user = useOpeningUser();
+  const { user } = useRefreshedUser();
   const getMoneyList = useCallback((direction: number, page: number) => new Money().getMoneyList(direction, page), []);
   const list = useFilteredRead<MoneyData>(0, getMoneyList);
 

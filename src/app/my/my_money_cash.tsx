@@ -15,7 +15,8 @@ import { useAlive } from '../use_alive';
 import { useSubmit } from '../use_submit';
 import { cashAmountRule, cashAmountText } from './lib/cash_amount';
 import { CenterLink, checkRows } from './my_user_form';
-import { hasUser, useOpeningUser, yuan2 } from './widget/wallet_parts';
+import { hasUser, yuan2 } from './widget/wallet_parts';
+import { useRefreshedUser } from '../use_refreshed_user';
 import { logLine } from '../../util/request_log';
 
 const nameRule = (t: string) => (t === '' ? '账户名称不能为空' : null);
@@ -33,7 +34,7 @@ export function MyMoneyCash() {
   const [postData] = useState<PostData>(() => ({}));
   const [errorMsg] = useState<string[]>(() => []);
   const { busy, submit } = useSubmit();
-  const user = useOpeningUser();
+  const { user } = useRefreshedUser();
   const money = hasUser(user) ? (user.money ?? 0) : 0;
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import type { User } from '../../model/user';
 import { AppNavigator } from '../../util/AppNavigator';
 import { HColor } from '../../util/HColor';
 import { makeStyles } from '../../util/styles';
+import { useCurrentUser } from '../../util/session';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import type { PayType } from './lib/pay_channel';
@@ -29,7 +29,11 @@ export function MyMoneyPay() {
   const s = useStyles();
   const [busy, setBusy] = useState(false);
   const [payType, setPayType] = useState<PayType>('alipay');
-  const [user, setUser] = useState<User | null>(null);
+  // The store's user, once the page's opening question named one.
+  const [userKnown, setUserKnown] = useState(false);
+  const stored = useCurrentUser();
+  const user = userKnown ? stored : null;
+  const setUser = () => setUserKnown(true);
   const [number, setNumber] = useState('');
   const [flow] = useState(() => new TopUpFlow({ setBusy, setUser }));
 

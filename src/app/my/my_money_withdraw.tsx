@@ -8,7 +8,8 @@ import { makeStyles } from '../../util/styles';
 import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { SpaceBox } from './widget/pub_my';
-import { BalanceBand, FilterTabs, hasUser, pullHandlers, useFilteredRead, useOpeningUser, WALLET_FOOTER, WALLET_ORANGE, yuan2 } from './widget/wallet_parts';
+import { BalanceBand, FilterTabs, hasUser, pullHandlers, useFilteredRead, WALLET_FOOTER, WALLET_ORANGE, yuan2 } from './widget/wallet_parts';
+import { useRefreshedUser } from '../use_refreshed_user';
 
 const states = new WithdrawStatus();
 const channels = new WithdrawType();
@@ -16,7 +17,7 @@ const channels = new WithdrawType();
 /** "我的提现": the cash-out requests by state, starting on the pending ones. */
 export function MyMoneyWithdraw() {
   const s = useStyles();
-  const user = useOpeningUser();
+  const { user } = useRefreshedUser();
   const getWithdrawList = useCallback((status: number, page: number) => new Withdraw().getWithdrawList(page, status), []);
   const list = useFilteredRead<WithdrawData>(0, getWithdrawList);
 

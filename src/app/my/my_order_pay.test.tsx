@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../platform';
 import { renderApp } from '../../testing/nav_harness';
 import { standInForSuite } from '../../testing/stand_in';
-import { Constant } from '../../util/Constant';
+import { session } from '../../util/session';
 import { Kh } from '../../util/Kh';
 import { setSettingsForTest } from '../../util/settings';
 import { MyOrderPay } from './my_order_pay';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await Kh.resetForTest();
   server().reset();
   fakes.reset();
-  Constant.userDataGlobal = null;
+  session.set(null);
 });
 
 // Seconds of a Shanghai wall-clock time.

@@ -11,6 +11,7 @@ import * as Fun from '../../util/Fun';
 import { centsText, toCents, yuan2 } from '../../util/money';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
+import { useCurrentUser } from '../../util/session';
 import { PubHeader } from '../../widget/pub_header';
 import { emptyLoading } from '../../widget/pub_widget';
 import { Submit } from '../../widget/submit';
@@ -48,7 +49,11 @@ export function MyOrderPay({ orderId }: MyOrderPayProps) {
   const [loaded, setLoaded] = useState(false);
   const [payType, setPayType] = useState<PayType>('alipay');
   const [order, setOrder] = useState<OrderData | null>(null);
-  const [user, setUser] = useState<User | null>(null);
+  // The store's user, once the page's opening question named one.
+  const [userKnown, setUserKnown] = useState(false);
+  const stored = useCurrentUser();
+  const user = userKnown ? stored : null;
+  const setUser = () => setUserKnown(true);
   const { routeKey } = useThisPage();
   const [flow] = useState(() => new OrderPayFlow(orderId, { setBusy, setUser, setOrder, setLoaded: () => setLoaded(true) }, routeKey));
 

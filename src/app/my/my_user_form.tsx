@@ -1,6 +1,6 @@
 // What the account pages share: the frame, the form checks before a post,
 // the post itself and the links under the form.
-import React, { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { User } from '../../model/user';
@@ -15,9 +15,8 @@ import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
 import { envelopeOrToast, postForm, push } from '../login/login_post';
 import type { ResponseJson } from '../../model/responseJson';
-import { PageBase } from '../page_base';
 import { makeStyles } from '../../util/styles';
-import { useAlive } from '../use_alive';
+import { useRefreshedUser } from '../use_refreshed_user';
 import { useSubmit } from '../use_submit';
 
 export const ALL_REQUIRED = '所有内容都必须填写';
@@ -109,24 +108,6 @@ export function AccountCodeRow({ controller, getCode, testID }: { controller: Te
   );
 }
 
-/** The user as the page reads it at start (always from the server); `reading` ends when it is known. */
-export function useAccountUser(onUser: (user: User | null) => void): { user: MutableRefObject<User | null>; reading: boolean } {
-  const [reading, setReading] = useState(true);
-  const user = useRef<User | null>(null);
-  const alive = useAlive();
-  useEffect(() => {
-    void PageBase.getUserInfo({ update: true }).then((u) => {
-      if (!alive.current) return;
-      user.current = u;
-      setReading(false);
-      onUser(u);
-    });
-    // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { user, reading };
-}
-
 /**
  * The form of an account change proven by an SMS code to the current number
  * (password change, mobile change): the rows, the user read at start, the
@@ -138,11 +119,11 @@ export function useAccountCodeForm(purpose: string) {
   const codeController = useTextController();
   const [postData] = useState<PostData>(() => ({}));
   const [errorMsg] = useState<string[]>(() => []);
-  const { user, reading } = useAccountUser((u) => {
+  const { reading, readUser } = useRefreshedUser((u) => {
     if (u !== null) phoneController.setText(u.phoneMob ?? '');
   });
   const { busy, submit, alive } = useSubmit();
-  const getCode = accountCodeRequest(() => user.current, purpose);
+  const getCode = accountCodeRequest(readUser, purpose);
 
   /** Checks the rows, lets `fill` add the page's own entries, posts; the answer's text, then the user centre. */
   const save = async (url: string, fill: () => void) => {

@@ -19,7 +19,7 @@ import { choosePicture } from '../../widget/picture_choice';
 import { circularImage } from '../../widget/pub_widget';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, GoodsSwitchWidget, postFlag, writePost, type PostData } from '../goods/widget/goods_form';
-import { endCurrentUser } from '../login/current_user';
+import { endCurrentUser, setCurrentUser } from '../login/current_user';
 import { push } from '../login/login_post';
 import { OutsideRequests } from '../login/outside_state';
 import { PageBase } from '../page_base';
@@ -135,7 +135,7 @@ export function MyUserSetting() {
     void Toast.toast(envelope.msg);
     // The picked picture becomes the user's only once the server has it.
     const slot = Constant.userDataGlobal;
-    if (picked !== null && slot !== null) Constant.userDataGlobal = Object.assign(new User(), slot, { portrait: picked.path });
+    if (picked !== null && slot !== null) await setCurrentUser(Object.assign(new User(), slot, { portrait: picked.path }));
     openHome(4);
   };
 

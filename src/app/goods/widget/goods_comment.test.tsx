@@ -9,7 +9,7 @@ import { GoodsData } from '../../../model/goods';
 import { sent, serverForSuite, signIn } from '../../../model/model_test_kit';
 import { User } from '../../../model/user';
 import { renderApp } from '../../../testing/nav_harness';
-import { Constant } from '../../../util/Constant';
+import { session } from '../../../util/session';
 import { GoodsCommentWidget, type GoodsCommentWidgetState } from './goods_comment';
 
 const server = serverForSuite();
@@ -48,11 +48,11 @@ async function open(props: { goodsId?: number; owner?: number } = {}, drawn: str
 
 beforeEach(async () => {
   onReply.mockReset();
-  Constant.userDataGlobal = User.fromJson({ user_id: 1, nick_name: '小明的闲置' });
+  session.set(User.fromJson({ user_id: 1, nick_name: '小明的闲置' }));
   await signIn(server(), 1);
 });
 afterAll(() => {
-  Constant.userDataGlobal = null;
+  session.set(null);
 });
 
 test('pages of ten with replies and badges; the link goes after an empty page and a reload brings it back', async () => {
@@ -100,7 +100,7 @@ test('a tap on somebody else\'s entry asks for a reply; nobody signed in: nothin
   expect(onReply).toHaveBeenLastCalledWith(13, '回复 敏敏宝妈');
   fireEvent.press(screen.getByTestId('comment-text-15'));
   expect(onReply).toHaveBeenLastCalledWith(15, '回复 磊哥工具箱');
-  Constant.userDataGlobal = null;
+  session.set(null);
   fireEvent.press(screen.getByTestId('comment-text-15'));
   fireEvent.press(screen.getByTestId('comment-text-11'));
   expect(onReply).toHaveBeenCalledTimes(2);
@@ -142,10 +142,10 @@ describe('deleting an own comment', () => {
 
   test('the stand-in lets only the author delete', async () => {
     await signIn(server(), 3);
-    Constant.userDataGlobal = User.fromJson({ user_id: 3 });
+    session.set(User.fromJson({ user_id: 3 }));
     await open();
     // Comment 15 is user 3's; 11 is user 1's: pretend the page took it for its own.
-    Constant.userDataGlobal = User.fromJson({ user_id: 1 });
+    session.set(User.fromJson({ user_id: 1 }));
     fireEvent.press(screen.getByTestId('comment-text-11'));
     fireEvent.press(screen.getByTestId('dialog-yes'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('留言删除失败'));

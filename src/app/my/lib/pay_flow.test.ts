@@ -5,7 +5,7 @@ import type { OrderData } from '../../../model/order';
 import { fakes } from '../../../platform';
 import { fakePay } from '../../../platform/pay';
 import { standInForSuite } from '../../../testing/stand_in';
-import { Constant } from '../../../util/Constant';
+import { session } from '../../../util/session';
 import { Kh } from '../../../util/Kh';
 import { setSettingsForTest } from '../../../util/settings';
 import { OrderPayFlow, TopUpFlow, type OrderPayView } from './pay_flow';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   server().reset();
   fakes.reset();
   fakePay().reset();
-  Constant.userDataGlobal = null;
+  session.set(null);
   busy = [];
   order = null;
   // The demo user, signed in on the client's session.

@@ -23,6 +23,7 @@ import { logLine } from '../../../util/request_log';
 
 export type PayFlowView = {
   setBusy(busy: boolean): void;
+  /** The opening question named this user; the page draws the current-user store's from then on. */
   setUser(user: User): void;
 };
 

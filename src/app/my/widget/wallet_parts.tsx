@@ -1,6 +1,6 @@
-// What the wallet, withdrawal, points and invitation pages share: the user
-// read when the page opens, the coloured band with the balance, the filter
-// tabs, the filtered paged read and the two-line movement row.
+// What the wallet, withdrawal, points and invitation pages share: the
+// coloured band with the balance, the filter tabs, the filtered paged read
+// and the two-line movement row.
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -10,12 +10,9 @@ import { reportUncaught } from '../../../util/crash_report';
 import { HColor } from '../../../util/HColor';
 import { Htime } from '../../../util/Htime';
 import { makeStyles } from '../../../util/styles';
-import { PageBase } from '../../page_base';
-import { useAlive } from '../../use_alive';
 import { usePagedRead, type PagedRead, type PagedReadOptions } from '../../use_paged_read';
 import { LIST_FOOTER } from '../../../widget/paged_list';
 import { SpaceBox } from './pub_my';
-import { logLine } from '../../../util/request_log';
 
 /** The footer texts of these lists: those of every user-centre list. */
 export const WALLET_FOOTER = LIST_FOOTER;
@@ -24,20 +21,6 @@ export { yuan2 } from '../../../util/money';
 
 export const WALLET_BLUE = HColor.walletBlue;
 export const WALLET_ORANGE = HColor.walletOrange;
-
-/** The signed-in user as the server tells it when the page opens (null until then, and for nobody). */
-export function useOpeningUser(): User | null {
-  const alive = useAlive();
-  const [user, setUser] = useState<User | null>(null);
-  useEffect(() => {
-    void PageBase.getUserInfo({ update: true })
-      .then((u) => {
-        if (alive.current) setUser(u);
-      })
-      .catch((e: unknown) => logLine('user read failed', e));
-  }, [alive]);
-  return user;
-}
 
 /** A read that breaks (an answer that is not JSON, a record of the wrong kind) is reported as uncaught; the rows stay. */
 export const READ_ERRORS_REPORTED: PagedReadOptions<never> = {
