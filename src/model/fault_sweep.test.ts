@@ -6,7 +6,7 @@
 import { inspect } from 'node:util';
 
 import { startServer } from '../../test-server/server';
-import { postForm } from '../app/login/login_post';
+import { signIn, type PostResult } from './form_post';
 import { reportUncaught } from '../util/crash_report';
 import * as Fun from '../util/Fun';
 import { Kh } from '../util/Kh';
@@ -15,7 +15,6 @@ import { HttpError } from '../util/http_exchange';
 import { logRequestFailure } from '../util/request_log';
 import { setSettingsForTest } from '../util/settings';
 import { setTimeoutsForTest } from '../util/timeouts';
-import { cmd } from '../util/url';
 import { Article } from './article';
 import { sendChatMsg, type SendResult } from './chat_msg';
 import { Goods } from './goods';
@@ -135,9 +134,9 @@ const CALLS: Call[] = [
     name: 'sign-in form post',
     command: 'login',
     post: true,
-    run: () => postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: '13800000001', password: PASSWORD }),
+    run: () => signIn('13800000001', PASSWORD),
     // Never a library's text ("socket hang up", "Parse Error: …"): the page shows it as it is.
-    failed: (o) => (o.value as { failText?: string } | undefined)?.failText === '网络故障,请重试',
+    failed: (o) => { const r = o.value as PostResult | undefined; return r?.ok === false && r.text === '网络故障,请重试'; },
     reads: 'none',
   },
   {

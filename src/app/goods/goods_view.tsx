@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addComment } from '../../model/form_post';
 import { Goods, GoodsData } from '../../model/goods';
 import { weibo } from '../../platform';
 import { AppNavigator } from '../../util/AppNavigator';
@@ -14,7 +15,6 @@ import { Toast } from '../../util/Toast';
 import { PubHeader } from '../../widget/pub_header';
 import * as pub_widget from '../../widget/pub_widget';
 import { NavTitle } from '../home/widget/pub_home';
-import { postForm } from '../login/login_post';
 import { PageBase } from '../page_base';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
@@ -30,7 +30,6 @@ export { _listenShareMsg, goodsLink, SHARE_TEXT } from './goods_view_hooks';
 export type GoodsViewProps = { id: number };
 
 const _WEIBO_SCOPE = ['all'];
-const COMMENT_URL = '?app=goods&act=add_comment&ajax=1&in_app=1&t=1';
 
 /** One good or want post: its facts, pictures, description, owner, comments and recommendations. */
 export function GoodsView({ id }: GoodsViewProps) {
@@ -143,7 +142,7 @@ export function GoodsView({ id }: GoodsViewProps) {
     if (busy.current || g === null) return;
     setLoadingText('提交中...');
     setBusy(true);
-    const r = await postForm(settings().serverRoot + COMMENT_URL, {
+    const r = await addComment({
       id: String(g.goodsId),
       reply_id: String(replyId),
       log_id: '0',
@@ -151,12 +150,12 @@ export function GoodsView({ id }: GoodsViewProps) {
     });
     if (!alive.current) return;
     setBusy(false);
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
+    if (!r.ok && !r.refused) {
+      void Toast.toast(r.text);
       return;
     }
-    pub_widget.msg(r.envelope.msg ?? '');
-    if (r.envelope.type === 'error') return;
+    pub_widget.msg(r.ok ? (r.data.msg ?? '') : r.text);
+    if (!r.ok) return;
     setCommentText('');
     void getGoods({ first: false });
     setHideComment(true);

@@ -3,13 +3,13 @@ import React, { useRef } from 'react';
 import { AppNavigator } from '../../util/AppNavigator';
 import { Toast } from '../../util/Toast';
 import { makeStyles } from '../../util/styles';
-import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
-import { codeRequest, envelopeOrToast, postForm } from './login_post';
+import { codeRequest, envelopeOrToast } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import { CodeField, LinkText, LoginBand, LoginFrame, LoginSubmit, PasswordField, PhoneField } from './login_widgets';
 import { useSubmit } from '../use_submit';
 import { logLine } from '../../util/request_log';
+import { resetPassword } from '../../model/form_post';
 
 const mobileCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -40,7 +40,7 @@ export function LoginForget() {
     }
     formKey.save();
     const r = await submit(() =>
-      postForm(cmd`?app=login&act=forget&ajax=1&in_app=1`, {
+      resetPassword({
         phone_mob: phone.current,
         code: code.current,
         password: password.current,

@@ -12,7 +12,7 @@ import { Constant } from '../../util/Constant';
 import { session } from '../../util/session';
 import { setSettingsForTest } from '../../util/settings';
 import { LoginLogin } from './login_login';
-import * as post from './login_post';
+import * as post from '../../model/form_post';
 
 const Home = () => <Text testID="page-Home">Home</Text>;
 const LoginRegister = () => <Text testID="page-LoginRegister">LoginRegister</Text>;
@@ -67,7 +67,7 @@ describe('outside sign-in buttons', () => {
 
 describe('password sign-in follow-up', () => {
   const success = () =>
-    Promise.resolve({ envelope: ResponseJson.fromJson({ type: 'success', msg: '', other: { user_id: 7, phone_mob: '13800000007' } }) });
+    Promise.resolve({ ok: true as const, data: ResponseJson.fromJson({ type: 'success', msg: '', other: { user_id: 7, phone_mob: '13800000007' } }) });
 
   async function signIn() {
     fireEvent.press(screen.getByTestId('agree'));
@@ -77,18 +77,18 @@ describe('password sign-in follow-up', () => {
   }
 
   test('with a follow-up: it runs once and no page opens', async () => {
-    const postForm = jest.spyOn(post, 'postForm').mockImplementation(success);
+    const signInPost = jest.spyOn(post, 'signIn').mockImplementation(success);
     const jumpFun = jest.fn();
     renderApp({ LoginLogin, Home, LoginRegister }, 'LoginLogin', { jumpFun: holdCallback(jumpFun) });
     await signIn();
     await waitFor(() => expect(jumpFun).toHaveBeenCalledTimes(1));
     expect(stackNames()).toEqual(['LoginLogin']);
     expect(Constant.userDataGlobal?.userId).toBe(7);
-    expect(postForm.mock.calls[0][1]).toEqual({ user_name: '13800000007', password: 'kavrel123' });
+    expect(signInPost.mock.calls[0]).toEqual(['13800000007', 'kavrel123']);
   });
 
   test('without one: the main screen opens on tab 0 over the sign-in page', async () => {
-    jest.spyOn(post, 'postForm').mockImplementation(success);
+    jest.spyOn(post, 'signIn').mockImplementation(success);
     renderApp({ LoginLogin, Home, LoginRegister }, 'LoginLogin', { jumpFun: null });
     await signIn();
     await waitFor(() => expect(stackNames()).toEqual(['LoginLogin', 'Home']));

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Picture } from '../../widget/picture';
+import { signIn } from '../../model/form_post';
 import { User } from '../../model/user';
 import { wechat } from '../../platform';
 import { apple, type AppleCredential, type AppleErrorCode } from '../../platform/apple';
@@ -14,11 +15,10 @@ import * as Fun from '../../util/Fun';
 import { Toast } from '../../util/Toast';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
-import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
 import { mobileRule, passwordRule } from './login_rules';
-import { afterSignIn, envelopeOrToast, postForm, push } from './login_post';
+import { afterSignIn, envelopeOrToast, push } from './login_post';
 import {
   AGREE_FIRST,
   AgreementRow,
@@ -188,7 +188,7 @@ export function LoginLogin({ jumpFun = null }: LoginLoginProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const r = await postForm(cmd`?app=login&ajax=1&in_app=1`, { user_name: phone.current, password: password.current });
+      const r = await signIn(phone.current, password.current);
       const env = envelopeOrToast(r);
       if (env === null) return;
       const other = env.other ?? {};

@@ -1,52 +1,21 @@
-// The form posts of the sign-in pages: one multipart post through the shared
-// client, read as an answer envelope.
-import { ResponseJson } from '../../model/responseJson';
+// What the sign-in pages and the account pages share around their posts
+// (the posts themselves are the models', model/form_post.ts).
+import type { PostResult } from '../../model/form_post';
+import type { ResponseJson } from '../../model/responseJson';
 import { AppNavigator, type ParamsArg, type RouteName } from '../../util/AppNavigator';
-import { failureText, NETWORK_FAILURE_TEXT } from '../../util/failure_text';
+import { NETWORK_FAILURE_TEXT } from '../../util/failure_text';
 import * as Fun from '../../util/Fun';
-import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { phoneOf } from './login_rules';
 import { logLine } from '../../util/request_log';
 
 export const NET_FAIL = NETWORK_FAILURE_TEXT;
 
-/** The envelope of a status-200 answer, or the text to show for any failure on the way. */
-export type FormAnswer = { envelope: ResponseJson; failText?: undefined } | { envelope?: undefined; failText: string };
-
-/**
- * Posts the form. A failed request, a status other than 200 and an answer
- * that is not an envelope all give "网络故障,请重试"; the server's own message
- * comes in the envelope.
- */
-export async function postForm(url: string, form: Record<string, unknown>): Promise<FormAnswer> {
-  let res;
-  try {
-    const dio = await Kh.dio();
-    res = await dio.post(url, form);
-  } catch (e) {
-    return { failText: failureText(e) };
-  }
-  if (res.status !== 200) return { failText: NET_FAIL };
-  try {
-    const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
-    return { envelope: ResponseJson.fromJson(body as Record<string, unknown>) };
-  } catch (e) {
-    return { failText: failureText(e) };
-  }
-}
-
-/** The envelope of a successful answer; otherwise shows the failure or the server's message and gives null. */
-export function envelopeOrToast(r: FormAnswer): ResponseJson | null {
-  if (r.failText !== undefined) {
-    void Toast.toast(r.failText);
-    return null;
-  }
-  if (r.envelope.type === 'error') {
-    void Toast.toast(r.envelope.msg);
-    return null;
-  }
-  return r.envelope;
+/** The envelope of an accepted post; otherwise shows the failure's text and gives null. */
+export function envelopeOrToast(r: PostResult): ResponseJson | null {
+  if (r.ok) return r.data;
+  void Toast.toast(r.text);
+  return null;
 }
 
 // The pages of a sign-in: what a successful one closes to get back to the page it was opened over.

@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { registerUser } from '../../model/form_post';
 import { User } from '../../model/user';
 import { Toast } from '../../util/Toast';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
-import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
-import { afterSignIn, codeRequest, envelopeOrToast, postForm, push } from './login_post';
+import { afterSignIn, codeRequest, envelopeOrToast, push } from './login_post';
 import { mobileRule, passwordRule } from './login_rules';
 import {
   AGREE_FIRST,
@@ -54,15 +54,17 @@ export function LoginRegister({ bind = false }: LoginRegisterProps) {
       return;
     }
     formKey.save();
-    const url = bind ? cmd`?app=login&act=bind_mob&ajax=1&in_app=1` : cmd`?app=login&act=register&ajax=1&in_app=1`;
     const r = await submit(() =>
-      postForm(url, {
-        phone_mob: phone.current,
-        code: code.current,
-        password: password.current,
-        password2: password.current,
-        real_name: '柯澜新人',
-      }),
+      registerUser(
+        {
+          phone_mob: phone.current,
+          code: code.current,
+          password: password.current,
+          password2: password.current,
+          real_name: '柯澜新人',
+        },
+        { bind },
+      ),
     );
     // null: a submit was already running.
     if (r === null) return;

@@ -6,16 +6,15 @@ import type { PageProps } from '../../util/route_map';
 import { Screen } from '../../util/Screen';
 import { Toast } from '../../util/Toast';
 import { makeStyles } from '../../util/styles';
-import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import { ArticleList } from '../article/article_list';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
-import { postForm } from '../login/login_post';
 import { getUserInfo } from '../page_base';
 import { useSubmit } from '../use_submit';
+import { sendFeedback } from '../../model/form_post';
 
 /** The post map and the message list that the form rows fill. */
 class FeedbackForm {
@@ -72,14 +71,10 @@ export function MyFeedback({ targetId = null, targetTitle = null }: MyFeedbackPr
     formKey.save();
     // Without a reported good the id is "0".
     const sent = form.fill(contentController.text.trim(), contactController.text.trim(), String(targetId ?? 0));
-    const r = await submit(() => postForm(cmd`?app=my&act=feedback&ajax=1&in_app_post=1&t=1`, sent));
+    const r = await submit(() => sendFeedback(sent));
     if (r === null || !alive.current) return;
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
-      return;
-    }
-    void Toast.toast(r.envelope.msg ?? '');
-    if (r.envelope.type === 'error') return;
+    void Toast.toast(r.ok ? (r.data.msg ?? '') : r.text);
+    if (!r.ok) return;
     setTimeout(() => {
       if (alive.current) void AppNavigator.push('Home', { index: 4 }).catch(() => undefined);
     }, 2000);

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { cashOut } from '../../model/form_post';
 import { UserCash } from '../../model/user_cash';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
-import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
-import { envelopeOrToast, postForm, push } from '../login/login_post';
+import { envelopeOrToast, push } from '../login/login_post';
 import { useAlive } from '../use_alive';
 import { useSubmit } from '../use_submit';
 import { cashAmountRule, cashAmountText } from './lib/cash_amount';
@@ -62,7 +62,7 @@ export function MyMoneyCash() {
       formKey.save();
       // The amount goes out as it was checked, in its plain form.
       writePost(postData, 'number', cashAmountText(numberController.text));
-      return postForm(cmd`?app=money&act=cash&ajax=1&in_app_post=1&t=1`, postData);
+      return cashOut(postData);
     });
     if (answer === null || !alive.current) return;
     const envelope = envelopeOrToast(answer);

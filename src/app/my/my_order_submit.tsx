@@ -2,6 +2,7 @@ import { Image } from '../../widget/image';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
+import { submitOrder } from '../../model/form_post';
 import { Goods, GoodsData } from '../../model/goods';
 import type { JsonMap } from '../../model/model_util';
 import { UserAddress, UserAddressData } from '../../model/user_address';
@@ -14,9 +15,7 @@ import { centsText, centsText2, toCents } from '../../util/money';
 import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
-import { cmd } from '../../util/url';
 import { PubHeader } from '../../widget/pub_header';
-import { postForm } from '../login/login_post';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
@@ -155,19 +154,12 @@ export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = n
         return;
       }
     }
-    const r = await postForm(
-      cmd`?app=order&act=submit&ajax=1&in_app_post=1&t=1&num=${num}&goods_id=${goodsId}`,
-      orderForm({ goodsId, num, exchangeGoodsId, startDate, stopDate }, address),
-    );
+    const r = await submitOrder(num, goodsId, orderForm({ goodsId, num, exchangeGoodsId, startDate, stopDate }, address));
     setBusyBoth(false);
     if (!alive.current) return;
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
-      return;
-    }
-    void Toast.toast(r.envelope.msg ?? '');
-    if (r.envelope.type === 'error') return;
-    const orderId = new Djson(r.envelope.other).intJson('id');
+    void Toast.toast(r.ok ? (r.data.msg ?? '') : r.text);
+    if (!r.ok) return;
+    const orderId = new Djson(r.data.other).intJson('id');
     // The confirmation gives way, so going back cannot post the same order again;
     // an answer without an order has nothing to pay and shows the buyer's orders.
     if (exchangeGoodsId < 1 && orderId > 0) page.replace('MyOrderPay', { orderId });

@@ -1,20 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { saveAddress } from '../../model/form_post';
 import { UserAddress, UserAddressData } from '../../model/user_address';
 import { AppNavigator } from '../../util/AppNavigator';
 import type { PageProps } from '../../util/route_map';
 import { Screen } from '../../util/Screen';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
-import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import type { AddressData } from '../goods/lib/address_data';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
-import { postForm } from '../login/login_post';
 import { checkRows } from './my_user_form';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
@@ -125,15 +124,11 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
     a.phoneMob = phoneMobController.text.trim();
     setRecord(a);
     const id = a.addressId !== 0 ? a.addressId : addressId;
-    const r = await postForm(cmd`?app=user&act=address&ajax=1&in_app_post=1&is_default=${isDefault}&t=1&id=${id}`, { ...postData, ...addressForm(a) });
+    const r = await saveAddress(id, isDefault, { ...postData, ...addressForm(a) });
     setBusyBoth(false);
     if (!alive.current) return;
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
-      return;
-    }
-    void Toast.toast(r.envelope.msg);
-    if (r.envelope.type === 'error') return;
+    void Toast.toast(r.ok ? r.data.msg : r.text);
+    if (!r.ok) return;
     accepted.current = copy(a);
     page.close(copy(a));
   };

@@ -3,6 +3,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import type { PostResult } from '../../model/form_post';
 import type { User } from '../../model/user';
 import * as Fun from '../../util/Fun';
 import { Kh } from '../../util/Kh';
@@ -13,7 +14,7 @@ import { Form, MyTextFormField, useFormKey, useTextController, type FormKey, typ
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
-import { envelopeOrToast, postForm, push } from '../login/login_post';
+import { envelopeOrToast, push } from '../login/login_post';
 import type { ResponseJson } from '../../model/responseJson';
 import { makeStyles } from '../../util/styles';
 import { useRefreshedUser } from '../use_refreshed_user';
@@ -37,8 +38,8 @@ export function checkRows(formKey: FormKey, errorMsg: string[]): boolean {
 }
 
 /** Posts the map; the envelope of an accepted answer, else null after the toast of the failure. */
-export async function postMap(url: string, postData: PostData): Promise<ResponseJson | null> {
-  return envelopeOrToast(await postForm(url, postData));
+export async function postMap(post: (form: PostData) => Promise<PostResult>, postData: PostData): Promise<ResponseJson | null> {
+  return envelopeOrToast(await post(postData));
 }
 
 /** A new main screen on the tab. */
@@ -126,13 +127,13 @@ export function useAccountCodeForm(purpose: string) {
   const getCode = accountCodeRequest(readUser, purpose);
 
   /** Checks the rows, lets `fill` add the page's own entries, posts; the answer's text, then the user centre. */
-  const save = async (url: string, fill: () => void) => {
+  const save = async (post: (form: PostData) => Promise<PostResult>, fill: () => void) => {
     if (!checkRows(formKey, errorMsg)) return;
     if (reading || busy) return;
     formKey.save();
     fill();
     writePost(postData, 'code', codeController.text.trim());
-    const envelope = await submit(() => postMap(url, postData));
+    const envelope = await submit(() => postMap(post, postData));
     if (envelope === null || !alive.current) return;
     void Toast.toast(envelope.msg);
     openHome(4);

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { useTextController } from '../../widget/my_text_form_field';
 import { GoodsInputWidget, writePost } from '../goods/widget/goods_form';
 import { push } from '../login/login_post';
 import { mobileRule, passwordRule, phoneOf } from '../login/login_rules';
 import { AccountCodeForm, useAccountCodeForm } from './my_user_form';
+import { saveMobile } from '../../model/form_post';
 
 const newPhoneCheck = mobileRule({ required: true });
 const passwordCheck = passwordRule({ required: true });
@@ -20,7 +20,7 @@ export function MyUserMobile() {
 
   // The password goes as typed; the number and the code lose blanks around them.
   const pub = () =>
-    form.save(cmd`?app=user&act=phone&ajax=1&in_app_post=1&t=1`, () => {
+    form.save(saveMobile, () => {
       writePost(postData, 'password', passwordController.text);
       writePost(postData, 'phone_mob', phoneOf(newPhoneController.text));
     });

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { cmd } from '../../util/url';
 import { GroupForm } from '../../widget/group_form';
 import { useTextController } from '../../widget/my_text_form_field';
 import { GoodsInputWidget, writePost } from '../goods/widget/goods_form';
 import { passwordRule } from '../login/login_rules';
 import { push } from '../login/login_post';
 import { AccountCodeForm, useAccountCodeForm } from './my_user_form';
+import { savePassword } from '../../model/form_post';
 
 const passwordCheck = passwordRule({ required: true });
 
@@ -19,7 +19,7 @@ export function MyUserPassword() {
 
   // Passwords go as typed; only the code loses blanks around it.
   const pub = () =>
-    form.save(cmd`?app=user&act=password&ajax=1&in_app_post=1&t=1`, () => {
+    form.save(savePassword, () => {
       writePost(postData, 'password', passwordController.text);
       writePost(postData, 'password2', password2Controller.text);
     });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { saveSettings } from '../../model/form_post';
 import { User } from '../../model/user';
 import { UserAuth, UserAuthData } from '../../model/user_auth';
 import { wechat } from '../../platform';
@@ -10,7 +11,6 @@ import { Constant } from '../../util/Constant';
 import * as Fun from '../../util/Fun';
 import { filePart } from '../../util/file_part';
 import { Toast } from '../../util/Toast';
-import { cmd } from '../../util/url';
 import { useCurrentUser } from '../../util/session';
 import { makeStyles } from '../../util/styles';
 import { GroupForm } from '../../widget/group_form';
@@ -124,7 +124,7 @@ export function MyUserSetting() {
         writePost(postData, 'real_name', realNameController.text.trim());
         writePost(postData, 'sign', signController.text.trim());
         writePost(postData, 'app_notice', postFlag(appNotice));
-        return await postMap(cmd`?app=user&act=settings&ajax=1&in_app_post=1&t=1`, postData);
+        return await postMap(saveSettings, postData);
       } catch (e) {
         // A picture that cannot be read is told as it is.
         void Toast.toast(errorText(e));

@@ -4,14 +4,14 @@ import { Text, View } from 'react-native';
 import { Toast } from '../../util/Toast';
 import { fixedFontSize } from '../../util/Utility';
 import { makeStyles } from '../../util/styles';
-import { cmd } from '../../util/url';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { endCurrentUser } from '../login/current_user';
-import { codeRequest, envelopeOrToast, postForm } from '../login/login_post';
+import { codeRequest, envelopeOrToast } from '../login/login_post';
 import { mobileRule } from '../login/login_rules';
 import { CodeField, LoginFrame, LoginSubmit, PhoneField, TickBox } from '../login/login_widgets';
 import { useSubmit } from '../use_submit';
 import { ALL_REQUIRED, openHome } from './my_user_form';
+import { writeOff } from '../../model/form_post';
 
 const mobileCheck = mobileRule({ required: true });
 
@@ -41,7 +41,7 @@ export function MyUserWriteoff() {
       return;
     }
     formKey.save();
-    const r = await submit(() => postForm(cmd`?app=user&act=write_off&ajax=1&in_app=1`, { phone_mob: phoneMob.current, code: code.current }));
+    const r = await submit(() => writeOff(phoneMob.current, code.current));
     if (r === null || envelopeOrToast(r) === null) return;
     void Toast.toast('账号注销成功');
     await endCurrentUser({ newSession: true });

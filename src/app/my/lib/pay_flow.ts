@@ -5,6 +5,7 @@
 // SDK has answered (or the page closes), so a tap while the payment sheet is
 // open starts nothing. The SDK's word never settles anything: on success the
 // page opens one that reads the order or the wallet from the server again.
+import { payOrder, topUp, type PostResult } from '../../../model/form_post';
 import { Order, type OrderData } from '../../../model/order';
 import type { ResponseJson } from '../../../model/responseJson';
 import type { User } from '../../../model/user';
@@ -12,9 +13,7 @@ import { pay, type WechatPayResponse } from '../../../platform/pay';
 import { AppNavigator } from '../../../util/AppNavigator';
 import * as Fun from '../../../util/Fun';
 import { Toast } from '../../../util/Toast';
-import { cmd } from '../../../util/url';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
-import { postForm } from '../../login/login_post';
 import { PageBase } from '../../page_base';
 import { balanceQuestion, nothingToPay } from './order_pay_rules';
 import { OrderPoll } from './order_poll';
@@ -75,19 +74,15 @@ abstract class PayFlow {
     end?.();
   }
 
-  /** Posts the payment form; the envelope of a success answer, else null after its toast. */
-  protected async post(url: string, form: Record<string, string>): Promise<ResponseJson | null> {
-    const r = await postForm(url, form);
+  /** Waits for the payment post; the envelope of a success answer, else null after its toast. */
+  protected async post(posting: Promise<PostResult>): Promise<ResponseJson | null> {
+    const r = await posting;
     if (!this.alive) return null;
-    if (r.failText !== undefined) {
-      void Toast.toast(r.failText);
+    if (!r.ok) {
+      void Toast.toast(r.text);
       return null;
     }
-    if (r.envelope.type === 'error') {
-      void Toast.toast(r.envelope.msg ?? '');
-      return null;
-    }
-    return r.envelope;
+    return r.data;
   }
 
   /** Hands the order string to Alipay unchanged; "9000" runs `paid`, another result shows its memo. */
@@ -253,7 +248,7 @@ export class OrderPayFlow extends PayFlow {
 
   private send(order: OrderData, type: PayType): Promise<void> {
     return this.paying(async () => {
-      const env = await this.post(cmd`?app=order&act=pay&id=${order.orderId}&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type });
+      const env = await this.post(payOrder(order.orderId, type));
       if (env === null) return;
       const paid = () => this.gotoView();
       if (type === 'alipay') {
@@ -279,7 +274,7 @@ export class TopUpFlow extends PayFlow {
   /** "充  值": the amount goes as typed; the server's answer decides. */
   pub(payType: PayType, number: string): Promise<void> {
     return this.paying(async () => {
-      const env = await this.post(cmd`?app=money&act=pay&id=&get_sign=1&ajax=1&in_app_post=1&t=1&`, { type: payType, number });
+      const env = await this.post(topUp(payType, number));
       if (env === null) return;
       const paid = () => {
         if (this.alive) void AppNavigator.push('MyMoney').catch(() => undefined);
