@@ -11,6 +11,7 @@ import { User } from '../model/user';
 import { renderApp } from '../testing/nav_harness';
 import { reselectable } from '../testing/reselect';
 import { Constant } from '../util/Constant';
+import { session } from '../util/session';
 import { RefreshList } from '../widget/refresh_list';
 import { GoodsIndexWidget } from './goods/goods_index_widget';
 import { GoodsList } from './goods/goods_list';
@@ -21,7 +22,7 @@ import { MyOrder } from './my/my_order';
 const server = serverForSuite();
 
 beforeEach(() => {
-  Constant.userDataGlobal = null;
+  session.set(null);
 });
 
 const list = () => screen.UNSAFE_getByType(RefreshList).props as { onRefresh: () => unknown };
@@ -60,7 +61,7 @@ describe('the user centre', () => {
   test('a refresh that gets no answer keeps the user the app knew; selected again, it reads again and takes the answer', async () => {
     await signIn(server(), 1);
     const known = User.fromJson({ user_id: 1, nick_name: '小明的闲置' });
-    Constant.userDataGlobal = known;
+    session.set(known);
     server().script('login.is_login', { status: 500 }, { status: 500 });
     const { element, reselect } = reselectable(<MyIndex />);
     const Tab = () => element;

@@ -10,7 +10,6 @@ import * as Fun from '../../util/Fun';
 import { HColor } from '../../util/HColor';
 import { makeStyles } from '../../util/styles';
 import { Kh } from '../../util/Kh';
-import { settings } from '../../util/settings';
 import { Toast } from '../../util/Toast';
 import { PubHeader } from '../../widget/pub_header';
 import * as pub_widget from '../../widget/pub_widget';
