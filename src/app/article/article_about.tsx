@@ -26,6 +26,7 @@ import {
 } from './app_update';
 import { logLine, logRequestFailure, redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
+import { useSubmit } from '../use_submit';
 
 /** The download progress on the page's bus: 0 to 1, two decimals. */
 export class UpdateAndroidProgressEvent {
@@ -40,7 +41,8 @@ export function ArticleAbout() {
   const [installedVersion, setInstalledVersion] = useState('');
   const [installedBuild, setInstalledBuild] = useState(0);
   const [latestText, setLatestText] = useState('');
-  const [loading, setLoading] = useState(false);
+  // The version check the user asked for.
+  const check = useSubmit();
   const [newer, setNewer] = useState(false);
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
@@ -133,7 +135,6 @@ export function ArticleAbout() {
   const getVersion = async () => {
     const rec = await new App().version(installed.current.version, installed.current.build);
     if (!alive.current) return;
-    setLoading(false);
     if (!rec) return;
     latest.current = rec;
     setLatestText(latestVersionText(rec.version, rec.build));
@@ -194,24 +195,23 @@ export function ArticleAbout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tapUpdate = async () => {
-    setLoading(true);
-    asked.current = true;
-    if (os === 'ios') {
-      const store = settings().iosStoreUrl;
-      try {
-        if (isHttpsUrl(store) && (await openUrl().canOpen(store))) await openUrl().open(store);
-      } catch (e) {
-        logLine('store page failed', e);
+  const tapUpdate = () =>
+    check.submit(async () => {
+      asked.current = true;
+      if (os === 'ios') {
+        const store = settings().iosStoreUrl;
+        try {
+          if (isHttpsUrl(store) && (await openUrl().canOpen(store))) await openUrl().open(store);
+        } catch (e) {
+          logLine('store page failed', e);
+        }
+        return;
       }
-      if (alive.current) setLoading(false);
-      return;
-    }
-    await getVersion();
-  };
+      await getVersion();
+    });
 
   return (
-    <PubHeader title="" loading={loading} loadingText="加载中...">
+    <PubHeader title="" loading={check.busy} loadingText="加载中...">
       <View style={s.page} testID="page-ArticleAbout">
         <Picture
           source={assetImage('images/launcher_icon.png') ?? undefined}

@@ -24,6 +24,7 @@ import { ShowMyMaterialDialog } from '../../widget/pub_widget';
 import { checkRows } from '../my/my_user_form';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
+import { useSubmit } from '../use_submit';
 import { decodeDraft, draftKey, type DraftRowKey } from './lib/publish_draft';
 import { freePlaces, MAX_PICTURES } from './lib/publish_images';
 import { pageTitle, postedFlags, type PublishFlags } from './lib/publish_rows';
@@ -69,7 +70,6 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
   const [isFree, setIsFree] = useState(false);
   const [fixedFreight, setFixedFreight] = useState(false);
   const [canExchange, setCanExchange] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [loadingText, setLoadingText] = useState('提交中...');
   const [cateLabel, setCateLabel] = useState('');
   const [locationText, setLocationText] = useState(LOCATION_TEXT);
@@ -82,7 +82,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     snap.current = { flags, locationText, images };
   });
   // A submission (or the edit load) runs; a second tap waits for its end.
-  const busy = useRef(false);
+  const work = useSubmit();
   // The location came from the user (the row, or a restored draft): a later fix leaves it.
   const placeChosen = useRef(false);
   // Published: the draft is gone and must not come back on close.
@@ -113,18 +113,17 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
 
   const getInfo = async (): Promise<void> => {
     setLoadingText('获取中....');
-    setLoading(true);
-    busy.current = true;
     const model = new Goods();
-    let g: GoodsData | null = null;
-    try {
-      g = await model.getUserGoodsInfo(id);
-    } catch (e) {
-      logLine('edit load', e);
-    }
-    busy.current = false;
-    if (!alive.current) return;
-    setLoading(false);
+    const read = await work.submit(async () => {
+      try {
+        return { g: await model.getUserGoodsInfo(id) };
+      } catch (e) {
+        logLine('edit load', e);
+        return { g: null };
+      }
+    });
+    if (read === null || !alive.current) return;
+    const { g } = read;
     if (g === null) {
       // An empty form would overwrite the good: say why and close.
       void Toast.toast(model.msg !== '' ? model.msg : '数据获取失败');
@@ -257,21 +256,8 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
     }, freePlaces(images.length));
   };
 
-  const pub = async () => {
-    setLoadingText('提交中...');
-    // Only the rows on show check: a hidden row is not in the form.
-    if (!checkRows(formKey, errorMsg)) return;
-    if (busy.current) return;
-    if (images.length === 0) {
-      void Toast.toast(NO_PICTURE);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    const finish = () => {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    };
+  /** The form from the rows and the grid, posted; a picture that cannot be read stops it first. */
+  const publish = async () => {
     formKey.save();
     // Rows hidden by the template still send their texts.
     for (const key of Object.keys(rows) as DraftRowKey[]) writePost(postData, key, rows[key].text);
@@ -287,12 +273,26 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
       parts = await pictureParts(images, goodsInfo);
     } catch (e) {
       logLine('picture parts', e);
-      finish();
+      return 'unreadable picture' as const;
+    }
+    return new Goods().pub(id, { ...postData, ...parts });
+  };
+
+  const pub = async () => {
+    setLoadingText('提交中...');
+    // Only the rows on show check: a hidden row is not in the form.
+    if (!checkRows(formKey, errorMsg)) return;
+    if (work.busy) return;
+    if (images.length === 0) {
+      void Toast.toast(NO_PICTURE);
+      return;
+    }
+    const answer = await work.submit(() => publish());
+    if (answer === null) return;
+    if (answer === 'unreadable picture') {
       void Toast.toast(PICTURE_FAILED);
       return;
     }
-    const answer = await new Goods().pub(id, { ...postData, ...parts });
-    finish();
     if (!alive.current) return;
     if (!answer.ok) {
       void Toast.toast(answer.kind === 'refused' ? answer.msg : answer.kind === 'status' ? NET_FAIL : BROKEN);
@@ -319,7 +319,7 @@ export function GoodsPublic({ id = 0, want = false }: GoodsPublicProps = {}) {
           <Text style={s.submitText}>发布</Text>
         </Pressable>
       </View>
-      <ProgressDialog loading={loading} loadingText={loadingText}>
+      <ProgressDialog loading={work.busy} loadingText={loadingText}>
         <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
           <Pressable accessible={false} onPress={onBodyTap} style={s.content}>
             <PublishRows

@@ -16,6 +16,7 @@ import * as pub_widget from '../../widget/pub_widget';
 import { NavTitle } from '../home/widget/pub_home';
 import { PageBase } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 import { useThisPage } from '../use_page';
 import { _listenShareMsg, useGoodsRelations, useGoodsShare, useOrderPanels } from './goods_view_hooks';
 import { GoodsCommentWidget, type GoodsCommentWidgetState } from './widget/goods_comment';
@@ -46,18 +47,13 @@ export function GoodsView({ id }: GoodsViewProps) {
   const [commentText, setCommentText] = useState('');
   // The recommendations; null until they arrive (each column shows a blank card meanwhile).
   const [recommend, setRecommend] = useState<GoodsData[] | null>(null);
+  // The first read of the good; a comment's post shows the same overlay.
   const [loading, setLoading] = useState(true);
-  // Read by handlers between renders.
-  const busy = useRef(true);
+  const commenting = useSubmit();
   const goodsRef = useRef<GoodsData | null>(null);
   const relations = useGoodsRelations(id, goodsRef, alive);
   const share = useGoodsShare(id, goodsRef);
   const panel = useOrderPanels(id, goodsRef);
-
-  const setBusy = (v: boolean) => {
-    busy.current = v;
-    setLoading(v);
-  };
 
   /** The good cannot be read when the page opens: back to the page below, or the main screen when there is none. */
   const leave = () => {
@@ -74,7 +70,7 @@ export function GoodsView({ id }: GoodsViewProps) {
   const getGoods = async (opts: { first: boolean }) => {
     const g = await new Goods().getGoodsInfo(id, 0).catch(() => null);
     if (!alive.current) return;
-    setBusy(false);
+    setLoading(false);
     if (g === null) {
       if (opts.first) leave();
       return;
@@ -138,17 +134,17 @@ export function GoodsView({ id }: GoodsViewProps) {
       return;
     }
     const g = goodsRef.current;
-    if (busy.current || g === null) return;
+    if (loading || commenting.busy || g === null) return;
     setLoadingText('提交中...');
-    setBusy(true);
-    const r = await addComment({
-      id: String(g.goodsId),
-      reply_id: String(replyId),
-      log_id: '0',
-      content: text,
-    });
-    if (!alive.current) return;
-    setBusy(false);
+    const r = await commenting.submit(() =>
+      addComment({
+        id: String(g.goodsId),
+        reply_id: String(replyId),
+        log_id: '0',
+        content: text,
+      }),
+    );
+    if (r === null || !alive.current) return;
     if (!r.ok && !r.refused) {
       void Toast.toast(r.text);
       return;
@@ -202,7 +198,7 @@ export function GoodsView({ id }: GoodsViewProps) {
   );
 
   return (
-    <PubHeader title={g.isWant ? '求享详情' : '宝贝详情'} loading={loading} loadingText={loadingText} actions={[<ShareAction key="share" onTap={() => setShowShare(true)} />]}>
+    <PubHeader title={g.isWant ? '求享详情' : '宝贝详情'} loading={loading || commenting.busy} loadingText={loadingText} actions={[<ShareAction key="share" onTap={() => setShowShare(true)} />]}>
       <View style={styles.page} testID="page-GoodsView">
         {content}
         <GoodsFooter

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { Integral, IntegralDirection, type IntegralData } from '../../model/integral';
@@ -9,6 +9,7 @@ import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
+import { useSubmit } from '../use_submit';
 import { BalanceBand, BarTextAction, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, WALLET_FOOTER, WALLET_ORANGE } from './widget/wallet_parts';
 import { useRefreshedUser } from '../use_refreshed_user';
 
@@ -22,21 +23,15 @@ export function MyIntegral() {
   const { user } = useRefreshedUser();
   const getIntegralList = useCallback((direction: number, page: number) => new Integral().getIntegralList(direction, page), []);
   const list = useFilteredRead<IntegralData>(0, getIntegralList);
-  const signing = useRef(false);
+  const signing = useSubmit();
 
   const signin = async () => {
     // One sign-in request at a time; taps while it runs are ignored.
-    if (signing.current) return;
-    signing.current = true;
-    try {
-      const r = await Integral.signin();
-      if (!alive.current) return;
-      // A fresh points page reads the balance and the movements again.
-      if (r.success) page.replace('MyIntegral');
-      else void Toast.toast(r.msg);
-    } finally {
-      signing.current = false;
-    }
+    const r = await signing.submit(() => Integral.signin());
+    if (r === null || !alive.current) return;
+    // A fresh points page reads the balance and the movements again.
+    if (r.success) page.replace('MyIntegral');
+    else void Toast.toast(r.msg);
   };
 
   const item = (i: IntegralData) => (

@@ -17,8 +17,8 @@ import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { PubHeader } from '../../widget/pub_header';
 import { getUserInfo } from '../page_base';
-import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
+import { useSubmit } from '../use_submit';
 import { buySubtotalCents, rentDaysOfDates, rentSubtotalCents } from './lib/order_money';
 import { BoxRowWidget } from './widget/box_row';
 import { SpaceBox } from './widget/pub_my';
@@ -89,19 +89,12 @@ const useStyles = makeStyles(({ w, h, f, c }) => ({
 /** The order confirmation: the good, the delivery address, the figures and the amount to pay; "确定" posts the order. */
 export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = null, isRent, startDate, stopDate }: MyOrderSubmitProps) {
   const s = useStyles();
-  const alive = useAlive();
+  const { busy, submit, alive } = useSubmit();
   const page = useThisPage();
   const [goods, setGoods] = useState<GoodsData | null>(null);
   const [address, setAddress] = useState<UserAddressData | null>(null);
   const [exchange, setExchange] = useState(exchangeGoodsId > 0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [offered] = useState(() => (exchangeGoods ? GoodsData.fromJSON(exchangeGoods as JsonMap) : null));
-
-  const setBusyBoth = (b: boolean) => {
-    busyRef.current = b;
-    if (alive.current) setBusy(b);
-  };
 
   // The user, the good and the address are read once, when the page opens.
   const started = useRef(false);
@@ -114,18 +107,12 @@ export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = n
         if (!alive.current) return;
         if (user === null || (user.userId ?? 0) < 1) AppNavigator.pushLogin();
       });
-    setBusyBoth(true);
-    void new Goods()
-      .getGoodsInfo(goodsId, 0)
-      .then(
-        (g) => {
-          setBusyBoth(false);
-          if (!alive.current) return;
-          if (g === null) void Toast.toast('宝贝不存在');
-          else setGoods(g);
-        },
-        () => setBusyBoth(false),
-      );
+    // A read that fails shows nothing; the header's loading ends all the same.
+    void submit(async () => ({ g: await new Goods().getGoodsInfo(goodsId, 0).catch(() => undefined) })).then((r) => {
+      if (r === null || r.g === undefined || !alive.current) return;
+      if (r.g === null) void Toast.toast('宝贝不存在');
+      else setGoods(r.g);
+    });
     void new UserAddress()
       .getAddressInfo()
       .catch(() => null)
@@ -144,19 +131,16 @@ export function MyOrderSubmit({ goodsId, num, exchangeGoodsId, exchangeGoods = n
       void Toast.toast('请设置收货地址');
       return;
     }
-    if (busyRef.current || goods === null) return;
-    setBusyBoth(true);
+    if (busy || goods === null) return;
     if (isRent) {
       const refusal = rentRefusal(goods, startDate, stopDate);
       if (refusal !== null) {
-        setBusyBoth(false);
         void Toast.toast(refusal);
         return;
       }
     }
-    const r = await submitOrder(num, goodsId, orderForm({ goodsId, num, exchangeGoodsId, startDate, stopDate }, address));
-    setBusyBoth(false);
-    if (!alive.current) return;
+    const r = await submit(() => submitOrder(num, goodsId, orderForm({ goodsId, num, exchangeGoodsId, startDate, stopDate }, address)));
+    if (r === null || !alive.current) return;
     void Toast.toast(r.ok ? (r.data.msg ?? '') : r.text);
     if (!r.ok) return;
     const orderId = new Djson(r.data.other).intJson('id');

@@ -20,6 +20,7 @@ import { emptyLoading } from '../../widget/pub_widget';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
+import { useSubmit } from '../use_submit';
 import { rentDaysOfTimes } from './lib/order_money';
 import { BoxRowWidget } from './widget/box_row';
 import { OrderLineRow, yuan } from './widget/order_parts';
@@ -137,7 +138,7 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
   const [loaded, setLoaded] = useState(false);
   const [freightData] = useState<PostData>(() => ({}));
   const freightController = useTextController();
-  const freightBusy = useRef(false);
+  const freight = useSubmit();
 
   const getOrder = useCallback(async () => {
     setLoading(true);
@@ -228,18 +229,14 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
               return;
             }
             // One change at a time: taps while it runs are ignored.
-            if (freightBusy.current) return;
-            freightBusy.current = true;
-            void new Order()
-              .editFreight(orderId, amount)
+            void freight
+              .submit(() => new Order().editFreight(orderId, amount))
               .then((r) => {
+                if (r === null) return;
                 void Toast.toast(r.msg);
                 if (!r.success || !alive.current) return;
                 handle.close();
                 void getOrder();
-              })
-              .finally(() => {
-                freightBusy.current = false;
               });
           }}
         />

@@ -15,8 +15,8 @@ import { Submit } from '../../widget/submit';
 import type { AddressData } from '../goods/lib/address_data';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { checkRows } from './my_user_form';
-import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
+import { useSubmit } from '../use_submit';
 
 export type MyUserAddressProps = PageProps<'MyUserAddress'>;
 
@@ -55,7 +55,7 @@ const copy = (a: UserAddressData): UserAddressData => Object.assign(new UserAddr
 /** The user's one address of a kind (1 delivery, -1 return); closes with the last record the server accepted, or null by the system back. */
 export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressProps) {
   const s = useStyles();
-  const alive = useAlive();
+  const { busy, submit, alive } = useSubmit();
   const formKey = useFormKey();
   const linkManController = useTextController();
   const phoneMobController = useTextController();
@@ -64,8 +64,6 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
   const [errorMsg] = useState<string[]>(() => []);
   const [address, setAddress] = useState(() => new UserAddressData());
   const addressRef = useRef(address);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   // The last record the server accepted (read at opening, or saved): what going back hands on, never the edits.
   const accepted = useRef<UserAddressData | null>(null);
   const page = useThisPage();
@@ -108,15 +106,9 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
     setRecord(a);
   };
 
-  const setBusyBoth = (b: boolean) => {
-    busyRef.current = b;
-    if (alive.current) setBusy(b);
-  };
-
   const pub = async () => {
     if (!checkRows(formKey, errorMsg)) return;
-    if (busyRef.current) return;
-    setBusyBoth(true);
+    if (busy) return;
     formKey.save();
     const a = copy(addressRef.current);
     a.linkMan = linkManController.text.trim();
@@ -124,9 +116,8 @@ export function MyUserAddress({ addressId = 0, isDefault = 1 }: MyUserAddressPro
     a.phoneMob = phoneMobController.text.trim();
     setRecord(a);
     const id = a.addressId !== 0 ? a.addressId : addressId;
-    const r = await saveAddress(id, isDefault, { ...postData, ...addressForm(a) });
-    setBusyBoth(false);
-    if (!alive.current) return;
+    const r = await submit(() => saveAddress(id, isDefault, { ...postData, ...addressForm(a) }));
+    if (r === null || !alive.current) return;
     void Toast.toast(r.ok ? r.data.msg : r.text);
     if (!r.ok) return;
     accepted.current = copy(a);

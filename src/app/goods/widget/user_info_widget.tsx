@@ -1,5 +1,5 @@
 import { Image } from '../../../widget/image';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { User } from '../../../model/user';
@@ -13,7 +13,7 @@ import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
 import { AppIcon, IconButton } from '../../../widget/icons';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
-import { useAlive } from '../../use_alive';
+import { useSubmit } from '../../use_submit';
 
 export const BLACK_TEXT = '加入黑名单,他不能再给你发留言或消息,并且不能拍下你的商品';
 
@@ -28,9 +28,9 @@ export type UserInfoWidgetProps = {
 export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfoWidgetProps) {
   const styles = useStyles();
   // A second follow tap while the first runs is ignored.
-  const following = useRef(false);
-  const blocking = useRef(false);
-  const alive = useAlive();
+  const following = useSubmit();
+  const blocking = useSubmit();
+  const alive = blocking.alive;
   const known = user?.userId !== undefined && user?.userId !== null;
   const userId = user?.userId ?? 0;
   const name = user?.nickName ? user.nickName : '柯澜用户';
@@ -43,16 +43,10 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
   };
 
   const follow = async () => {
-    if (following.current) return;
-    following.current = true;
-    try {
-      const r = await new UserAction().DoAction(userId, 3, !isFans);
-      if (r === null) return;
-      if (r.success) fansChange?.(r.data === '1');
-      else void Toast.toast(r.msg);
-    } finally {
-      following.current = false;
-    }
+    const r = await following.submit(() => new UserAction().DoAction(userId, 3, !isFans));
+    if (r === null) return;
+    if (r.success) fansChange?.(r.data === '1');
+    else void Toast.toast(r.msg);
   };
 
   const block = () => {
@@ -60,11 +54,12 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
     const dialog = ShowMyMaterialDialog(
       '提示',
       () => {
-        if (blocking.current) return;
-        blocking.current = true;
-        void User.black(userId)
-          .then((r) => {
-            if (!alive.current) return;
+        void blocking
+          .submit(async () => ({ r: await User.black(userId) }))
+          .then((answer) => {
+            // null: a block already running.
+            if (answer === null || !alive.current) return;
+            const { r } = answer;
             if (r === null) {
               void Toast.toast('网络故障,请重试');
               return;
@@ -72,9 +67,6 @@ export function UserInfoWidget({ user, avatarTap, fansChange, isFans }: UserInfo
             // This dialog alone: after "取消" it has gone, and the page stays.
             if (r.type === 'success') dialog.close();
             void Toast.toast(r.msg ?? '');
-          })
-          .finally(() => {
-            blocking.current = false;
           });
       },
       { content: BLACK_TEXT },

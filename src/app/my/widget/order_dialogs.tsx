@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useReducer } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { Order } from '../../../model/order';
@@ -14,6 +14,7 @@ import { Toast } from '../../../util/Toast';
 import { DropDown } from '../../../widget/drop_down';
 import { useControllerText } from '../../../widget/my_text_form_field';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
+import { useSubmit } from '../../use_submit';
 import { readDeduct } from '../lib/order_money';
 import type { OrderActionContext } from './order_action_context';
 import { addressBlock, buyerBlock, confirmBlock, DialogFrame } from './order_dialog_frame';
@@ -58,7 +59,7 @@ type FormSpec = {
 function FormDialog({ ctx, spec, close }: { ctx: OrderActionContext; spec: FormSpec; close: () => void }) {
   const s = useStyles();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const number = useControllerText(ctx.expressNoController);
   const showNumber = spec.courier === 'always' || (spec.courier === 'hideForNone' && ctx.expressNoVisible);
   const choose = (v: string) => {
@@ -66,9 +67,7 @@ function FormDialog({ ctx, spec, close }: { ctx: OrderActionContext; spec: FormS
     redraw();
   };
   const confirm = async () => {
-    setBusy(true);
-    const r = await ctx.run(() => spec.action(ctx));
-    setBusy(false);
+    const r = await submit(() => ctx.run(() => spec.action(ctx)));
     if (r !== null) done(ctx, r, close);
   };
   return (
@@ -220,7 +219,7 @@ export async function sellerConfirmExchange(ctx: OrderActionContext): Promise<vo
 
 function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => void }) {
   const s = useStyles();
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const deduct = useControllerText(ctx.deductController);
   const first = ctx.order.goods[0];
   const period = first ? `${Htime.formatDate(first.startTime)}~${Htime.formatDate(first.stopTime)}` : '-';
@@ -236,9 +235,7 @@ function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => vo
       }
       cents = read.cents;
     }
-    setBusy(true);
-    const r = await ctx.run(() => new Order().finishedOrder(ctx.order.orderId, { deductMoney: cents / 100 }));
-    setBusy(false);
+    const r = await submit(() => ctx.run(() => new Order().finishedOrder(ctx.order.orderId, { deductMoney: cents / 100 })));
     if (r !== null) done(ctx, r, close);
   };
   return (
