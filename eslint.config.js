@@ -43,6 +43,11 @@ const STYLES = [
   { selector: "CallExpression[callee.name='argb']", message: COLOUR_MESSAGE },
   { selector: "MemberExpression[object.name='StyleSheet'][property.name='create']", message: 'Make styles with makeStyles (src/util/styles.tsx): once per design scale, from the role tokens.' },
 ];
+// Fakes and the platform's layers are picked by one rule, in src/platform/pick.ts.
+const FAKE_PICK = [
+  "MemberExpression[object.object.name='process'][object.property.name='env'][property.name='NODE_ENV']",
+  "MemberExpression[property.name='fakeSdks']",
+].map((selector) => ({ selector, message: 'Fakes are picked in src/platform/pick.ts alone: an adapter through pickAdapter, a test hook through exposeFake.' }));
 
 // The current-user store has one writer, the user-change routine (src/model/current_user.ts): it clears
 // the caches when the user changes. Everything else reads it (useCurrentUser, Constant.userDataGlobal).
@@ -75,20 +80,24 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...STYLES, SESSION_WRITE] },
+    rules: { 'no-restricted-syntax': ['error', ...STYLES, SESSION_WRITE, ...FAKE_PICK] },
   },
   {
     files: ['src/util/HColor.ts', 'src/util/styles.tsx'],
-    rules: { 'no-restricted-syntax': ['error', SESSION_WRITE] },
+    rules: { 'no-restricted-syntax': ['error', SESSION_WRITE, ...FAKE_PICK] },
   },
   {
     files: ['src/model/current_user.ts', 'src/util/session.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...STYLES] },
+    rules: { 'no-restricted-syntax': ['error', ...STYLES, ...FAKE_PICK] },
+  },
+  {
+    files: ['src/platform/pick.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...STYLES, SESSION_WRITE] },
   },
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES, SESSION_WRITE] },
+    rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES, SESSION_WRITE, ...FAKE_PICK] },
   },
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),

@@ -9,7 +9,7 @@ import { initialMetrics } from './util/initial_metrics';
 import { navigationRef } from './util/navigation_ref';
 import { pathOfRoute, resolveRoute } from './util/route_resolve';
 import { isRouteName, routeNames, screenOf } from './app/routes';
-import { exposeFake, fakesOn } from './platform/expose_fake';
+import { exposeFake } from './platform/pick';
 import { AppNavigator } from './util/AppNavigator';
 import { installErrorHandlers } from './util/crash_report';
 import { HColor } from './util/HColor';
@@ -97,12 +97,10 @@ export function MyApp() {
 }
 
 // Builds with fake SDKs let browser tests open pages whose openers belong to later areas.
-if (fakesOn()) {
-  exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
-    if (!isRouteName(name)) throw new Error(`No page is named ${name}`);
-    void (AppNavigator.push as (n: string, p?: object) => Promise<unknown>)(name, params).catch(() => undefined);
-  });
-}
+exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
+  if (!isRouteName(name)) throw new Error(`No page is named ${name}`);
+  void (AppNavigator.push as (n: string, p?: object) => Promise<unknown>)(name, params).catch(() => undefined);
+});
 
 /** Start-up: the error handlers first, then the root application; nothing else. */
 export function main(): void {

@@ -5,7 +5,7 @@
 // sign-out and before another user signs in. Changes run one at a time, in
 // the order asked, so a late answer cannot overwrite a later change.
 import { jpush } from '../platform';
-import { exposeFake, fakesOn } from '../platform/expose_fake';
+import { exposeFake } from '../platform/pick';
 import { Kh } from '../util/Kh';
 import { Ksqlite } from '../util/Ksqlite';
 import { logLine } from '../util/request_log';
@@ -126,9 +126,7 @@ export async function endCurrentUser(opts: { newSession: boolean }): Promise<voi
 }
 
 // Builds with fake SDKs let browser tests put an answer into the cache and look for it.
-if (fakesOn()) {
-  exposeFake('answerCache', {
-    put: (key: string, text: string) => new Ksqlite().update(key, text, 3600),
-    get: (key: string) => new Ksqlite().getCache(key),
-  });
-}
+exposeFake('answerCache', {
+  put: (key: string, text: string) => new Ksqlite().update(key, text, 3600),
+  get: (key: string) => new Ksqlite().getCache(key),
+});

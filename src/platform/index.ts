@@ -1,6 +1,7 @@
-// The one place that picks the recording fakes or the real platform layers.
-// Fakes serve the test run and a web build made with EXPO_PUBLIC_FAKE_SDKS=1;
-// in such a build the browser reaches them as `window.__fakes`, e.g.
+// The platform's layers, each picked once by the one rule in ./pick (the
+// recording fake under test and in a build with fake SDKs, else the
+// device's). In such a web build the browser reaches the fakes as
+// `window.__fakes`, e.g.
 //   window.__fakes.wechat.sent             shares handed to WeChat
 //   window.__fakes.weibo.respond({ errorCode: 0, errorMessage: '' })
 //   window.__fakes.imagePicker.respond({ path, uri, name, width, height })
@@ -8,7 +9,6 @@
 //   window.__fakes.imagePicker.respondMulti([...])   (without one, a multi-pick opens the file chooser too)
 //   window.__fakes.appExit.exits           how often the app asked to leave
 //   window.__fakes.reset()
-import { settings } from '../settings';
 import { amapDevice } from './amap/device';
 import { FakeAmap } from './amap/fake';
 import type { AmapAdapter } from './amap/types';
@@ -27,6 +27,7 @@ import type { ImagePickerAdapter } from './image_picker/types';
 import { jpushDevice } from './jpush/device';
 import { FakeJPush } from './jpush/fake';
 import type { JPushAdapter } from './jpush/types';
+import { fakeBrowser, pickAdapter, registry } from './pick';
 import { FakeWebViewControl, makeFakeWebView } from './webview/fake';
 import type { WebViewComponent } from './webview/types';
 import { wechatDevice } from './wechat/device';
@@ -36,69 +37,53 @@ import { weiboDevice } from './weibo/device';
 import { FakeWeibo } from './weibo/fake';
 import type { WeiboAdapter } from './weibo/types';
 
-export const fakes = {
-  wechat: new FakeWechat(),
-  weibo: new FakeWeibo(),
-  jpush: new FakeJPush(),
-  amap: new FakeAmap(),
-  imagePicker: new FakeImagePicker(),
-  /** Under test only: the browser compresses for real. */
-  jpeg: new FakeJpeg(),
-  clipboard: new FakeClipboard(),
-  appExit: new FakeAppExit(),
-  /** Under test only: the web views on screen. */
-  webview: new FakeWebViewControl(),
-  reset(): void {
-    fakes.wechat.reset();
-    fakes.weibo.reset();
-    fakes.jpush.reset();
-    fakes.amap.reset();
-    fakes.imagePicker.reset();
-    fakes.jpeg.reset();
-    fakes.clipboard.reset();
-    fakes.appExit.reset();
-    fakes.webview.reset();
-  },
-};
-
-export type Fakes = typeof fakes;
-
-const underTest = process.env.NODE_ENV === 'test';
-
-function fakesOn(): boolean {
-  return underTest || settings().fakeSdks;
-}
-
-export const wechat = (): WechatAdapter => (fakesOn() ? fakes.wechat : wechatDevice);
-export const weibo = (): WeiboAdapter => (fakesOn() ? fakes.weibo : weiboDevice);
-export const jpush = (): JPushAdapter => (fakesOn() ? fakes.jpush : jpushDevice);
-export const amap = (): AmapAdapter => (fakesOn() ? fakes.amap : amapDevice);
-export const imagePicker = (): ImagePickerAdapter => (fakesOn() ? fakes.imagePicker : imagePickerDevice);
-export const clipboard = (): ClipboardAdapter => (fakesOn() ? fakes.clipboard : clipboardDevice);
-export const appExit = (): AppExitAdapter => (fakesOn() ? fakes.appExit : appExitDevice);
+export const wechat = pickAdapter<WechatAdapter, FakeWechat>('wechat', { device: () => wechatDevice, fake: () => new FakeWechat() });
+export const weibo = pickAdapter<WeiboAdapter, FakeWeibo>('weibo', { device: () => weiboDevice, fake: () => new FakeWeibo() });
+export const jpush = pickAdapter<JPushAdapter, FakeJPush>('jpush', { device: () => jpushDevice, fake: () => new FakeJPush() });
+export const amap = pickAdapter<AmapAdapter, FakeAmap>('amap', { device: () => amapDevice, fake: () => new FakeAmap() });
+export const imagePicker = pickAdapter<ImagePickerAdapter, FakeImagePicker>('imagePicker', {
+  device: () => imagePickerDevice,
+  fake: () => new FakeImagePicker(),
+});
+export const clipboard = pickAdapter<ClipboardAdapter, FakeClipboard>('clipboard', { device: () => clipboardDevice, fake: () => new FakeClipboard() });
+export const appExit = pickAdapter<AppExitAdapter, FakeAppExit>('appExit', { device: () => appExitDevice, fake: () => new FakeAppExit() });
 
 /** The JPEG compressor: a worker in a browser (even with fake SDKs), the image library on the phone. */
-export const jpeg = (): JpegAdapter => (underTest ? fakes.jpeg : jpegDevice);
+export const jpeg = pickAdapter<JpegAdapter, FakeJpeg>('jpeg', { device: () => jpegDevice, fake: () => new FakeJpeg(), fakeIn: 'test' });
 
-const FakeWebView = makeFakeWebView(fakes.webview);
+const webViewControl = new FakeWebViewControl();
 
 /** The web view: the iframe stand-in in a browser, even with fake SDKs, so real pages show. */
-export function webView(): WebViewComponent {
-  if (underTest) return FakeWebView;
+export const webView = pickAdapter<WebViewComponent, WebViewComponent>('webview', {
   // Loaded on demand: the native view's module is absent under test.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./webview/device') as { WebViewDevice: WebViewComponent }).WebViewDevice;
-}
+  device: () => (require('./webview/device') as { WebViewDevice: WebViewComponent }).WebViewDevice,
+  fake: () => makeFakeWebView(webViewControl),
+  fakeIn: 'test',
+  // Tests read the views on screen.
+  shown: () => webViewControl,
+});
 
-try {
-  if (!underTest && settings().fakeSdks && typeof window !== 'undefined') {
-    (window as unknown as { __fakes?: Fakes }).__fakes = fakes;
-    // The browser has a real file chooser: the gallery uses it unless a test queued a pick.
-    if (typeof document !== 'undefined') {
-      fakes.imagePicker.useBrowserGallery((o) => imagePickerDevice.pickImage(o));
-      fakes.imagePicker.useBrowserMulti((o) => imagePickerDevice.pickImages(o));
-    }
-  }
-} catch {
-  // Bad settings stop start-up elsewhere, with their own message.
+/** The fakes by name (only in a build that has them), and `reset()` of them all. */
+export type Fakes = {
+  wechat: FakeWechat;
+  weibo: FakeWeibo;
+  jpush: FakeJPush;
+  amap: FakeAmap;
+  imagePicker: FakeImagePicker;
+  /** Under test only: the browser compresses for real. */
+  jpeg: FakeJpeg;
+  clipboard: FakeClipboard;
+  appExit: FakeAppExit;
+  /** Under test only: the web views on screen. */
+  webview: FakeWebViewControl;
+  reset(): void;
+};
+
+export const fakes = registry as unknown as Fakes;
+
+// The browser has a real file chooser: the gallery uses it unless a test queued a pick.
+if (fakeBrowser && typeof document !== 'undefined') {
+  imagePicker.fake().useBrowserGallery((o) => imagePickerDevice.pickImage(o));
+  imagePicker.fake().useBrowserMulti((o) => imagePickerDevice.pickImages(o));
 }

@@ -52,6 +52,12 @@ test.each([
   ['src/app/page_base.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
   ['src/model/user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
   ['src/model/current_user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', false],
+  // Fakes are picked by one rule: no adapter, page or hook decides for itself.
+  ['src/platform/qq/index.ts', "export const underTest = process.env.NODE_ENV === 'test';\n", 'no-restricted-syntax', true],
+  ['src/widget/date_picker/index.ts', "export const f = process.env.NODE_ENV === 'test';\n", 'no-restricted-syntax', true],
+  ['src/model/current_user.ts', "import { settings } from '../util/settings';\nexport const f = settings().fakeSdks;\n", 'no-restricted-syntax', true],
+  ['src/util/styles.tsx', "export const f = process.env.NODE_ENV === 'test';\n", 'no-restricted-syntax', true],
+  ['src/platform/pick.ts', "import { settings } from '../settings';\nexport const f = process.env.NODE_ENV === 'test' || settings().fakeSdks;\n", 'no-restricted-syntax', false],
 ])('%s: %s refused by %s: %s', async (file, text, rule, refused) => {
   expect((await refusedBy(file, text)).includes(rule)).toBe(refused);
 });

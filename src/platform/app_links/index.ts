@@ -1,16 +1,8 @@
-import { exposeFake, fakesOn } from '../expose_fake';
+import { pickAdapter } from '../pick';
 import { deviceAppLinks } from './device';
 import { FakeAppLinks } from './fake';
 import type { AppLinksAdapter } from './types';
 
 export type { AppLinksAdapter } from './types';
 
-let current: AppLinksAdapter = fakesOn() ? exposeFake('appLinks', new FakeAppLinks()) : deviceAppLinks;
-
-export function appLinks(): AppLinksAdapter {
-  return current;
-}
-
-export function setAppLinksForTest(adapter: AppLinksAdapter): void {
-  current = adapter;
-}
+export const appLinks = pickAdapter<AppLinksAdapter, FakeAppLinks>('appLinks', { device: () => deviceAppLinks, fake: () => new FakeAppLinks() });

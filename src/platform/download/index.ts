@@ -1,16 +1,8 @@
-import { exposeFake, fakesOn } from '../expose_fake';
+import { pickAdapter } from '../pick';
 import { deviceDownload } from './device';
 import { FakeDownload } from './fake';
 import type { DownloadAdapter } from './types';
 
 export type { DownloadAdapter, DownloadOptions, ProgressListener } from './types';
 
-let current: DownloadAdapter = fakesOn() ? exposeFake('download', new FakeDownload()) : deviceDownload;
-
-export function download(): DownloadAdapter {
-  return current;
-}
-
-export function setDownloadForTest(adapter: DownloadAdapter): void {
-  current = adapter;
-}
+export const download = pickAdapter<DownloadAdapter, FakeDownload>('download', { device: () => deviceDownload, fake: () => new FakeDownload() });

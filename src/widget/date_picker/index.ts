@@ -1,3 +1,4 @@
+import { pickAdapter } from '../../platform/pick';
 import { calendarPicker } from './calendar_picker';
 import { FakeDatePicker } from './fake';
 import type { DatePickerAdapter } from './types';
@@ -6,14 +7,8 @@ export type { DatePickerAdapter, DatePickRequest } from './types';
 
 // Our own calendar on the phone and in the browser (browser tests drive it);
 // the fake under Jest.
-export const fakeDatePicker = new FakeDatePicker();
-
-let current: DatePickerAdapter = process.env.NODE_ENV === 'test' ? fakeDatePicker : calendarPicker;
-
-export function datePicker(): DatePickerAdapter {
-  return current;
-}
-
-export function setDatePickerForTest(adapter: DatePickerAdapter): void {
-  current = adapter;
-}
+export const datePicker = pickAdapter<DatePickerAdapter, FakeDatePicker>('datePicker', {
+  device: () => calendarPicker,
+  fake: () => new FakeDatePicker(),
+  fakeIn: 'test',
+});
