@@ -94,14 +94,27 @@ async function checkOnClose(page: Page): Promise<void> {
   }
 }
 
-/** A phone-sized page (or one of the given window size) in the app's time zone. */
-export async function phone(browser: Browser, viewport = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page (or one of the given window size) in the app's time zone.
+ * The test drives the fakes, so they do not answer by themselves as in the
+ * demo, unless `selfAnswering` asks for the demo's behaviour.
+ */
+export async function phone(
+  browser: Browser,
+  viewport = { width: 375, height: 667 },
+  opts: { selfAnswering?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
     hasTouch: true,
   });
+  if (opts.selfAnswering !== true) {
+    await context.addInitScript(() => {
+      (window as unknown as { __testDrivesFakes: boolean }).__testDrivesFakes = true;
+    });
+  }
   const page = await context.newPage();
   opened.push(page);
   const close = context.close.bind(context);

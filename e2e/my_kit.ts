@@ -74,9 +74,9 @@ export const fakes = (page: Page) => page.evaluateHandle(() => (window as unknow
 export async function openApp(
   browser: Browser,
   server: MyServer,
-  opts: { userId?: number; clock?: boolean | number } = {},
+  opts: { userId?: number; clock?: boolean | number; selfAnswering?: boolean } = {},
 ): Promise<Opened> {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser, undefined, { selfAnswering: opts.selfAnswering });
   const sid = `e2e${Math.random().toString(36).slice(2, 12)}`;
   if (opts.userId) server.session(sid).user_id = opts.userId;
   await page.addInitScript((cookie: string) => {

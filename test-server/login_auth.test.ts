@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node-env.js */
 import axios from 'axios';
 
+import { APPLE_SAMPLE, QQ_SAMPLE, wechatSampleCode } from '../src/platform/self_answer';
 import { standInForSuite } from '../src/testing/stand_in';
 
 const server = standInForSuite();
@@ -206,5 +207,20 @@ describe('outside sign-ins and mobile binding', () => {
     expect((await send(url, { fields: { ...fields, token: 'x' } })).json.type).toBe('error');
     const apple = await send(url, { fields });
     expect(apple.json).toMatchObject({ type: 'success', other: { phone_mob: '', nick_name: 'Apple用户' } });
+  });
+
+  test("the demo fakes' own proofs sign in as the first three sample users", async () => {
+    const wx = await send(`?app=weixin&act=info&code=${wechatSampleCode()}&in_app=1`);
+    const qq = await send(`?app=qq&act=info&openid=${QQ_SAMPLE.openid}&access_token=${QQ_SAMPLE.accessToken}&in_app=1`);
+    const apple = await send('?app=apple&act=info&in_app=1', {
+      fields: { name: '', email: '', code: APPLE_SAMPLE.authorizationCode, user_id: APPLE_SAMPLE.userIdentifier, token: APPLE_SAMPLE.identityToken },
+    });
+    expect([wx, qq, apple].map((r) => [r.json.type, r.json.other?.phone_mob])).toEqual([
+      ['success', '13800000001'],
+      ['success', '13800000002'],
+      ['success', '13800000003'],
+    ]);
+    // Each sign-in of the demo's WeChat fake has a code of its own.
+    expect((await send(`?app=weixin&act=info&code=${wechatSampleCode()}&in_app=1`)).json.other?.phone_mob).toBe('13800000001');
   });
 });

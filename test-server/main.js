@@ -5,6 +5,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { startServer } = require('./server');
 
+/** How long after a payment starts its provider's notice comes (before the app's fake says it was paid). */
+const SETTLE_PAYMENTS_MS = 300;
+
 /**
  * @param {string[]} argv
  * @returns {{ port: number, dist: string | null, crashPort: number, quiet: boolean }}
@@ -46,7 +49,8 @@ async function main() {
     console.error(e instanceof Error ? e.message : String(e));
     process.exit(2);
   }
-  const server = await startServer({ ...opts, host: '127.0.0.1' });
+  // The web build's fakes answer every payment as paid: this stand-in is the provider that then tells it so.
+  const server = await startServer({ ...opts, host: '127.0.0.1', settlePaymentsMs: SETTLE_PAYMENTS_MS });
   console.log(`Stand-in server with sample data: open ${server.root}`);
   console.log(`Crash reports also taken at ${server.crashRoot}crash/`);
   if (!opts.dist) console.log('No web build served (build one with "npm run export:web", or pass --dist DIR).');

@@ -94,6 +94,7 @@ const PUBLIC_DIR = path.join(__dirname, 'public');
  * @typedef {import('./types').Handler} Handler
  * @typedef {import('./types').Register} Register
  * @typedef {import('./types').ServerKeys} ServerKeys
+ * @typedef {import('./types').Provider} Provider
  * @typedef {import('./types').CommandModule} CommandModule
  * @typedef {import('./types').StartOptions} StartOptions
  * @typedef {import('./types').StandInServer} StandInServer
@@ -136,6 +137,18 @@ async function startServer(options = {}) {
     if (!quiet) console.log(line);
   };
 
+  /** @type {Provider} */
+  const provider = {
+    settlePaymentsMs: options.settlePaymentsMs ?? null,
+    after(ms, run) {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        run();
+      }, ms);
+      timers.add(t);
+    },
+  };
+
   /** @param {number} ms */
   const delay = (ms) =>
     new Promise((resolve) => {
@@ -168,7 +181,7 @@ async function startServer(options = {}) {
       : [];
     for (const f of files) {
       const mod = require(path.join(COMMANDS_DIR, f));
-      if (typeof mod === 'function') mod(register, data, keys);
+      if (typeof mod === 'function') mod(register, data, keys, provider);
     }
   }
 

@@ -51,7 +51,10 @@
  * @typedef {(req: RecordedRequest, ctx: Ctx) => Answer | Promise<Answer>} Handler
  * @typedef {(command: string, handler: Handler) => void} Register
  * @typedef {{ paySecret: Buffer }} ServerKeys the server's own secrets, made at start, never sent or logged
- * @typedef {(register: Register, data: any, keys: ServerKeys) => void} CommandModule
+ * @typedef {{ settlePaymentsMs: number | null, after: (ms: number, run: () => void) => void }} Provider
+ *   the payment provider's side: with `settlePaymentsMs`, each payment started is paid by the "user" and its
+ *   notice taken that long after; `after` runs a step later (close() drops what has not run)
+ * @typedef {(register: Register, data: any, keys: ServerKeys, provider: Provider) => void} CommandModule
  * @typedef {{
  *   port?: number,
  *   host?: string,
@@ -59,6 +62,7 @@
  *   crashPort?: number,
  *   quiet?: boolean,
  *   testControls?: boolean,
+ *   settlePaymentsMs?: number | null,
  * }} StartOptions
  * @typedef {{
  *   root: string,

@@ -74,3 +74,19 @@ test("a test's own layer stands in until it is taken back; reset() resets every 
   expect(a.fake().resets).toBe(2);
   expect(Object.keys(registry)).toEqual(['a', 'b']);
 });
+
+test.each([
+  ['yes in the demo', { nodeEnv: 'production', fakeSdks: true }, false, [true]],
+  ['not in a browser test, which drives them', { nodeEnv: 'production', fakeSdks: true }, true, []],
+  ['not in the test run', { nodeEnv: 'test', fakeSdks: true }, false, []],
+] as const)('fakes answer by themselves: %s', (_name, build, testDrives, calls) => {
+  if (testDrives) (window as unknown as { __testDrivesFakes?: boolean }).__testDrivesFakes = true;
+  try {
+    const { pickAdapter } = loadPick(build);
+    const answerItself = jest.fn();
+    pickAdapter('sdk', { device: () => device, fake: () => Object.assign(new Fake(), { answerItself }) });
+    expect(answerItself.mock.calls.map((c) => c[0])).toEqual(calls);
+  } finally {
+    delete (window as unknown as { __testDrivesFakes?: boolean }).__testDrivesFakes;
+  }
+});

@@ -3,6 +3,7 @@
 // EXPO_PUBLIC_FAKE_SDKS=1; in such a web build the browser reaches every fake
 // (and the test hooks beside them) by name as `window.__fakes`.
 import { settings } from '../settings';
+import type { AnswersItself } from './self_answer';
 
 const underTest = process.env.NODE_ENV === 'test';
 
@@ -38,6 +39,11 @@ export const fakeBrowser = !underTest && fakesIn('fake-sdks') && typeof window !
 
 if (fakeBrowser) (window as unknown as { __fakes?: Registry }).__fakes = registry;
 
+// In the demo the fakes answer by themselves; a browser test says before the
+// app starts that it drives them (window.__testDrivesFakes).
+const selfAnswering = fakeBrowser && (window as unknown as { __testDrivesFakes?: boolean }).__testDrivesFakes !== true;
+
+
 /** The layer in use; `fake()` answers the recording fake, `setForTest` puts a test's own in place (null: back). */
 export type Picked<T, F> = (() => T) & { fake(): F; setForTest(next: T | null): void };
 
@@ -52,6 +58,7 @@ export function pickAdapter<T, F extends T>(
 ): Picked<T, F> {
   const fake = fakesIn(choice.fakeIn ?? 'fake-sdks') ? choice.fake() : null;
   if (fake !== null) registry[name] = choice.shown ? choice.shown(fake) : fake;
+  if (fake !== null && selfAnswering) (fake as Partial<AnswersItself>).answerItself?.(true);
   let override: T | null = null;
   const current = (): T => override ?? fake ?? choice.device();
   return Object.assign(current, {

@@ -14,7 +14,9 @@
 //   QQ      access token "qqtoken-<openid>"
 //   Apple   identity token "appletoken-<user id>"
 // An outside account seen for the first time gets a new user without a mobile
-// number; the WeChat openid "wx-bound" belongs to the first sample user.
+// number; the sample users' own: WeChat openid "wx-bound" (the first sample
+// user), QQ openid "qq-bound" (the second), Apple user id "apple.bound" (the
+// third): the demo's fakes sign in with these.
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { ok, fail, formatTime, nowSec } = require('../helpers');
@@ -76,8 +78,10 @@ module.exports = (register, data) => {
 
   for (const u of users) if (u && u.phone_mob) setPassword(u, SAMPLE_PASSWORD);
 
-  const firstWithPhone = users.find((u) => u && u.phone_mob);
-  if (firstWithPhone) auth.accounts.weixin['wx-bound'] = firstWithPhone.user_id;
+  const withPhone = users.filter((u) => u && u.phone_mob);
+  if (withPhone[0]) auth.accounts.weixin['wx-bound'] = withPhone[0].user_id;
+  if (withPhone[1]) auth.accounts.qq['qq-bound'] = withPhone[1].user_id;
+  if (withPhone[2]) auth.accounts.apple['apple.bound'] = withPhone[2].user_id;
 
   /** @param {string} phone */
   const userByPhone = (phone) => users.find((u) => u && u.phone_mob === phone) ?? null;

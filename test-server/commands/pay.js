@@ -11,6 +11,10 @@
 //   server.data.payNotice({ out_trade_no } | { prepay_id })  the signed fields of the trade's notice, to post
 //   server.data.settlePayment({ out_trade_no } | { prepay_id })  that notice taken as if posted; answers the envelope
 //   server.data.payments [{ trade_no, prepay_id, kind, channel, user_id, order_id, cents, paid, refused }]
+//
+// The demo's stand-in (started with settlePaymentsMs) is the provider too: the
+// app's fakes answer every payment as paid, so it takes each started trade's
+// signed notice itself a moment later, through the same check as a posted one.
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { ok, fail, nowSec, moneyCents, yuan } = require('../helpers');
@@ -31,7 +35,7 @@ const signedText = (fields) =>
     .join('&');
 
 /** @type {import('../server').CommandModule} */
-module.exports = (register, data, keys) => {
+module.exports = (register, data, keys, provider) => {
   /** @param {string} text */
   const signOf = (text) => crypto.createHmac('sha256', keys.paySecret).update(text).digest('base64');
 
@@ -74,6 +78,13 @@ module.exports = (register, data, keys) => {
     const tradeNo = `KV${what.kind === 'order' ? 'O' : 'M'}${crypto.randomBytes(12).toString('hex')}`;
     const prepayId = `wx${crypto.randomBytes(12).toString('hex')}`;
     payments().push({ trade_no: tradeNo, prepay_id: prepayId, kind: what.kind, channel, user_id: what.uid, order_id: what.orderId, cents: what.cents, paid: false, refused: '' });
+    const settleMs = provider.settlePaymentsMs;
+    if (settleMs !== null) {
+      provider.after(settleMs, () => {
+        const answer = takeNotice(data.payNotice({ out_trade_no: tradeNo }));
+        if (typeof ctx.log === 'function') ctx.log(`payment ${tradeNo} settled by the provider: ${answer.type === 'success' ? 'paid' : answer.msg}`);
+      });
+    }
     if (channel === 'alipay') {
       // Quotes, "&", "=", "+" and "/" in the text: it must reach the SDK exactly as signed.
       const body = `partner="${PARTNER_ID}"&out_trade_no="${tradeNo}"&subject="${what.subject}"&total_fee="${yuan(what.cents)}"`;

@@ -1,3 +1,4 @@
+import { later, SAMPLE_FIX, type AnswersItself } from '../self_answer';
 import type { AmapAdapter, AmapKeySetup, AmapLocateOptions, AmapLocation } from './types';
 
 type Pending = { resolve: (fix: AmapLocation | null) => void; reject: (e: Error) => void };
@@ -5,9 +6,10 @@ type Pending = { resolve: (fix: AmapLocation | null) => void; reject: (e: Error)
 /**
  * The location SDK for tests and the fake-SDK web build. A test sets what the
  * next fixes give: a fix, a failure (null or a thrown error), a delay, or
- * holds them until it answers them itself.
+ * holds them until it answers them itself. Answering by itself, each fix is
+ * one in the sample data's city.
  */
-export class FakeAmap implements AmapAdapter {
+export class FakeAmap implements AmapAdapter, AnswersItself {
   setups: AmapKeySetup[] = [];
   locates: AmapLocateOptions[] = [];
   releases = 0;
@@ -18,6 +20,7 @@ export class FakeAmap implements AmapAdapter {
   delayMs = 0;
   held = false;
   private pending: Pending[] = [];
+  private selfAnswering = false;
 
   async setApiKey(setup: AmapKeySetup): Promise<void> {
     this.setups.push(setup);
@@ -30,6 +33,7 @@ export class FakeAmap implements AmapAdapter {
 
   locate(options: AmapLocateOptions): Promise<AmapLocation | null> {
     this.locates.push(options);
+    if (this.selfAnswering) return new Promise((resolve) => later(() => resolve({ ...SAMPLE_FIX, success: true })));
     if (this.held) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     const fix = this.fix;
     return new Promise((resolve, reject) => {
@@ -70,7 +74,12 @@ export class FakeAmap implements AmapAdapter {
     return this.pending.length;
   }
 
+  answerItself(on: boolean): void {
+    this.selfAnswering = on;
+  }
+
   reset(): void {
+    this.selfAnswering = false;
     this.setups = [];
     this.locates = [];
     this.releases = 0;

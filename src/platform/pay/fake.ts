@@ -1,3 +1,4 @@
+import { later, type AnswersItself } from '../self_answer';
 import type { WechatResponse } from '../wechat/types';
 import type { AlipayResult, PayAdapter, WechatPayRequest, WechatPayResponse } from './types';
 
@@ -16,18 +17,21 @@ type Waiting = { resolve: (r: AlipayResult) => void; reject: (e: Error) => void 
  *   __fakes.pay.failAlipay('SDK gone')       the pay call fails
  *   __fakes.pay.wechatCalls                  the WeChat Pay requests
  *   __fakes.pay.respondWechat({ errCode: -2, errStr: '' })   a payment response on the WeChat stream
+ * Answering by itself, every payment is paid.
  */
-export class FakePay implements PayAdapter {
+export class FakePay implements PayAdapter, AnswersItself {
   alipayCalls: string[] = [];
   wechatCalls: WechatPayRequest[] = [];
   /** What the next WeChat pay calls answer (did the request reach WeChat). */
   wechatReached = true;
   private waiting: Waiting[] = [];
+  private selfAnswering = false;
 
   constructor(private readonly wechat: () => WechatStream) {}
 
   alipay(orderString: string): Promise<AlipayResult> {
     this.alipayCalls.push(orderString);
+    if (this.selfAnswering) later(() => this.respondAlipay({ resultStatus: '9000', memo: '', result: '' }));
     return new Promise((resolve, reject) => {
       this.waiting.push({ resolve, reject });
     });
@@ -35,6 +39,7 @@ export class FakePay implements PayAdapter {
 
   async wechatPay(request: WechatPayRequest): Promise<boolean> {
     this.wechatCalls.push({ ...request });
+    if (this.selfAnswering && this.wechatReached) later(() => this.respondWechat({ errCode: 0 }));
     return this.wechatReached;
   }
 
@@ -61,7 +66,12 @@ export class FakePay implements PayAdapter {
     this.wechat().respond({ type: 'pay', errCode: 0, errStr: '', ...r });
   }
 
+  answerItself(on: boolean): void {
+    this.selfAnswering = on;
+  }
+
   reset(): void {
+    this.selfAnswering = false;
     this.alipayCalls = [];
     this.wechatCalls = [];
     this.wechatReached = true;

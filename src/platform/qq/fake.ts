@@ -1,3 +1,4 @@
+import { later, QQ_SAMPLE, type AnswersItself } from '../self_answer';
 import { Stream } from '../stream';
 import type { QqAdapter, QqLoginRequest, QqLoginResult, QqResult } from './types';
 
@@ -5,13 +6,15 @@ import type { QqAdapter, QqLoginRequest, QqLoginResult, QqResult } from './types
  * Recording QQ: tests read the calls and answer the last sign-in request.
  *   __fakes.qq.respondLogin({ ret: 0, openid: 'q1', accessToken: 'qqtoken-q1' })
  *   __fakes.qq.respondLogin({ ret: 0, openid: 'q1', accessToken: 'qqtoken-q1', state: 'forged' })
+ * Answering by itself, a sign-in is the second sample user's.
  */
-export class FakeQq implements QqAdapter {
+export class FakeQq implements QqAdapter, AnswersItself {
   qqInstalled = true;
   timInstalled = false;
   registered: string[] = [];
   logins: QqLoginRequest[] = [];
   private stream = new Stream<QqResult>();
+  private selfAnswering = false;
 
   async isQQInstalled(): Promise<boolean> {
     return this.qqInstalled;
@@ -27,6 +30,7 @@ export class FakeQq implements QqAdapter {
 
   async login(request: QqLoginRequest): Promise<void> {
     this.logins.push({ ...request, scope: [...request.scope] });
+    if (this.selfAnswering) later(() => this.respondLogin({ ...QQ_SAMPLE, state: request.state }));
   }
 
   onResult(listener: (r: QqResult) => void): () => void {
@@ -56,7 +60,12 @@ export class FakeQq implements QqAdapter {
     this.stream.emit(r);
   }
 
+  answerItself(on: boolean): void {
+    this.selfAnswering = on;
+  }
+
   reset(): void {
+    this.selfAnswering = false;
     this.qqInstalled = true;
     this.timInstalled = false;
     this.registered = [];

@@ -1,8 +1,9 @@
+import { later, wechatSampleCode, type AnswersItself } from '../self_answer';
 import { Stream } from '../stream';
 import type { WechatAdapter, WechatAuthRequest, WechatRegistration, WechatResponse, WechatWebPageShare } from './types';
 
-/** Recording WeChat: tests read what was sent and push responses. */
-export class FakeWechat implements WechatAdapter {
+/** Recording WeChat: tests read what was sent and push responses. Answering by itself, shares go out and sign-ins are the first sample user's. */
+export class FakeWechat implements WechatAdapter, AnswersItself {
   registered: WechatRegistration[] = [];
   sent: WechatWebPageShare[] = [];
   auths: WechatAuthRequest[] = [];
@@ -10,6 +11,7 @@ export class FakeWechat implements WechatAdapter {
   /** When set, the next share fails with this error. */
   failNextShare: Error | null = null;
   private stream = new Stream<WechatResponse>();
+  private selfAnswering = false;
 
   async register(reg: WechatRegistration): Promise<boolean> {
     this.registered.push(reg);
@@ -25,11 +27,13 @@ export class FakeWechat implements WechatAdapter {
     const e = this.failNextShare;
     this.failNextShare = null;
     if (e) throw e;
+    if (this.selfAnswering) later(() => this.respond({ type: 'share', errCode: 0, errStr: '' }));
     return true;
   }
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.auths.push({ ...request });
+    if (this.selfAnswering) later(() => this.respondAuth({ code: wechatSampleCode(), state: request.state }));
     return true;
   }
 
@@ -48,7 +52,12 @@ export class FakeWechat implements WechatAdapter {
     this.stream.emit(r);
   }
 
+  answerItself(on: boolean): void {
+    this.selfAnswering = on;
+  }
+
   reset(): void {
+    this.selfAnswering = false;
     this.registered = [];
     this.sent = [];
     this.auths = [];

@@ -1,11 +1,13 @@
+import { later, type AnswersItself } from '../self_answer';
 import { Stream } from '../stream';
 import type { WeiboAdapter, WeiboRegistration, WeiboResponse, WeiboWebPageShare } from './types';
 
-/** Recording Weibo: tests read the shares and push responses on the one stream. */
-export class FakeWeibo implements WeiboAdapter {
+/** Recording Weibo: tests read the shares and push responses on the one stream. Answering by itself, each share is done. */
+export class FakeWeibo implements WeiboAdapter, AnswersItself {
   registered: WeiboRegistration[] = [];
   sent: WeiboWebPageShare[] = [];
   private stream = new Stream<WeiboResponse>();
+  private selfAnswering = false;
 
   async register(reg: WeiboRegistration): Promise<boolean> {
     this.registered.push(reg);
@@ -14,6 +16,7 @@ export class FakeWeibo implements WeiboAdapter {
 
   async shareWebPage(share: WeiboWebPageShare): Promise<void> {
     this.sent.push(share);
+    if (this.selfAnswering) later(() => this.respond({ errorCode: 0, errorMessage: '' }));
   }
 
   onResponse(listener: (r: WeiboResponse) => void): () => void {
@@ -28,7 +31,12 @@ export class FakeWeibo implements WeiboAdapter {
     return this.stream.size;
   }
 
+  answerItself(on: boolean): void {
+    this.selfAnswering = on;
+  }
+
   reset(): void {
+    this.selfAnswering = false;
     this.registered = [];
     this.sent = [];
   }
