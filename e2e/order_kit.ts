@@ -122,6 +122,8 @@ export async function shipWith(page: Page, courier: string, number: string, msg:
 
 /** What the open order dialog shows (null: a part it does not draw); `number`: whether it asks for a number. */
 export async function orderDialog(page: Page) {
+  // The dialog may open after a read of its own (the return address): its rows are read once it is there.
+  await page.getByTestId('order-dialog-title').last().waitFor();
   const shown = async (id: string) => ((await page.getByTestId(id).count()) > 0 ? text(page, id) : null);
   return {
     title: await shown('order-dialog-title'),
