@@ -60,7 +60,7 @@ type OnTop = 'page' | 'dialog';
 async function cover(onTop: OnTop): Promise<void> {
   await act(async () => {
     if (onTop === 'page') void AppNavigator.push('ArticleView', {});
-    else Dialogs.show(() => <Text testID="other-dialog">other</Text>);
+    else Dialogs.show(() => <Text testID="other-dialog">other</Text>, { title: 'other' });
   });
 }
 

@@ -96,7 +96,7 @@ describe('AppNavigator', () => {
     });
     let handle!: ReturnType<typeof Dialogs.show>;
     await act(async () => {
-      handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>);
+      handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>, { title: 'dialog' });
     });
     await act(async () => {
       void AppNavigator.push('LoginForget');
@@ -119,7 +119,7 @@ describe('AppNavigator', () => {
       const own = keyOf('ArticleView');
       let handle!: ReturnType<typeof Dialogs.show>;
       await act(async () => {
-        handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>);
+        handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>, { title: 'dialog' });
       });
       return { own, handle, result: () => result };
     }

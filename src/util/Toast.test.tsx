@@ -85,7 +85,7 @@ describe('Toast', () => {
   test('the toast is drawn above an open dialog, in the same overlay', async () => {
     render(<RootOverlay />);
     await act(async () => {
-      Dialogs.show(() => <Text testID="a-dialog">dialog</Text>);
+      Dialogs.show(() => <Text testID="a-dialog">dialog</Text>, { title: 'dialog' });
       void Toast.toast('在上面');
     });
     const overlay = screen.toJSON() as { children: { props: { testID?: string } }[] };

@@ -6,12 +6,16 @@ export type DialogClose = (value?: unknown) => void;
 
 export type DialogEntry = {
   id: number;
+  /** The dialog's name for screen readers: its title. */
+  title: string;
   render: (close: DialogClose) => ReactNode;
   /** A tap on the barrier closes the dialog. */
   barrierDismissible: boolean;
   /** The page the dialog belongs to: it shows only while that page is on top, and goes with it. */
   routeKey: string | null;
   close: DialogClose;
+  /** What Escape and the system back do: the dialog's own dismissal; null where it may not be dismissed. */
+  dismiss: (() => void) | null;
 };
 
 export type DialogHandle = {
@@ -41,8 +45,15 @@ function topRouteKey(): string | null {
  * from inside the dialog covers it until that page closes.
  */
 export const Dialogs = {
-  /** `routeKey`: the page the dialog belongs to, when not the page on top (a page below that opens it). */
-  show(render: (close: DialogClose) => ReactNode, opts: { barrierDismissible?: boolean; routeKey?: string } = {}): DialogHandle {
+  /**
+   * `title`: the dialog's name for screen readers. `routeKey`: the page the dialog belongs to, when not the
+   * page on top (a page below that opens it). `dismiss`: what Escape and the system back do (by default
+   * they close it); null keeps the dialog until one of its own buttons closes it.
+   */
+  show(
+    render: (close: DialogClose) => ReactNode,
+    opts: { title: string; barrierDismissible?: boolean; routeKey?: string; dismiss?: (() => void) | null },
+  ): DialogHandle {
     const id = ++seq;
     let resolve!: (v: unknown) => void;
     const closed = new Promise<unknown>((r) => {
@@ -56,7 +67,11 @@ export const Dialogs = {
         resolve(value ?? null);
       }
     };
-    entries = [...entries, { id, render, barrierDismissible: opts.barrierDismissible ?? false, routeKey: opts.routeKey ?? topRouteKey(), close }];
+    const dismiss = opts.dismiss === undefined ? () => close() : opts.dismiss;
+    entries = [
+      ...entries,
+      { id, title: opts.title, render, barrierDismissible: opts.barrierDismissible ?? false, routeKey: opts.routeKey ?? topRouteKey(), close, dismiss },
+    ];
     notify();
     return { close, closed };
   },
@@ -65,6 +80,17 @@ export const Dialogs = {
   visible(): DialogEntry[] {
     const key = topRouteKey();
     return entries.filter((e) => e.routeKey === null || e.routeKey === key);
+  },
+
+  /**
+   * The system back (and Escape): the topmost shown dialog's own dismissal, nothing for one that may not
+   * be dismissed; false when no dialog is shown (the back goes to the pages).
+   */
+  dismissTop(): boolean {
+    const v = Dialogs.visible();
+    if (v.length === 0) return false;
+    v[v.length - 1].dismiss?.();
+    return true;
   },
 
   /** Closes the topmost shown dialog; false when none is shown. */

@@ -123,7 +123,7 @@ describe('showAgreement', () => {
     expect(fakes.appExit.exits).toBe(1);
     expect(dialogShown()).toBe(true);
     expect(callback).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })));
     expect(dialogShown()).toBe(true);
   });
 

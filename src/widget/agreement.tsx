@@ -58,6 +58,8 @@ export async function showAgreement(
       yesText: '同意并继续',
       noBtn: () => platform.appExit().exitApp(),
       routeKey: typeof routeKey === 'string' ? routeKey : undefined,
+      // Only an answer passes the gate.
+      modal: true,
     },
   );
 }

@@ -43,7 +43,7 @@ export function DropDown({ hint, items, value, onChange, testID }: DropDownProps
           </ScrollView>
         </View>
       ),
-      { barrierDismissible: true },
+      { title: hint, barrierDismissible: true },
     );
   };
   return (

@@ -52,6 +52,6 @@ export function choosePicture(ids: PictureChoiceIds, onFile: (file: PickedFile) 
         }}
       />
     ),
-    { barrierDismissible: true },
+    { title: '请选择', barrierDismissible: true },
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { backKey } from '../testing/back_key';
 import { renderApp, stackNames } from '../testing/nav_harness';
 import { AppNavigator } from '../util/AppNavigator';
 import * as Fun from '../util/Fun';
@@ -43,7 +44,7 @@ describe('pub_widget.ShowMyMaterialDialog', () => {
     });
     expect(buttonTexts()).toEqual(['不要', '好的']);
     expect(screen.getByTestId('dialog-content')).toHaveTextContent('内容');
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })));
     expect(screen.queryByTestId('confirm-dialog')).not.toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
     expect(yes).toHaveBeenCalledTimes(1);
@@ -77,6 +78,42 @@ describe('pub_widget.ShowMyMaterialDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(stackNames()).toEqual(['A', 'ArticleAbout']);
+  });
+});
+
+describe('the system back on a dialog (Escape in the browser)', () => {
+  const back = backKey();
+  afterEach(() => jest.restoreAllMocks());
+  const pressBack = () => act(async () => void back.press());
+
+  test.each([
+    ['does what the no button does: closes it', { noBtn: false, modal: false }, false, 0],
+    ["runs the no button's own action", { noBtn: true, modal: false }, true, 1],
+    ['leaves a modal one open (the agreement)', { noBtn: true, modal: true }, true, 0],
+  ])('%s, and never closes the page', async (_name, opts, stays, noRuns) => {
+    renderApp({ A: () => <Text>a</Text>, ArticleAbout: () => <Text>b</Text> }, 'A');
+    await act(async () => {
+      void AppNavigator.push('ArticleAbout');
+    });
+    const noBtn = jest.fn();
+    await act(async () => {
+      pub_widget.ShowMyMaterialDialog('标题', () => undefined, { noBtn: opts.noBtn ? noBtn : null, modal: opts.modal });
+    });
+    await pressBack();
+    expect(screen.queryByTestId('confirm-dialog') !== null).toBe(stays);
+    expect(noBtn).toHaveBeenCalledTimes(noRuns);
+    expect(stackNames()).toEqual(['A', 'ArticleAbout']);
+  });
+
+  test('a dialog a tap beside closes is closed by it, with no value', async () => {
+    render(<RootOverlay />);
+    let handle!: ReturnType<typeof Dialogs.show>;
+    await act(async () => {
+      handle = Dialogs.show(() => <Text testID="dlg">dialog</Text>, { title: '选择日期', barrierDismissible: true });
+    });
+    await pressBack();
+    await expect(handle.closed).resolves.toBeNull();
+    expect(screen.queryByTestId('dlg')).toBeNull();
   });
 });
 

@@ -21,6 +21,8 @@ export type MaterialDialogOptions = {
   yesText?: string;
   /** The page the dialog belongs to, when not the page on top. */
   routeKey?: string;
+  /** Escape and the system back leave it open: only its buttons answer it. */
+  modal?: boolean;
 };
 
 type Yes = (() => void) | null | undefined;
@@ -91,7 +93,8 @@ export function ShowMyMaterialDialog(...args: unknown[]): DialogHandle {
         onYes={yes}
       />
     ),
-    { barrierDismissible: false, routeKey: opts.routeKey },
+    // Escape and the system back do what the no button does, unless the dialog is modal.
+    { title, barrierDismissible: false, routeKey: opts.routeKey, dismiss: opts.modal ? null : (noBtn ?? undefined) },
   );
 }
 

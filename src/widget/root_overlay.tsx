@@ -5,9 +5,11 @@ import { navigationRef } from '../util/navigation_ref';
 import { ToastLayer } from '../util/Toast';
 import { Dialogs } from '../util/dialogs';
 import { makeStyles } from '../util/styles';
+import { DialogScope } from './dialog_scope';
 
 /**
- * The one layer above the pages: the open dialogs, and above them the toast.
+ * The one layer above the pages: the open dialogs, each in the dialog frame
+ * that names it and holds the focus, and above them the toast.
  * Mounted once, beside the navigator.
  */
 export function RootOverlay() {
@@ -17,8 +19,8 @@ export function RootOverlay() {
   useEffect(() => Dialogs.subscribe(rerender), []);
   useEffect(() => navigationRef.addListener('state', rerender), []);
   useEffect(() => {
-    // The back key closes the open dialog, as it closes the top of the stack.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => Dialogs.closeTop());
+    // The back key dismisses the open dialog (where it may be dismissed) instead of closing a page.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => Dialogs.dismissTop());
     return () => sub.remove();
   }, []);
 
@@ -35,9 +37,9 @@ export function RootOverlay() {
               if (d.barrierDismissible) d.close();
             }}
           />
-          <View pointerEvents="box-none" style={styles.center}>
+          <DialogScope title={d.title} onDismiss={d.dismiss} pointerEvents="box-none" style={styles.center}>
             {d.render(d.close)}
-          </View>
+          </DialogScope>
         </View>
       ))}
       <ToastLayer />

@@ -116,7 +116,7 @@ export function useSmsCode(getCode: ((captcha: string) => Promise<boolean>) | nu
           cancel={() => handle.close()}
         />
       ),
-      { barrierDismissible: true },
+      { title: '获取验证码', barrierDismissible: true },
     );
     dialog.current = handle;
     void handle.closed.then(() => {

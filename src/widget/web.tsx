@@ -18,6 +18,7 @@ import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
 import { isServerOrigin } from '../util/url';
 import { makeStyles } from '../util/styles';
+import { DialogScope } from './dialog_scope';
 import { CloseIcon, ShareIconGlyph } from './icons';
 import { PubHeader } from './pub_header';
 import { ShareIcon } from './share_icon';
@@ -191,7 +192,8 @@ export function WebWidget({ url, title }: WebWidgetProps) {
           onResourceError={(d) => logLine('web resource error', scrubText(d))}
         />
         {panel ? (
-          <View style={[styles.panel, { height: Kh.height(405) }]} testID="share-panel">
+          // Escape closes it in the browser; the phone's back closes the page, not the panel.
+          <DialogScope title="分享" onDismiss={() => setPanel(false)} style={[styles.panel, { height: Kh.height(405) }]} testID="share-panel">
             <View style={styles.panelClose}>
               <Pressable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setPanel(false)}>
                 <CloseIcon size={24} color={HColor.darkGray} />
@@ -210,7 +212,7 @@ export function WebWidget({ url, title }: WebWidgetProps) {
                 <ShareIcon label="复制链接" picture="share_link" onTap={null} testID="share-spacer" />
               </View>
             </View>
-          </View>
+          </DialogScope>
         ) : null}
       </View>
     </PubHeader>

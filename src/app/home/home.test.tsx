@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Article, ArticleData } from '../../model/article';
 import { User } from '../../model/user';
@@ -10,6 +10,7 @@ import { appLinks } from '../../platform/app_links';
 import { FakeNetwork } from '../../platform/network/fake';
 import { setNetworkForTest } from '../../platform/network';
 import { navigationRef } from '../../util/navigation_ref';
+import { backKey } from '../../testing/back_key';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
 import { session } from '../../util/session';
@@ -242,30 +243,7 @@ describe('app links', () => {
 });
 
 describe('back key', () => {
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  let backs: BackListener[];
-
-  beforeEach(() => {
-    backs = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
-      backs.push(fn);
-      return {
-        remove: () => {
-          backs = backs.filter((b) => b !== fn);
-        },
-      };
-    });
-  });
-
-  // As the system does: the newest handler first, until one keeps the route (true).
-  // The press is an event from outside React, so it runs inside act() like a tap.
-  const press = () => {
-    let kept = false;
-    act(() => {
-      kept = [...backs].reverse().some((b) => (b as () => boolean | null | undefined)() === true);
-    });
-    return kept;
-  };
+  const { press } = backKey();
 
   test('a second press within 1.000 s leaves; at 1.001 s it warns again', async () => {
     await start();

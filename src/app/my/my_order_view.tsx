@@ -241,7 +241,7 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
           }}
         />
       ),
-      { barrierDismissible: true, routeKey: pageKey },
+      { title: '设置运费', barrierDismissible: true, routeKey: pageKey },
     );
   };
 
@@ -253,7 +253,7 @@ export function MyOrderView({ orderId }: MyOrderViewProps) {
       return;
     }
     const track = trackLines(r.data);
-    Dialogs.show((close) => <TrackDialog track={track} close={() => close()} />, { barrierDismissible: true, routeKey: pageKey });
+    Dialogs.show((close) => <TrackDialog track={track} close={() => close()} />, { title: track.express, barrierDismissible: true, routeKey: pageKey });
   };
 
   let body: React.ReactNode;

@@ -109,9 +109,9 @@ export const calendarPicker: DatePickerAdapter = {
             }}
           />
         ),
-        { barrierDismissible: true },
+        { title: '选择日期', barrierDismissible: true },
       );
-      // Closed by the barrier or the back key: a cancel.
+      // Closed by the barrier, Escape or the back key: a cancel.
       void handle.closed.then((v) => resolve(v instanceof Date ? v : null));
     });
   },

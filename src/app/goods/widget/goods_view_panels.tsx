@@ -9,6 +9,7 @@ import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
+import { DialogScope } from '../../../widget/dialog_scope';
 import { CloseIcon, ShareIconGlyph } from '../../../widget/icons';
 import { buyLabel, isForRent, isForSale, isWantPost, numText, rentLabel, TIME_LIST, twoDecimal } from '../lib/goods_view_rules';
 import { BuyInputDate, BuyInputNum } from './buy_input';
@@ -110,7 +111,8 @@ export type SharePanelProps = {
 export function SharePanel({ onClose, shareWechat, shareWeibo, copyLink }: SharePanelProps) {
   const styles = useStyles();
   return (
-    <View style={[styles.share, { height: Kh.height(405) }]} testID="share-panel">
+    // Escape closes it in the browser; the phone's back closes the page, not the panel.
+    <DialogScope title="分享" onDismiss={onClose} style={[styles.share, { height: Kh.height(405) }]} testID="share-panel">
       <View style={{ alignItems: 'flex-end', padding: Kh.width(20) }}>
         <Pressable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
           <CloseIcon size={Kh.font(30)} color={HColor.black29} />
@@ -129,7 +131,7 @@ export function SharePanel({ onClose, shareWechat, shareWeibo, copyLink }: Share
           <ShareIcon label="复制链接" picture="share_link" onTap={null} testID="share-spacer" />
         </View>
       </View>
-    </View>
+    </DialogScope>
   );
 }
 

@@ -5,6 +5,7 @@ import type { OrderData } from '../../../model/order';
 import { fakes } from '../../../platform';
 import { fakePay } from '../../../platform/pay';
 import { standInForSuite } from '../../../testing/stand_in';
+import { Dialogs } from '../../../util/dialogs';
 import { session } from '../../../util/session';
 import { Kh } from '../../../util/Kh';
 import { setSettingsForTest } from '../../../util/settings';
@@ -105,4 +106,19 @@ describe.each(PAGES)('$name', (p) => {
     await until(() => sdkCalls() === 2);
     page.close();
   });
+});
+
+test('the balance question put away with the back key asks again at the next "付款"', async () => {
+  const flow = new OrderPayFlow(1, view, 'MyOrderPay-test');
+  await flow.start();
+  await until(() => order !== null);
+  flow.pub(order!, 'balance');
+  expect(Dialogs.visible()).toHaveLength(1);
+  expect(Dialogs.dismissTop()).toBe(true);
+  expect(Dialogs.visible()).toHaveLength(0);
+  flow.pub(order!, 'balance');
+  expect(Dialogs.visible()).toHaveLength(1);
+  expect(posts('order.pay')).toHaveLength(0);
+  Dialogs.resetForTest();
+  flow.close();
 });

@@ -100,7 +100,7 @@ function FormDialog({ ctx, spec, close }: { ctx: OrderActionContext; spec: FormS
 }
 
 function openForm(ctx: OrderActionContext, spec: FormSpec): void {
-  Dialogs.show((close) => <FormDialog ctx={ctx} spec={spec} close={() => close()} />, { barrierDismissible: true, routeKey: ctx.pageKey });
+  Dialogs.show((close) => <FormDialog ctx={ctx} spec={spec} close={() => close()} />, { title: spec.title, barrierDismissible: true, routeKey: ctx.pageKey });
 }
 
 const express = (ctx: OrderActionContext) => ctx.selectedExpress;
@@ -217,6 +217,8 @@ export async function sellerConfirmExchange(ctx: OrderActionContext): Promise<vo
   });
 }
 
+const FINISH_TITLE = '收货';
+
 function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => void }) {
   const s = useStyles();
   const { busy, submit } = useSubmit();
@@ -239,7 +241,7 @@ function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => vo
     if (r !== null) done(ctx, r, close);
   };
   return (
-    <DialogFrame title="收货" height={540} confirmText="确认收货" busy={busy} onConfirm={() => void confirm()} close={close}>
+    <DialogFrame title={FINISH_TITLE} height={540} confirmText="确认收货" busy={busy} onConfirm={() => void confirm()} close={close}>
       {buyerBlock(ctx.order, { fullAddress: false })}
       <Text style={s.line}>共享起止时间：</Text>
       <Text style={s.line} testID="order-dialog-period">
@@ -271,5 +273,5 @@ function FinishDialog({ ctx, close }: { ctx: OrderActionContext; close: () => vo
 
 /** The seller finishes a returned rental, optionally deducting from the deposit. */
 export function sellerFinishRent(ctx: OrderActionContext): void {
-  Dialogs.show((close) => <FinishDialog ctx={ctx} close={() => close()} />, { barrierDismissible: true, routeKey: ctx.pageKey });
+  Dialogs.show((close) => <FinishDialog ctx={ctx} close={() => close()} />, { title: FINISH_TITLE, barrierDismissible: true, routeKey: ctx.pageKey });
 }
