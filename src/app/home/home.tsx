@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../widget/image';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
@@ -60,6 +60,26 @@ function Tab({ children }: { children: ReactElement }) {
     </TabBoundary>
   );
 }
+
+/**
+ * The tab of slot `index`; drawn again only for a new `drawing` of its slot (the bar and the
+ * other slots redraw without it).
+ */
+const TabSlot = memo(function TabSlot({ index }: { index: number; drawing: number }) {
+  switch (index) {
+    case 0:
+      return <HomeIndexWidget key="tab0" />;
+    case 1:
+      return <Tab key="tab1"><GoodsIndexWidget /></Tab>;
+    case 3:
+      return <Tab key="tab3"><GoodsList cateId={0} keyword="" want={1} order="" /></Tab>;
+    case 4:
+      // While nobody is signed in the slot is drawn again on every selection; the same key keeps the running page and its state.
+      return <Tab key="tab4"><MyIndex /></Tab>;
+    default:
+      return null;
+  }
+});
 
 /** Opens the page an app link names. */
 export function openLinkTarget(target: LinkTarget): void {
@@ -137,16 +157,17 @@ export function Home({ index = 0 }: HomeProps) {
   const routeKey = route?.key;
 
   const [tab, setTab] = useState(index);
-  const [slots, setSlots] = useState<(ReactElement | null)[]>(() => Array(TAB_COUNT).fill(null));
+  // Each slot's drawing: 0 while it has none; a new one draws its tab again (the same page keeps its state).
+  const [slots, setSlots] = useState<number[]>(() => Array(TAB_COUNT).fill(0));
   const loaded = useRef<boolean[]>(Array(TAB_COUNT).fill(false));
   const [connected, setConnected] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const alive = useRef(true);
 
-  const putSlot = useCallback((i: number, el: ReactElement) => {
+  const putSlot = useCallback((i: number) => {
     setSlots((prev) => {
       const next = [...prev];
-      next[i] = el;
+      next[i] += 1;
       return next;
     });
   }, []);
@@ -166,23 +187,22 @@ export function Home({ index = 0 }: HomeProps) {
       if (i !== PUBLISH && i >= 0 && i < TAB_COUNT && loaded.current[i]) return true;
       switch (i) {
         case 0:
-          putSlot(0, <HomeIndexWidget key="tab0" />);
+          putSlot(0);
           loaded.current[0] = true;
           return true;
         case 1: {
-          putSlot(1, <Tab key="tab1"><GoodsIndexWidget /></Tab>);
+          putSlot(1);
           loaded.current[1] = true;
           return true;
         }
         case 3: {
-          putSlot(3, <Tab key="tab3"><GoodsList cateId={0} keyword="" want={1} order="" /></Tab>);
+          putSlot(3);
           loaded.current[3] = true;
           return true;
         }
         case 4: {
-          // While nobody is signed in the slot gets a new page object on every
-          // selection; the same key keeps the running page and its state.
-          putSlot(4, <Tab key="tab4"><MyIndex /></Tab>);
+          // While nobody is signed in the slot is drawn again on every selection.
+          putSlot(4);
           if ((Constant.userDataGlobal?.userId ?? 0) > 0) loaded.current[4] = true;
           return true;
         }
@@ -281,9 +301,9 @@ export function Home({ index = 0 }: HomeProps) {
   return (
     <View style={s.page} testID="page-Home">
       <View style={s.stack}>
-        {slots.map((el, i) => (
+        {slots.map((drawing, i) => (
           <View key={i} style={[s.slot, i === tab ? null : s.hidden]} testID={`home-slot-${i}`}>
-            <Shown when={i === tab}>{el}</Shown>
+            <Shown when={i === tab}>{drawing === 0 ? null : <TabSlot index={i} drawing={drawing} />}</Shown>
           </View>
         ))}
       </View>
