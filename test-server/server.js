@@ -81,7 +81,7 @@ const { buildData } = require('./data');
 const { demoPicture } = require('./demo_pictures');
 const { COOKIE_NAME, hasReply, recordRequest, sendAnswer, serveFile, sendJson, sessionIdOf, writeAnswer } = require('./http_io');
 const { listen, shut, trackSockets } = require('./listening');
-const { handleControl } = require('./test_controls');
+const { handleControl } = require('./control_routes');
 
 const COMMANDS_DIR = path.join(__dirname, 'commands');
 const PUBLIC_DIR = path.join(__dirname, 'public');
