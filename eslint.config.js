@@ -56,6 +56,34 @@ const SESSION_WRITE = {
   message: 'The current user changes only through the user-change routine (setCurrentUser / refreshUser in src/model/current_user.ts).',
 };
 
+// The feature folders of src/app import each other only for the shared parts the Layout puts in a
+// feature folder, and the main screen its tabs; every other shared helper lives in model/, widget/ or util/.
+const FOLDERS = ['article', 'goods', 'home', 'login', 'my'];
+const SHARED_PARTS = ['my/widget/pub_my', 'home/widget/pub_home', 'goods/widget/pub_goods', 'goods/widget/goods_form', 'goods/widget/goods_item_split'];
+const TABS = ['goods/goods_index_widget', 'goods/goods_list', 'my/my_index'];
+function folderTies(folder) {
+  const others = FOLDERS.filter((f) => f !== folder).join('|');
+  const allowed = [...SHARED_PARTS, ...(folder === 'home' ? TABS : [])].join('|');
+  return {
+    files: [`src/app/${folder}/**/*.ts`, `src/app/${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PATHS,
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(?!(${allowed})$)(${others})/`,
+              message: 'A folder of src/app imports another only for the shared parts (pub_my, pub_home, pub_goods, the goods form rows and cards) and the main screen its tabs: shared helpers go into model/, widget/ or util/.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -99,6 +127,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...TOP_AFTER_ANSWER, ...STYLES, SESSION_WRITE, ...FAKE_PICK] },
   },
+  ...FOLDERS.map(folderTies),
   layer('src/model/**', ['**/widget/**', '**/app/**'], 'Models import no widgets or pages: they open pages by route name through AppNavigator.'),
   layer('src/widget/**', ['**/app/**'], 'Widgets import no pages: shared page parts belong in widget/, pages open by route name.'),
   layer('src/util/**', UTIL_UP, UTIL_MESSAGE),

@@ -51,6 +51,13 @@ test.each([
   // The current user has one writer, which clears the caches when the user changes.
   ['src/app/page_base.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
   ['src/model/user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', true],
+  // A folder of src/app imports another only for the Layout's shared parts and the main screen's tabs.
+  ['src/app/goods/goods_public.tsx', "import { checkRows } from '../my/my_user_form';\nexport const c = checkRows;\n", 'no-restricted-imports', true],
+  ['src/app/my/widget/my_list.tsx', "import { push } from '../../login/login_login';\nexport const p = push;\n", 'no-restricted-imports', true],
+  ['src/app/my/my_feedback.tsx', "import { GoodsInputWidget } from '../goods/widget/goods_form';\nexport const g = GoodsInputWidget;\n", 'no-restricted-imports', false],
+  ['src/app/article/article_view.tsx', "import { SpaceBox } from '../my/widget/pub_my';\nexport const s = SpaceBox;\n", 'no-restricted-imports', false],
+  ['src/app/home/home.tsx', "import { MyIndex } from '../my/my_index';\nexport const m = MyIndex;\n", 'no-restricted-imports', false],
+  ['src/app/goods/goods_view.tsx', "import { MyIndex } from '../my/my_index';\nexport const m = MyIndex;\n", 'no-restricted-imports', true],
   ['src/model/current_user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', false],
   // Fakes are picked by one rule: no adapter, page or hook decides for itself.
   ['src/platform/qq/index.ts', "export const underTest = process.env.NODE_ENV === 'test';\n", 'no-restricted-syntax', true],

@@ -9,9 +9,9 @@ import { makeStyles } from '../../util/styles';
 import { PubHeader } from '../../widget/pub_header';
 import { LIST_FOOTER, PagedList } from '../../widget/paged_list';
 import { usePagedRead } from '../use_paged_read';
-import { ArticleListType } from './article_types';
+import { ArticleListType } from '../../model/article_types';
 import { ArticleBox } from './widget/pub_article';
-import { ArticleTitleRow } from './article_list';
+import { ArticleTitleRow } from '../../widget/article_list';
 
 export type ArticleIndexProps = PageProps<'ArticleIndex'>;
 

@@ -18,7 +18,7 @@ import { checkLoginGoto, getUserInfo } from '../page_base';
 import { useAlive } from '../use_alive';
 import { usePagedRead } from '../use_paged_read';
 import { LOCATION_FAILED } from './goods_select_location';
-import type { AddressData } from './lib/address_data';
+import type { AddressData } from '../../model/address_data';
 import { categoryChoice, emptyFilters, regionChoice, switchSort, type SortFilters } from './lib/goods_rules';
 import { pageCells } from './widget/goods_item_split';
 import { AdPicture, GoodsPagedList, placeholderAd } from './widget/goods_parts';

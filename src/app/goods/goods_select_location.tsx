@@ -12,7 +12,7 @@ import { Toast } from '../../util/Toast';
 import { ChevronIcon } from '../../widget/icons';
 import { PubHeader } from '../../widget/pub_header';
 import { useAlive } from '../use_alive';
-import { addressFromFix, addressFromRegions, addressWithRegionIds, type AddressData } from './lib/address_data';
+import { addressFromFix, addressFromRegions, addressWithRegionIds, type AddressData } from '../../model/address_data';
 import { ConfirmButton } from './widget/confirm_button';
 
 export type GoodsSelectLocationProps = PageProps<'GoodsSelectLocation'>;

@@ -7,7 +7,7 @@ import { filePart } from '../../util/file_part';
 import { real } from '../../util/url';
 import { writePost, type PostData } from './widget/goods_form';
 import { AssetPublicImage, NetworkPublicImage, type AnyPublicImage } from './widget/public_images';
-import type { AddressData } from './lib/address_data';
+import type { AddressData } from '../../model/address_data';
 import { compressedSize } from './lib/publish_images';
 
 const JPEG_QUALITY = 0.9;

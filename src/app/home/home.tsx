@@ -22,7 +22,7 @@ import { showAgreement } from '../../widget/agreement';
 import * as pub_widget from '../../widget/pub_widget';
 import { createLinkPipeline, type LinkTarget } from './app_link';
 import { createBackGuard } from './back_guard';
-import { homeAsset } from './home_assets';
+import { homeAsset } from '../../util/home_assets';
 import { dropFeedReads, feedGoodsIn, HomeIndexWidget, startFeedReads } from './home_index_widget';
 import { logLine, redactUrl } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { renderApp, stackNames } from '../../testing/nav_harness';
 import { AppNavigator } from '../../util/AppNavigator';
 import { navigationRef } from '../../util/navigation_ref';
-import { afterSignIn } from './login_post';
+import { afterSignIn } from '../../widget/login_post';
 
 const Stub = () => <Text>page</Text>;
 const pages = { Home: Stub, GoodsView: Stub, LoginLogin: Stub, LoginRegister: Stub, ArticleView: Stub, MyChatMsg: Stub };

@@ -17,8 +17,8 @@ import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { refreshCurrentUser, setCurrentUser } from './current_user';
-import { mobileRule, passwordRule } from './login_rules';
-import { afterSignIn, envelopeOrToast, push } from './login_post';
+import { mobileRule, passwordRule } from '../../util/login_rules';
+import { afterSignIn, envelopeOrToast, push } from '../../widget/login_post';
 import {
   AGREE_FIRST,
   AgreementRow,
@@ -28,8 +28,8 @@ import {
   LoginSubmit,
   PasswordField,
   PhoneField,
-} from './login_widgets';
-import { OutsideRequests } from './outside_state';
+} from '../../widget/login_widgets';
+import { OutsideRequests } from '../../util/outside_state';
 import { useAlive } from '../use_alive';
 import { useThisPage } from '../use_page';
 import { logLine, logRequestFailure } from '../../util/request_log';

@@ -8,8 +8,8 @@ import type { PageProps } from '../../util/route_map';
 import { makeStyles } from '../../util/styles';
 import { useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { setCurrentUser } from './current_user';
-import { afterSignIn, codeRequest, envelopeOrToast, push } from './login_post';
-import { mobileRule, passwordRule } from './login_rules';
+import { afterSignIn, codeRequest, envelopeOrToast, push } from '../../widget/login_post';
+import { mobileRule, passwordRule } from '../../util/login_rules';
 import {
   AGREE_FIRST,
   AgreementRow,
@@ -20,7 +20,7 @@ import {
   LoginSubmit,
   PasswordField,
   PhoneField,
-} from './login_widgets';
+} from '../../widget/login_widgets';
 import { useSubmit } from '../use_submit';
 import { useThisPage } from '../use_page';
 import { logLine } from '../../util/request_log';

@@ -10,7 +10,7 @@ import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
-import { ArticleList } from '../article/article_list';
+import { ArticleList } from '../../widget/article_list';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { getUserInfo } from '../page_base';
 import { useSubmit } from '../use_submit';

@@ -22,7 +22,7 @@ import { settings } from '../../util/settings';
 import { makeStyles } from '../../util/styles';
 import { Toast } from '../../util/Toast';
 import { ShowMyMaterialDialog } from '../../widget/pub_widget';
-import { ArticleListType } from '../article/article_types';
+import { ArticleListType } from '../../model/article_types';
 import { askUserInfo } from '../page_base';
 import { useShownAgain } from '../../widget/showing';
 import { myIcon, MyBox, myNav } from './widget/pub_my';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../util/AppNavigator';
 import { makeStyles } from '../../util/styles';
 import { PagedList } from '../../widget/paged_list';
 import { PubHeader } from '../../widget/pub_header';
-import { push } from '../login/login_post';
+import { push } from '../../widget/login_post';
 import { MoneyButton, MyBox } from './widget/pub_my';
 import { BalanceBand, FilterTabs, hasUser, MovementRow, pullHandlers, useFilteredRead, WALLET_BLUE, WALLET_FOOTER, yuan2 } from './widget/wallet_parts';
 import { useRefreshedUser } from '../use_refreshed_user';

@@ -10,7 +10,7 @@ import { Form, useFormKey, useTextController } from '../../widget/my_text_form_f
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
-import { envelopeOrToast, push } from '../login/login_post';
+import { envelopeOrToast, push } from '../../widget/login_post';
 import { useAlive } from '../use_alive';
 import { useSubmit } from '../use_submit';
 import { cashAmountRule, cashAmountText } from './lib/cash_amount';

@@ -12,7 +12,7 @@ import { GroupForm } from '../../widget/group_form';
 import { Form, useFormKey, useTextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
-import type { AddressData } from '../goods/lib/address_data';
+import type { AddressData } from '../../model/address_data';
 import { GoodsInputWidget, type PostData } from '../goods/widget/goods_form';
 import { checkRows } from './my_user_form';
 import { useThisPage } from '../use_page';

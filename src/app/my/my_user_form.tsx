@@ -10,32 +10,20 @@ import { Kh } from '../../util/Kh';
 import { Screen } from '../../util/Screen';
 import { Toast } from '../../util/Toast';
 import { GroupForm } from '../../widget/group_form';
-import { Form, MyTextFormField, useFormKey, useTextController, type FormKey, type TextController } from '../../widget/my_text_form_field';
+import { Form, MyTextFormField, useFormKey, useTextController, type TextController } from '../../widget/my_text_form_field';
 import { PubHeader } from '../../widget/pub_header';
 import { Submit } from '../../widget/submit';
 import { GoodsInputWidget, writePost, type PostData } from '../goods/widget/goods_form';
-import { envelopeOrToast, push } from '../login/login_post';
+import { envelopeOrToast, push } from '../../widget/login_post';
 import type { ResponseJson } from '../../model/responseJson';
 import { makeStyles } from '../../util/styles';
 import { useRefreshedUser } from '../use_refreshed_user';
 import { useSubmit } from '../use_submit';
 
-export const ALL_REQUIRED = '所有内容都必须填写';
+// The row checks of every form with post-map rows (the publish form's too).
+import { ALL_REQUIRED, checkRows } from '../../widget/row_checks';
 
-/**
- * Runs the rows' checks into the emptied list. The first message is shown
- * (an empty one as "所有内容都必须填写") and false answered when any row
- * failed; the list is left empty either way.
- */
-export function checkRows(formKey: FormKey, errorMsg: string[]): boolean {
-  errorMsg.length = 0;
-  formKey.validate();
-  if (errorMsg.length === 0) return true;
-  const first = errorMsg[0];
-  errorMsg.length = 0;
-  void Toast.toast(first === '' ? ALL_REQUIRED : first);
-  return false;
-}
+export { ALL_REQUIRED, checkRows };
 
 /** Posts the map; the envelope of an accepted answer, else null after the toast of the failure. */
 export async function postMap(post: (form: PostData) => Promise<PostResult>, postData: PostData): Promise<ResponseJson | null> {

@@ -3,8 +3,8 @@ import React from 'react';
 import { GroupForm } from '../../widget/group_form';
 import { useTextController } from '../../widget/my_text_form_field';
 import { GoodsInputWidget, writePost } from '../goods/widget/goods_form';
-import { push } from '../login/login_post';
-import { mobileRule, passwordRule, phoneOf } from '../login/login_rules';
+import { push } from '../../widget/login_post';
+import { mobileRule, passwordRule, phoneOf } from '../../util/login_rules';
 import { AccountCodeForm, useAccountCodeForm } from './my_user_form';
 import { saveMobile } from '../../model/form_post';
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { GroupForm } from '../../widget/group_form';
 import { useTextController } from '../../widget/my_text_form_field';
 import { GoodsInputWidget, writePost } from '../goods/widget/goods_form';
-import { passwordRule } from '../login/login_rules';
-import { push } from '../login/login_post';
+import { passwordRule } from '../../util/login_rules';
+import { push } from '../../widget/login_post';
 import { AccountCodeForm, useAccountCodeForm } from './my_user_form';
 import { savePassword } from '../../model/form_post';
 

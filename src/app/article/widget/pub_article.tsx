@@ -6,7 +6,7 @@ import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
-import { homeAsset } from '../../home/home_assets';
+import { homeAsset } from '../../../util/home_assets';
 import { SpaceBox } from '../../my/widget/pub_my';
 
 /** The article card: title, a summary of up to three lines and the thumbnail at its right. */

@@ -1,4 +1,4 @@
-import type { AddressData } from './address_data';
+import type { AddressData } from '../../../model/address_data';
 import { categoryChoice, emptyFilters, nextSortState, regionChoice, switchSort, type SortFilters } from './goods_rules';
 
 test.each([

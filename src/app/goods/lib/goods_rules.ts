@@ -1,6 +1,6 @@
 // Rules of the goods pages' filters, kept apart from the pages so they can be
 // checked on their own.
-import type { AddressData } from './address_data';
+import type { AddressData } from '../../../model/address_data';
 
 export const SORT_KEYS = ['distance', 'default', 'price', 'time'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];

@@ -17,7 +17,7 @@ import { AppIcon, ChevronIcon } from '../../../widget/icons';
 import { Label } from '../../../widget/label';
 import { GoodsItemSplit, GoodsItemWidget } from '../../goods/widget/goods_item_split';
 import { numColor } from '../../goods/widget/pub_goods';
-import { homeAsset } from '../home_assets';
+import { homeAsset } from '../../../util/home_assets';
 import { Carousel } from './carousel';
 import { HomeNavIcon, type IconEntry } from './home_nav_icon';
 import { Ticker } from './ticker';

@@ -6,7 +6,7 @@ import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import * as Fun from '../../../util/Fun';
 import { makeStyles } from '../../../util/styles';
-import { homeAsset } from '../home_assets';
+import { homeAsset } from '../../../util/home_assets';
 import { Label } from '../../../widget/label';
 
 export type IconEntry = { image: string; title: string; onTap: (() => void) | null };

@@ -2,13 +2,13 @@
 import React, { type MutableRefObject, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppNavigator } from '../../util/AppNavigator';
-import { makeStyles } from '../../util/styles';
-import { fixedFontSize } from '../../util/Utility';
-import { Form, MyTextFormField, type FormKey, type MyTextFormFieldProps, type TextController } from '../../widget/my_text_form_field';
-import { Submit } from '../../widget/submit';
-import { codeRule, phoneOf, type Rule } from './login_rules';
-import { logLine } from '../../util/request_log';
+import { AppNavigator } from '../util/AppNavigator';
+import { makeStyles } from '../util/styles';
+import { fixedFontSize } from '../util/Utility';
+import { Form, MyTextFormField, type FormKey, type MyTextFormFieldProps, type TextController } from './my_text_form_field';
+import { Submit } from './submit';
+import { codeRule, phoneOf, type Rule } from '../util/login_rules';
+import { logLine } from '../util/request_log';
 
 /** The plain white bar without title or shadow; its back arrow closes the page. */
 export function LoginAppBar() {

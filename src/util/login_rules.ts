@@ -1,7 +1,7 @@
 // The form rules of the sign-in, registration and password-reset pages. A rule
 // answers null when the text passes; any text, "" included, marks the row
 // invalid and is shown under it.
-import * as Fun from '../../util/Fun';
+import * as Fun from './Fun';
 
 export type Rule = (text: string) => string | null;
 

@@ -1,6 +1,6 @@
-import type { AmapLocation } from '../../../util/location';
-import { parseIntText } from '../../../util/Djson';
-import type { RegionIdMap } from '../../../model/region';
+import type { AmapLocation } from '../util/location';
+import { parseIntText } from '../util/Djson';
+import type { RegionIdMap } from './region';
 
 /** A chosen or located place: what the location picker closes with. Plain data. */
 export type AddressData = {

@@ -1,13 +1,13 @@
 // What the sign-in pages and the account pages share around their posts
 // (the posts themselves are the models', model/form_post.ts).
-import type { PostResult } from '../../model/form_post';
-import type { ResponseJson } from '../../model/responseJson';
-import { AppNavigator, type ParamsArg, type RouteName } from '../../util/AppNavigator';
-import { NETWORK_FAILURE_TEXT } from '../../util/failure_text';
-import * as Fun from '../../util/Fun';
-import { Toast } from '../../util/Toast';
-import { phoneOf } from './login_rules';
-import { logLine } from '../../util/request_log';
+import type { PostResult } from '../model/form_post';
+import type { ResponseJson } from '../model/responseJson';
+import { AppNavigator, type ParamsArg, type RouteName } from '../util/AppNavigator';
+import { NETWORK_FAILURE_TEXT } from '../util/failure_text';
+import * as Fun from '../util/Fun';
+import { Toast } from '../util/Toast';
+import { phoneOf } from '../util/login_rules';
+import { logLine } from '../util/request_log';
 
 export const NET_FAIL = NETWORK_FAILURE_TEXT;
 

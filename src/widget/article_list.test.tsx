@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Article, ArticleData } from '../../model/article';
-import { navigationRef } from '../../util/navigation_ref';
-import { renderApp, stackNames } from '../../testing/nav_harness';
+import { Article, ArticleData } from '../model/article';
+import { navigationRef } from '../util/navigation_ref';
+import { renderApp, stackNames } from '../testing/nav_harness';
 import { ArticleList } from './article_list';
-import { ArticleView } from './article_view';
+import { ArticleView } from '../app/article/article_view';
 
 const articles = (n: number) =>
   Array.from({ length: n }, (_, i) => ArticleData.fromJson({ article_id: i + 1, article_title: `help ${i + 1}` }));

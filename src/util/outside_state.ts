@@ -1,4 +1,4 @@
-import { randString } from '../../util/rand';
+import { randString } from './rand';
 
 /**
  * The outstanding outside sign-in requests of one page. Each request carries

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Article, type ArticleData } from '../../model/article';
-import { CACHE_HOUR } from '../../model/tbase';
-import { AppNavigator } from '../../util/AppNavigator';
-import { Kh } from '../../util/Kh';
-import { rowKeys } from '../../widget/paged_list';
-import { logRequestFailure } from '../../util/request_log';
-import { makeStyles } from '../../util/styles';
+import { Article, type ArticleData } from '../model/article';
+import { CACHE_HOUR } from '../model/tbase';
+import { AppNavigator } from '../util/AppNavigator';
+import { Kh } from '../util/Kh';
+import { rowKeys } from './paged_list';
+import { logRequestFailure } from '../util/request_log';
+import { makeStyles } from '../util/styles';
 
 /** A title row with a forward arrow and a thin line under it. */
 export function ArticleTitleRow({ article, onTap, testID }: { article: ArticleData; onTap: () => void; testID?: string }) {
