@@ -1,9 +1,13 @@
+import { Constant } from '../util/Constant';
 import { Djson } from '../util/Djson';
 import { Kh } from '../util/Kh';
+import { logRequestFailure } from '../util/request_log';
+import { settings } from '../util/settings';
 import { cmd } from '../util/url';
 import { USER_DATA_KEYS } from '../util/user_data';
 import { CACHE_TWO_HOURS, Tbase } from './tbase';
 import { JsonMap } from './model_util';
+import { ResponseJson } from './responseJson';
 
 // One user's data: the user-change routine removes it.
 const HISTORY_KEY = USER_DATA_KEYS.searchHistory;
@@ -41,6 +45,21 @@ export class LoginTokenData {
 
   toJson(): JsonMap {
     return { time: this.time, token: this.token, user_id: this.userId };
+  }
+}
+
+/** Asks the server for a one-time web sign-in token over the app's session; null for none. */
+export async function getToken(): Promise<LoginTokenData | null> {
+  try {
+    const dio = await Kh.dio();
+    const res = await dio.get(settings().serverRoot + Constant.SITE_GET_TOKEN_PATH);
+    if (res.status !== 200) return null;
+    const r = ResponseJson.fromJson(JSON.parse(String(res.data)));
+    if (r.type === 'error') return null;
+    return LoginTokenData.fromJson(r.other as Record<string, unknown>);
+  } catch (e) {
+    logRequestFailure('web token', e);
+    return null;
   }
 }
 

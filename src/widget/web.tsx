@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { LoginTokenData } from '../model/config';
-import { ResponseJson } from '../model/responseJson';
+import { getToken, LoginTokenData } from '../model/config';
 import { clipboard, webView, wechat, weibo } from '../platform';
 import type { WebViewHandle } from '../platform/webview/types';
 import type { WechatScene } from '../platform/wechat/types';
@@ -13,7 +12,7 @@ import { reportUncaught } from '../util/crash_report';
 import * as Fun from '../util/Fun';
 import { HColor } from '../util/HColor';
 import { Kh } from '../util/Kh';
-import { logLine, logRequestFailure, redactUrl, scrubText } from '../util/request_log';
+import { logLine, redactUrl, scrubText } from '../util/request_log';
 import { settings } from '../util/settings';
 import { Toast } from '../util/Toast';
 import { isServerOrigin } from '../util/url';
@@ -43,20 +42,8 @@ export function isOwnServerPage(url: string): boolean {
   return isServerOrigin(url.trim());
 }
 
-/** Asks the server for a one-time web sign-in token over the app's session; null for none. */
-export async function getToken(): Promise<LoginTokenData | null> {
-  try {
-    const dio = await Kh.dio();
-    const res = await dio.get(settings().serverRoot + Constant.SITE_GET_TOKEN_PATH);
-    if (res.status !== 200) return null;
-    const r = ResponseJson.fromJson(JSON.parse(String(res.data)));
-    if (r.type === 'error') return null;
-    return LoginTokenData.fromJson(r.other as Record<string, unknown>);
-  } catch (e) {
-    logRequestFailure('web token', e);
-    return null;
-  }
-}
+// The token is asked through the model; kept importable from here.
+export { getToken };
 
 /** The address the web view opens first. */
 export function firstAddress(url: string, token: LoginTokenData | null): string {
