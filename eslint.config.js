@@ -59,7 +59,7 @@ const SESSION_WRITE = {
 // The feature folders of src/app import each other only for the shared parts the Layout puts in a
 // feature folder, and the main screen its tabs; every other shared helper lives in model/, widget/ or util/.
 const FOLDERS = ['article', 'goods', 'home', 'login', 'my'];
-const SHARED_PARTS = ['my/widget/pub_my', 'home/widget/pub_home', 'goods/widget/pub_goods', 'goods/widget/goods_form', 'goods/widget/goods_item_split'];
+const SHARED_PARTS = ['my/widget/pub_my', 'goods/widget/pub_goods', 'goods/widget/goods_form', 'goods/widget/goods_item_split'];
 const TABS = ['goods/goods_index_widget', 'goods/goods_list', 'my/my_index'];
 function folderTies(folder) {
   const others = FOLDERS.filter((f) => f !== folder).join('|');
@@ -75,7 +75,7 @@ function folderTies(folder) {
           patterns: [
             {
               regex: `^(\\.\\./)+(?!(${allowed})$)(${others})/`,
-              message: 'A folder of src/app imports another only for the shared parts (pub_my, pub_home, pub_goods, the goods form rows and cards) and the main screen its tabs: shared helpers go into model/, widget/ or util/.',
+              message: 'A folder of src/app imports another only for the shared parts (pub_my, pub_goods, the goods form rows and cards) and the main screen its tabs: shared helpers go into model/, widget/ or util/.',
             },
           ],
         },

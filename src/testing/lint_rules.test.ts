@@ -58,6 +58,8 @@ test.each([
   ['src/app/article/article_view.tsx', "import { SpaceBox } from '../my/widget/pub_my';\nexport const s = SpaceBox;\n", 'no-restricted-imports', false],
   ['src/app/home/home.tsx', "import { MyIndex } from '../my/my_index';\nexport const m = MyIndex;\n", 'no-restricted-imports', false],
   ['src/app/goods/goods_view.tsx', "import { MyIndex } from '../my/my_index';\nexport const m = MyIndex;\n", 'no-restricted-imports', true],
+  // ...and never both ways: the feed imports the goods cards, so the goods pages take the section title from widget/.
+  ['src/app/goods/goods_view.tsx', "import { NavTitle } from '../home/widget/pub_home';\nexport const n = NavTitle;\n", 'no-restricted-imports', true],
   ['src/model/current_user.ts', "import { session } from '../util/session';\nexport const f = () => session.set(null);\n", 'no-restricted-syntax', false],
   // Fakes are picked by one rule: no adapter, page or hook decides for itself.
   ['src/platform/qq/index.ts', "export const underTest = process.env.NODE_ENV === 'test';\n", 'no-restricted-syntax', true],

@@ -13,7 +13,7 @@ import { Kh } from '../../util/Kh';
 import { Toast } from '../../util/Toast';
 import { PubHeader } from '../../widget/pub_header';
 import * as pub_widget from '../../widget/pub_widget';
-import { NavTitle } from '../home/widget/pub_home';
+import { NavTitle } from '../../widget/nav_title';
 import { PageBase } from '../page_base';
 import { useAlive } from '../use_alive';
 import { useSubmit } from '../use_submit';

@@ -11,7 +11,7 @@ import { makeStyles } from '../../../util/styles';
 import { Toast } from '../../../util/Toast';
 import { ShowMyMaterialDialog } from '../../../widget/pub_widget';
 import { useAlive } from '../../use_alive';
-import { NavTitle } from '../../home/widget/pub_home';
+import { NavTitle } from '../../../widget/nav_title';
 
 /** What the detail page reaches through the list's ref. */
 export type GoodsCommentWidgetState = {

@@ -11,7 +11,7 @@ import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
 import { FadeRoute } from '../../../widget/fade_route';
 import { FitText } from '../../../widget/fit_text';
-import { NavTitle } from '../../home/widget/pub_home';
+import { NavTitle } from '../../../widget/nav_title';
 import { getExpressPrice, isExchangeable, isForRent, isForSale, isWantPost, numText, twoDecimal } from '../lib/goods_view_rules';
 import { GoodsHtml } from './goods_html';
 import { GoodsItemSplit, GoodsItemWidget } from './goods_item_split';
