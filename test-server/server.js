@@ -78,13 +78,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const crypto = require('node:crypto');
 const { buildData } = require('./data');
-const { demoPicture } = require('./demo_pictures');
-const { COOKIE_NAME, hasReply, recordRequest, sendAnswer, serveFile, sendJson, sessionIdOf, writeAnswer } = require('./http_io');
+const { COOKIE_NAME, hasReply, recordRequest, sendAnswer, sendJson } = require('./http_io');
 const { listen, shut, trackSockets } = require('./listening');
 const { handleControl } = require('./control_routes');
+const { handleCrash, serveStatic } = require('./file_routes');
+const { commandContext } = require('./command_ctx');
 
 const COMMANDS_DIR = path.join(__dirname, 'commands');
-const PUBLIC_DIR = path.join(__dirname, 'public');
 
 /**
  * @typedef {import('./types').RecordedFile} RecordedFile
@@ -192,43 +192,7 @@ async function startServer(options = {}) {
    */
   async function handleApi(req, res, rawQuery) {
     const { rec, fileData } = await recordRequest(req, res, rawQuery, requests);
-    /** @type {Record<string, string | string[]>} */
-    const extra = {};
-    let sid = sessionIdOf(rec.headers);
-    /** @type {Ctx} */
-    const ctx = {
-      req: rec,
-      query: rec.query,
-      fields: rec.fields,
-      files: rec.files,
-      fileData,
-      data,
-      root,
-      rawQuery,
-      get sessionId() {
-        if (sid === null) sid = crypto.randomBytes(16).toString('hex');
-        return sid;
-      },
-      get session() {
-        return sessionFor(this.sessionId);
-      },
-      setHeader(name, value) {
-        extra[name] = value;
-      },
-      startCookieSession() {
-        // A fresh id at sign-in; the session's contents move along.
-        const old = this.session;
-        if (sid !== null) sessions.delete(sid);
-        sid = crypto.randomBytes(16).toString('hex');
-        sessions.set(sid, old);
-        extra['Set-Cookie'] = `${COOKIE_NAME}=${sid}; path=/; HttpOnly`;
-        return sid;
-      },
-      pic(name) {
-        return `${root}public/${name}`;
-      },
-      log,
-    };
+    const { ctx, extra } = commandContext({ rec, fileData, data, root, rawQuery, sessions, sessionFor, log });
 
     const queue = scripts.get(rec.command);
     let answer = queue && queue.length > 0 ? /** @type {Answer} */ (queue.shift()) : null;
@@ -258,30 +222,6 @@ async function startServer(options = {}) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
-   * @param {string} rawQuery
-   */
-  async function handleCrash(req, res, rawQuery) {
-    const cors = {
-      // No pooled connections to the crash host: "down" must mean refused.
-      Connection: 'close',
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-      'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
-    };
-    if (req.method === 'OPTIONS') {
-      req.resume();
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-    const { rec } = await recordRequest(req, res, rawQuery, crashes);
-    rec.command = 'crash';
-    writeAnswer(res, { type: 'success', msg: '', other: null }, cors);
-  }
-
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
    */
   async function route(req, res) {
     const url = String(req.url);
@@ -294,28 +234,12 @@ async function startServer(options = {}) {
         req.socket.destroy();
         return;
       }
-      return handleCrash(req, res, rawQuery);
+      return handleCrash(req, res, rawQuery, crashes);
     }
     const isApi = new URLSearchParams(rawQuery).has('app');
     if (isApi || (req.method !== 'GET' && req.method !== 'HEAD')) return handleApi(req, res, rawQuery);
     req.resume();
-    if (pathname.startsWith('/public/') && serveFile(req, res, PUBLIC_DIR, pathname.slice('/public/'.length))) return;
-    const demo = demoPicture(pathname);
-    if (demo) {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': demo.length, 'Cache-Control': 'max-age=86400' });
-      res.end(req.method === 'HEAD' ? undefined : demo);
-      return;
-    }
-    if (pathname.startsWith('/public/') || pathname.startsWith('/static/demo/')) {
-      sendJson(res, 404, { error: 'no such picture' });
-      return;
-    }
-    if (dist) {
-      if (pathname !== '/' && serveFile(req, res, dist, pathname.slice(1))) return;
-      if (serveFile(req, res, dist, 'index.html')) return;
-    }
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(dist ? `no index.html in ${dist}` : 'no web build served (start with --dist dist)');
+    serveStatic(req, res, pathname, dist);
   }
 
   /**
@@ -334,7 +258,7 @@ async function startServer(options = {}) {
     guarded((req, res) => {
       const url = String(req.url);
       const q = url.indexOf('?');
-      return handleCrash(req, res, q < 0 ? '' : url.slice(q + 1));
+      return handleCrash(req, res, q < 0 ? '' : url.slice(q + 1), crashes);
     }),
   );
   trackSockets(server, sockets);
