@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { findChromium, MISSING } = require('../e2e/find-chromium');
+const { findChromium, MISSING, BENCH_FLAGS: FLAGS } = require('../e2e/find-chromium');
 const { startServer } = require('../test-server/server');
 
 const root = path.resolve(__dirname, '..');
@@ -60,16 +60,6 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-// Chromium reaches nothing but loopback.
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  '--enable-precise-memory-info',
-];
 
 async function newPhone(browser, { storage = null, ready }) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true });

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { accessibilityFindings, describeFindings } from './a11y';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('./find-chromium');
+const { findChromium, QUIET_FLAGS: FLAGS } = require('./find-chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../test-server/server');
 
@@ -30,14 +30,6 @@ export async function startStandIn(): Promise<StandIn> {
   return startServer({ port: 0, host: '127.0.0.1', dist: DIST, crashPort: 0, quiet: true, testControls: true });
 }
 
-// Without these, Chromium keeps trying to reach outside hosts.
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });

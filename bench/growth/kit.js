@@ -1,18 +1,10 @@
 // What every section of the growth bench shares: the phone page of a build,
 // with the bench's own counters in it, and the steps the sections take on it.
+const { BENCH_FLAGS: FLAGS } = require('../../e2e/find-chromium');
 const { objectMB } = require('../startup');
 
 const VIEWPORT = { width: 375, height: 667 };
 const THROTTLE = 4;
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  '--enable-precise-memory-info',
-];
 
 const ME = 1;
 
