@@ -324,6 +324,32 @@ describe('feed loads and unread poll', () => {
     expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
   });
 
+  test('a tick that reads the count already shown draws nothing, signed in or out', async () => {
+    signIn(false);
+    const commits: number[] = [];
+    render(
+      <React.Profiler id="feed" onRender={() => commits.push(1)}>
+        <HomeIndexWidget />
+      </React.Profiler>,
+    );
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS));
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.getByTestId('feed-bell-dot')).toBeTruthy();
+    const drawn = commits.length;
+    // Covered or not, the poll goes on: the same count again and again.
+    for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(unread).toHaveBeenCalledTimes(4);
+    expect(commits.length).toBe(drawn);
+    // Signed out with no dot shown: nothing to draw either.
+    unread.mockResolvedValue(0);
+    await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(screen.queryByTestId('feed-bell-dot')).toBeNull();
+    const cleared = commits.length;
+    session.set(null);
+    for (let i = 0; i < 2; i++) await act(async () => jest.advanceTimersByTime(POLL_MS));
+    expect(commits.length).toBe(cleared);
+  });
+
   test('closing the page stops the poll', async () => {
     signIn(true);
     const view = render(<HomeIndexWidget />);

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AdData } from '../../model/ad';
 import type { ArticleData } from '../../model/article';
@@ -51,6 +51,13 @@ export function HomeIndexWidget() {
   );
   const [lines, setLines] = useState<string[]>([]);
   const [unread, setUnread] = useState(0);
+  // The count the bell shows: a tick that reads the same count draws nothing.
+  const unreadShown = useRef(0);
+  const showUnread = useCallback((n: number) => {
+    if (n === unreadShown.current) return;
+    unreadShown.current = n;
+    setUnread(n);
+  }, []);
   const [open1, setOpen1] = useState(false);
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
@@ -130,7 +137,7 @@ export function HomeIndexWidget() {
         num = 0;
       }
       if (!ok()) return;
-      setUnread(num);
+      showUnread(num);
       // The notice is not waited for; a store that cannot be read only skips it.
       if (Constant.userDataGlobal?.appNotice === true) {
         Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
@@ -139,7 +146,7 @@ export function HomeIndexWidget() {
     const poll = setInterval(() => {
       if (Constant.userDataGlobal) quietly(getNewChatNum());
       // Signed out: the dot goes with the user.
-      else setUnread(0);
+      else showUnread(0);
     }, POLL_MS);
     return () => {
       alive.current = false;
@@ -162,6 +169,29 @@ export function HomeIndexWidget() {
     );
   });
 
+  // Kept across draws, so a new count redraws the header alone.
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current.height = e.nativeEvent.layout.height;
+      drawAhead();
+    },
+    [drawAhead],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      view.current.content = h;
+      drawAhead();
+    },
+    [drawAhead],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.y = e.nativeEvent.contentOffset.y;
+      drawAhead();
+    },
+    [drawAhead],
+  );
+
   const toggle1 = useCallback(() => setOpen1((o) => !o), []);
   const toggle2 = useCallback(() => setOpen2((o) => !o), []);
 
@@ -171,18 +201,9 @@ export function HomeIndexWidget() {
       style={s.page}
       testID="page-HomeIndexWidget"
       scrollEventThrottle={100}
-      onLayout={(e) => {
-        view.current.height = e.nativeEvent.layout.height;
-        drawAhead();
-      }}
-      onContentSizeChange={(_w, h) => {
-        view.current.content = h;
-        drawAhead();
-      }}
-      onScroll={(e) => {
-        view.current.y = e.nativeEvent.contentOffset.y;
-        drawAhead();
-      }}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
     >
       {drawn && (
         <>
