@@ -1,4 +1,9 @@
-// Two mends of the web layer's virtualised list (its FlatList draws through it).
+// Three mends of the web layer's virtualised list (its FlatList draws through it).
+//
+// It draws the rows that come into its window in one step: a batch of rows
+// mounted at once is one long task that stops the scroll's frames. Its
+// window changes are drawn as transitions, so React draws them in short
+// slices between frames.
 //
 // It puts a wheel listener on every list to turn the wheel round on inverted
 // ones. The listener is not passive, so every wheel step waits for the main
@@ -9,10 +14,13 @@
 // An inverted list is the list turned upside down, so the browser's own keys
 // would scroll it the wrong way: on one, the arrow, page, home and end keys
 // scroll as they read on screen.
+import { startTransition } from 'react';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
 type WebList = {
   props: { inverted?: boolean | null };
+  // Its only state is the window of rows drawn.
+  setState(update: unknown, done?: () => void): void;
   _scrollRef?: { getScrollableNode?: () => HTMLElement | null } | null;
   setupWebWheelHandler(): void;
   teardownWebWheelHandler(): void;
@@ -70,5 +78,12 @@ if (typeof setup === 'function' && typeof teardown === 'function') {
     teardown.call(this);
     if (this.__keys) this.__keys.node.removeEventListener('keydown', this.__keys.onKey);
     this.__keys = null;
+  };
+}
+
+const setState = proto.setState;
+if (typeof setState === 'function') {
+  proto.setState = function setWindow(this: WebList, update: unknown, done?: () => void) {
+    startTransition(() => setState.call(this, update, done));
   };
 }
