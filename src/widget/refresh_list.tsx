@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -6,6 +6,7 @@ import {
   ScrollView,
   Text,
   View,
+  type CellRendererProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -327,6 +328,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
             ListHeaderComponent={header}
             ListEmptyComponent={list.empty ?? null}
             ListFooterComponent={footerView}
+            CellRendererComponent={SteadyCell}
           />
         ) : (
           <ScrollView
@@ -351,6 +353,52 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
     </View>
   );
 }
+
+type CellProps = CellRendererProps<unknown>;
+type CellFocus = Parameters<NonNullable<CellProps['onFocusCapture']>>[0];
+
+/** The same element with the same props: drawing it again would draw the same. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const ka = Object.keys(pa);
+  return ka.length === Object.keys(pb).length && ka.every((k) => Object.is(pa[k], pb[k]));
+}
+
+function sameCell(a: CellProps, b: CellProps): boolean {
+  const ca = React.Children.toArray(a.children);
+  const cb = React.Children.toArray(b.children);
+  return (
+    a.cellKey === b.cellKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    ca.length === cb.length &&
+    ca.every((c, i) => sameElement(c, cb[i]))
+  );
+}
+
+/**
+ * A row's box in the list. The list draws every row of its window again each
+ * time the window moves (with a new focus handler each time); a row whose
+ * record, place and drawing did not change is not drawn again.
+ */
+const SteadyCell = memo(function SteadyCell({ style, onFocusCapture, onLayout, children }: CellProps) {
+  // The list's focus handler only names the row's key, which a kept row keeps.
+  const focus = useRef(onFocusCapture);
+  useLayoutEffect(() => {
+    focus.current = onFocusCapture;
+  });
+  const onFocus = useCallback((e: CellFocus) => focus.current?.(e), []);
+  return (
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture: onFocus } as object)}>
+      {children}
+    </View>
+  );
+}, sameCell);
 
 const useStyles = makeStyles(({ c }) => ({
   box: { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle,
