@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles } from '../../../util/styles';
@@ -28,30 +28,36 @@ function observe(el: HTMLElement, fit: Fit): () => void {
   };
 }
 
+/** The font that fits `node` in its room, at 0.1 px steps and at least 6 px (widths read at the font drawn now). */
+function fitted(node: HTMLElement, full: number): number {
+  const now = parseFloat(node.style.fontSize) || full;
+  if (node.scrollWidth <= 0) return now;
+  const next = node.scrollWidth > node.clientWidth ? (now * node.clientWidth) / node.scrollWidth : now;
+  return Math.max(6, Math.floor(next * 10) / 10);
+}
+
 /**
  * A one-line text that takes a smaller font when its room is too narrow for
  * it. The browser tells the text's own width beside the width it was given,
- * so one text and one measurement do.
+ * so one text and one measurement do; the font is set on the element itself,
+ * so a card in a list that scrolls is not drawn again to shrink its text.
  */
 export function ShrinkText({ text, fontSize, color, testID }: ShrinkTextProps) {
   const styles = useStyles();
   const line = useRef<HTMLElement | null>(null);
-  const [scale, setScale] = useState(1);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = line.current;
     if (!el) return undefined;
+    // A new text or size is measured from the full size again.
+    el.style.fontSize = `${fontSize}px`;
     return observe(el, (node) => {
-      if (node.scrollWidth <= 0) return;
-      // Widths at the font drawn now; the scale is kept against the full size.
-      setScale((prev) => {
-        const next = node.scrollWidth > node.clientWidth ? Math.max(0.01, (prev * node.clientWidth) / node.scrollWidth) : prev;
-        return Math.abs(next - prev) < 0.005 ? prev : next;
-      });
+      const next = `${fitted(node, fontSize)}px`;
+      if (node.style.fontSize !== next) node.style.fontSize = next;
     });
   }, [text, fontSize]);
   return (
     <View style={styles.time}>
-      <Text ref={line as never} numberOfLines={1} style={[styles.line, { color, fontSize: Math.max(6, Math.floor(fontSize * scale * 10) / 10) }]} testID={testID}>
+      <Text ref={line as never} numberOfLines={1} style={[styles.line, { color }]} testID={testID}>
         {text}
       </Text>
     </View>
