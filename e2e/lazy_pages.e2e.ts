@@ -1,6 +1,7 @@
-// Pages load on demand: the first screen fetches only its own code, and a page
-// opened later fetches its chunk, shows the blank fallback only until then,
-// and none the next time.
+// Pages load on demand: the first screen fetches only its own code until its
+// cards are drawn, then the code of the pages its feed opens, so those open at
+// once; any other page fetches its chunk when opened, shows the blank fallback
+// only until then, and none the next time.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -21,7 +22,10 @@ function pageFiles(dir: string, out = new Set<string>()): Set<string> {
 }
 // A chunk is named after the module it starts from; library chunks (the SQLite engine, the picker) are not pages.
 const PAGES = new Set([...pageFiles(path.join(__dirname, '..', 'src', 'app')), ...pageFiles(path.join(__dirname, '..', 'src', 'widget'))]);
-const isPageChunk = (p: string) => p.startsWith(JS_DIR) && PAGES.has(path.basename(p).replace(/-[0-9a-f]+\.js$/, ''));
+const chunkOf = (p: string) => path.basename(p).replace(/-[0-9a-f]+\.js$/, '');
+const isPageChunk = (p: string) => p.startsWith(JS_DIR) && PAGES.has(chunkOf(p));
+// The pages the feed opens (the main screen's HOME_OPENS), by their chunks.
+const FEED_OPENS = ['goods_view', 'goods_list', 'goods_search', 'article_index', 'article_view', 'my_chat', 'goods_select_cate'];
 
 // The browser build talks through fetch itself: no script of the HTTP library is loaded.
 const holdsHttpLibrary = (p: string) => {
@@ -51,7 +55,42 @@ async function record(page: Page) {
       showing = now;
     }).observe(document, { childList: true, subtree: true });
   });
+  // When the first real card was put on the page, in the page's clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cardAt?: number };
+    const seen = new MutationObserver(() => {
+      const cards = [...document.querySelectorAll('[data-testid="feed-goods-left"] [data-testid^="goods-item-"]')];
+      if (w.__cardAt !== undefined || !cards.some((c) => /^goods-item-[1-9]\d*$/.test(c.getAttribute('data-testid') ?? ''))) return;
+      w.__cardAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   return { fetched, fallbacks: () => page.evaluate(() => (window as unknown as { __fallbacks: number }).__fallbacks) };
+}
+
+/** Waits until the feed's pages' chunks have come; answers when each page chunk was asked for, and when the first card was there. */
+async function feedChunksIn(page: Page) {
+  await page.waitForFunction(
+    ({ dir, names }) => {
+      const got = new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.startsWith(dir))
+          .map((p) => p.slice(dir.length).replace(/-[0-9a-f]+\.js$/, '')),
+      );
+      return names.every((n) => got.has(n));
+    },
+    { dir: JS_DIR, names: [...FEED_OPENS, '__common'] },
+  );
+  return page.evaluate((dir) => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith(dir))
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }));
+    return { asked, cardAt: (window as unknown as { __cardAt?: number }).__cardAt ?? Infinity };
+  }, JS_DIR);
 }
 
 const realCard = async (page: Page) =>
@@ -61,36 +100,56 @@ beforeEach(() => {
   server().reset();
 });
 
-test('the first screen fetches no page chunk, for a new user at the agreement and for one coming back', async () => {
+test('the first screen fetches no page chunk before its first card, then those of the pages its feed opens and no other, for a new user at the agreement and for one coming back', async () => {
   const first = firstScripts();
   const all = fs.readdirSync(path.join(DIST, JS_DIR)).map((f) => JS_DIR + f);
   // The pages really are in chunks of their own, so the check below is not empty.
   expect(all.filter((f) => isPageChunk(f) && !first.has(f)).length).toBeGreaterThanOrEqual(10);
+  expect(all.filter((f) => FEED_OPENS.includes(chunkOf(f))).length).toBe(FEED_OPENS.length);
 
   const { context, page } = await phone(browser());
   const r = await record(page);
+  const startUp = async () => {
+    const { asked, cardAt } = await feedChunksIn(page);
+    const pageChunks = asked.filter((a) => (isPageChunk(a.path) || /\/__common-/.test(a.path)) && !first.has(a.path));
+    // Nothing of them before the first card; then the feed's pages and what they share, and no other page.
+    expect(pageChunks.filter((a) => a.at < cardAt)).toEqual([]);
+    expect(pageChunks.map((a) => chunkOf(a.path)).sort()).toEqual([...FEED_OPENS, '__common'].sort());
+    expect(await r.fallbacks()).toBe(0);
+  };
   await page.goto(server().root);
   await page.getByTestId('dialog-yes').click();
   await realCard(page);
-  await page.waitForLoadState('networkidle');
-  expect(r.fetched.filter((f) => isPageChunk(f) && !first.has(f))).toEqual([]);
+  await startUp();
   expect(r.fetched.filter((f) => first.has(f))).toEqual([...first]);
-  // Nor the chunk of what the later pages share.
-  expect(r.fetched.filter((f) => /\/__common-/.test(f))).toEqual([]);
   expect(r.fetched.filter(holdsHttpLibrary)).toEqual([]);
 
   r.fetched.length = 0;
   await page.reload();
   await realCard(page);
+  await startUp();
+  await context.close();
+});
+
+test('a page the feed opens, opened once its code came with the first screen, draws at once and fetches no code', async () => {
+  const { context, page } = await phone(browser());
+  const r = await record(page);
+  await page.goto(server().root);
+  await page.getByTestId('dialog-yes').click();
+  await realCard(page);
+  await feedChunksIn(page);
   await page.waitForLoadState('networkidle');
-  expect(r.fetched.filter((f) => isPageChunk(f) && !first.has(f))).toEqual([]);
+  const before = r.fetched.length;
+  await openPageByName(page, 'ArticleView', { id: 5 });
+  await page.getByTestId('article-title').last().waitFor();
   expect(await r.fallbacks()).toBe(0);
+  expect(r.fetched.slice(before).filter((f) => isPageChunk(f) || /\/__common-/.test(f))).toEqual([]);
   await context.close();
 });
 
 test.each([
   ['the sign-in page', 'LoginLogin', {}, 'login-phone'],
-  ['an article', 'ArticleView', { id: 5 }, 'article-title'],
+  ['the about page', 'ArticleAbout', {}, 'about-installed'],
 ])('%s loads its chunk when opened, with the fallback only until then and not the next time', async (_name, route, params, field) => {
   const first = firstScripts();
   const { context, page } = await phone(browser());
@@ -98,6 +157,7 @@ test.each([
   await page.goto(server().root);
   await page.getByTestId('dialog-yes').click();
   await realCard(page);
+  await feedChunksIn(page);
   await page.waitForLoadState('networkidle');
   const before = r.fetched.length;
 

@@ -13,30 +13,31 @@ const OFFLINE_TEXT = '网络好像掉了,麻烦确认一下哦!';
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().textContent()) ?? '').trim();
 
+// Pages and tabs the feed does not open: the feed's own come with the first screen (lazy_pages).
 test('a page whose code cannot come offline keeps its header and back arrow and says so; opened again online, it shows', async () => {
   const { context, page } = await open({ userId: 1 });
   await context.setOffline(true);
-  await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('GoodsView', { id: 201 }));
+  await page.evaluate(() => (window as unknown as { __fakes: { openPage(n: string, p: object): void } }).__fakes.openPage('UserGoods', { userId: 2 }));
   await page.getByTestId('page-failed').getByText(OFFLINE_TEXT).waitFor();
   await page.getByTestId('header-back').last().click();
   await waitTopPage(page, 'Home');
   await context.setOffline(false);
-  await openPage(page, 'GoodsView', { id: 201 });
-  await page.getByTestId('goods-name').last().waitFor();
+  await openPage(page, 'UserGoods', { userId: 2 });
+  await page.getByTestId('page-UserGoods').last().waitFor();
   expect(await page.getByTestId('page-failed').count()).toBe(0);
 });
 
 test('a tab whose code cannot come offline says so; selected again online, it shows', async () => {
   const { context, page } = await open({ userId: 1 });
   await context.setOffline(true);
-  await page.getByTestId('home-tab-3').click();
-  await page.getByTestId('home-slot-3').getByText(OFFLINE_TEXT).waitFor();
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('home-slot-1').getByText(OFFLINE_TEXT).waitFor();
   await context.setOffline(false);
   await page.getByTestId('home-tab-0').click();
-  await page.getByTestId('home-tab-3').click();
-  await page.getByTestId('home-slot-3').getByTestId('page-GoodsList').waitFor();
-  await page.getByTestId('home-slot-3').getByTestId(/^goods-card-\d+$/).first().waitFor();
-  expect(await page.getByTestId('home-slot-3').getByText(OFFLINE_TEXT).count()).toBe(0);
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('home-slot-1').getByTestId('page-GoodsIndexWidget').waitFor();
+  await page.getByTestId('home-slot-1').getByTestId(/^goods-card-\d+$/).first().waitFor();
+  expect(await page.getByTestId('home-slot-1').getByText(OFFLINE_TEXT).count()).toBe(0);
 });
 
 test("a good's page with the server down closes back to the feed, as a good that cannot be read does; with the server back it opens", async () => {

@@ -8,10 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialMetrics } from './util/initial_metrics';
 import { navigationRef } from './util/navigation_ref';
 import { pathOfRoute, resolveRoute } from './util/route_resolve';
-import { isRouteName, routeNames, screenOf } from './app/routes';
+import { isRouteName, preloadPages, routeNames, screenOf } from './app/routes';
+import { HOME_OPENS } from './app/home/home';
 import { exposeFake } from './platform/pick';
 import { AppNavigator } from './util/AppNavigator';
 import { installErrorHandlers } from './util/crash_report';
+import { afterFirstScreen } from './util/first_screen';
 import { HColor } from './util/HColor';
 import { settings } from './util/settings';
 import { installSharedChunkLoader } from './util/shared_chunk';
@@ -102,12 +104,14 @@ exposeFake('openPage', (name: string, params?: Record<string, unknown>) => {
   void (AppNavigator.push as (n: string, p?: object) => Promise<unknown>)(name, params).catch(() => undefined);
 });
 
-/** Start-up: the error handlers first, then the root application; nothing else. */
+/** Start-up: the error handlers first, then the root application; nothing else before the first screen. */
 export function main(): void {
   // A bad setting stops start-up here, with the setting's name in the message.
   settings();
   installErrorHandlers();
   installSharedChunkLoader();
   keepMainUnderFirstPage();
+  // The pages the main screen opens come once its first screen is drawn, so their first opening draws at once.
+  afterFirstScreen(() => void preloadPages(HOME_OPENS));
   registerRootComponent(MyApp);
 }

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import type { PageProps, RouteName } from '../util/route_map';
 import { Home } from './home/home';
-import { retryingLazy } from '../widget/lazy_retry';
+import { retryingLazy, type RetryingLazy } from '../widget/lazy_retry';
 import { PageBoundary } from './page_boundary';
 
 type Page<N extends RouteName> = ComponentType<PageProps<N>>;
@@ -69,13 +69,32 @@ type ScreenProps = { route: { params?: object } };
 type Screen = (props: ScreenProps) => ReactElement;
 
 const screens = new Map<RouteName, Screen>();
+const lazyPages = new Map<RouteName, RetryingLazy<object>>();
+
+function lazyPageOf(name: RouteName): RetryingLazy<object> | null {
+  if (name === 'Home') return null;
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = retryingLazy(loaders[name] as () => Promise<ComponentType<object>>);
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+/**
+ * Fetches and runs the code of these pages ahead of their first opening, one
+ * after another, so that opening draws the page at once; a page whose code
+ * could not come is fetched again when it is opened.
+ */
+export async function preloadPages(names: readonly RouteName[]): Promise<void> {
+  for (const name of names) await lazyPageOf(name)?.preload();
+}
 
 /** The navigator's screen for a page: route params become the page's props, under the error hook. */
 export function screenOf(name: RouteName): Screen {
   let screen = screens.get(name);
   if (!screen) {
-    const load = loaders[name] as Loader<RouteName>;
-    const lazyPage = name === 'Home' ? null : retryingLazy(load as () => Promise<ComponentType<object>>);
+    const lazyPage = lazyPageOf(name);
     const Page = (lazyPage ?? Home) as ComponentType<object>;
     const PageScreen = ({ route }: ScreenProps) => {
       // A page opened again fetches its code again if it could not be fetched before.

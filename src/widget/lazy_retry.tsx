@@ -1,7 +1,7 @@
 // Components whose code loads on first use. React's own lazy keeps a failed
 // load for good, so a page or tab opened once without a connection stayed
 // empty after it came back.
-import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import React, { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** The code of a part of the app could not be fetched (no connection): not a part that broke. */
 export class CodeLoadError extends Error {
@@ -18,6 +18,11 @@ export class CodeLoadError extends Error {
 export type RetryingLazy<P> = ComponentType<P> & {
   /** After a failed load: the next drawing fetches the code again (nothing once it loaded). */
   rearm(): void;
+  /**
+   * Fetches and runs the code ahead of its first drawing, which then draws the
+   * part at once instead of its fallback. A failed fetch is left to that drawing.
+   */
+  preload(): Promise<void>;
 };
 
 /**
@@ -44,10 +49,30 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
       ),
     );
   let current = make();
+  // The code once a preload has it: a part drawn after that needs no fallback,
+  // and the wait the renderer adds before it replaces a fallback is saved too.
+  let ready: ComponentType<P> | null = null;
+  let preloading: Promise<void> | null = null;
+  const preload = () => {
+    if (ready === null && preloading === null) {
+      preloading = load().then(
+        (component) => {
+          ready = component;
+        },
+        () => {
+          preloading = null;
+        },
+      );
+    }
+    return preloading ?? Promise.resolve();
+  };
   function Retrying(props: P) {
-    const Loaded = current;
+    // Taken as it is first drawn: a part drawn through the lazy one stays so, never swapped under its state.
+    const [direct] = useState(() => ready);
+    const Loaded = direct ?? current;
     return <Loaded {...props} />;
   }
   Retrying.rearm = rearm;
+  Retrying.preload = preload;
   return Retrying;
 }

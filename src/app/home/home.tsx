@@ -29,6 +29,7 @@ import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
 import { Shown } from '../../widget/showing';
 import { retryingLazy } from '../../widget/lazy_retry';
+import type { RouteName } from '../../util/route_map';
 
 export type HomeProps = { index?: number };
 
@@ -46,6 +47,9 @@ const TABS: TabDef[] = [
 ];
 
 export { OFFLINE_TEXT };
+
+/** The pages the feed's blocks open, most used first: their code is fetched once the feed has drawn its cards. */
+export const HOME_OPENS: readonly RouteName[] = ['GoodsView', 'GoodsList', 'GoodsSearch', 'ArticleIndex', 'ArticleView', 'MyChat', 'GoodsSelectCate'];
 
 // The tabs after the first load with their first selection.
 // A tab whose code could not be fetched loads it again when it is selected again.

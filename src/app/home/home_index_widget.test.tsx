@@ -13,6 +13,7 @@ import { session } from '../../util/session';
 import { AppNavigator } from '../../util/AppNavigator';
 import * as crash from '../../util/crash_report';
 import * as Fun from '../../util/Fun';
+import * as firstScreen from '../../util/first_screen';
 import { reselectable } from '../../testing/reselect';
 import { dropFeedReads, DRAW_WAIT_MS, feedGoodsIn, FIRST_CARDS, HomeIndexWidget, iconRows, indexIcon, POLL_MS, startFeedReads } from './home_index_widget';
 
@@ -196,6 +197,20 @@ describe('feed loads and unread poll', () => {
     render(<HomeIndexWidget />);
     await act(async () => undefined);
     expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+  });
+
+  test('the first screen counts as drawn once the cards are, not while the blocks wait for them or show blank cards', async () => {
+    const drawn = jest.spyOn(firstScreen, 'firstScreenDrawn');
+    const recommend = jest.mocked(Goods.prototype.getRecommendGoodsList);
+    let give: (g: GoodsData[] | null) => void = () => undefined;
+    recommend.mockReturnValue(new Promise((r) => (give = r)));
+    render(<HomeIndexWidget />);
+    await act(async () => jest.advanceTimersByTime(DRAW_WAIT_MS));
+    expect(screen.getAllByTestId('goods-item-0')).toHaveLength(2);
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => give([GoodsData.fromJSON({ goods_id: 1, goods_name: 'g1', price: 1 })]));
+    expect(screen.getAllByTestId('goods-item-1')).toHaveLength(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 
   test('a main screen waits for the goods of the reads it started, at most until the wait is over; its feed draws them in its first frame', async () => {

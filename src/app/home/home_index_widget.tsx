@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AdData } from '../../model/ad';
@@ -8,6 +8,7 @@ import { Chat } from '../../model/chat';
 import type { GoodsData } from '../../model/goods';
 import { Constant } from '../../util/Constant';
 import { reportUncaught } from '../../util/crash_report';
+import { firstScreenDrawn } from '../../util/first_screen';
 import * as Fun from '../../util/Fun';
 import { logRequestFailure } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
@@ -155,6 +156,12 @@ export function HomeIndexWidget() {
     // takeAnswers only sets state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screen, seeded]);
+
+  // The cards are on screen: what waits for the first screen may go.
+  const cardsDrawn = drawn && goods !== null;
+  useEffect(() => {
+    if (cardsDrawn) firstScreenDrawn();
+  }, [cardsDrawn]);
 
   // Selected again after a read gave nothing: the feed reads again.
   useShownAgain(() => {
