@@ -100,6 +100,18 @@ beforeEach(() => {
   server().reset();
 });
 
+/** A new user past the agreement, with the first screen drawn and what it fetches after that come. */
+async function startedUp() {
+  const { context, page } = await phone(browser());
+  const r = await record(page);
+  await page.goto(server().root);
+  await page.getByTestId('dialog-yes').click();
+  await realCard(page);
+  await feedChunksIn(page);
+  await page.waitForLoadState('networkidle');
+  return { context, page, r };
+}
+
 test('the first screen fetches no page chunk before its first card, then those of the pages its feed opens and no other, for a new user at the agreement and for one coming back', async () => {
   const first = firstScripts();
   const all = fs.readdirSync(path.join(DIST, JS_DIR)).map((f) => JS_DIR + f);
@@ -132,13 +144,7 @@ test('the first screen fetches no page chunk before its first card, then those o
 });
 
 test('a page the feed opens, opened once its code came with the first screen, draws at once and fetches no code', async () => {
-  const { context, page } = await phone(browser());
-  const r = await record(page);
-  await page.goto(server().root);
-  await page.getByTestId('dialog-yes').click();
-  await realCard(page);
-  await feedChunksIn(page);
-  await page.waitForLoadState('networkidle');
+  const { context, page, r } = await startedUp();
   const before = r.fetched.length;
   await openPageByName(page, 'ArticleView', { id: 5 });
   await page.getByTestId('article-title').last().waitFor();
@@ -152,13 +158,7 @@ test.each([
   ['the about page', 'ArticleAbout', {}, 'about-installed'],
 ])('%s loads its chunk when opened, with the fallback only until then and not the next time', async (_name, route, params, field) => {
   const first = firstScripts();
-  const { context, page } = await phone(browser());
-  const r = await record(page);
-  await page.goto(server().root);
-  await page.getByTestId('dialog-yes').click();
-  await realCard(page);
-  await feedChunksIn(page);
-  await page.waitForLoadState('networkidle');
+  const { context, page, r } = await startedUp();
   const before = r.fetched.length;
 
   const open = async () => {
