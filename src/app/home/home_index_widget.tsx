@@ -14,7 +14,7 @@ import { logRequestFailure } from '../../util/request_log';
 import { makeStyles } from '../../util/styles';
 import { useShownAgain } from '../../widget/showing';
 import { feedReads, goodsOrDeadline, peekFeedReads, takeFeedReads, type FeedAnswers } from './feed_reads';
-import { ArticleBox, FeedFooter, FeedGoods, FeedHeader, FeedIcons, FeedTicker, goodsRows, MiddleAd, placeholderAd } from './widget/feed_parts';
+import { ArticleBox, FeedFooter, FeedGoods, FeedHeader, FeedIcons, FeedTicker, goodsRows, MiddleAd, placeholderAd, unreadCount } from './widget/feed_parts';
 import { NavTitle } from './widget/pub_home';
 
 // The reads and the blocks live beside the feed; the main screen and the tests take them from here.
@@ -51,14 +51,8 @@ export function HomeIndexWidget() {
       ]),
   );
   const [lines, setLines] = useState<string[]>([]);
-  const [unread, setUnread] = useState(0);
-  // The count the bell shows: a tick that reads the same count draws nothing.
-  const unreadShown = useRef(0);
-  const showUnread = useCallback((n: number) => {
-    if (n === unreadShown.current) return;
-    unreadShown.current = n;
-    setUnread(n);
-  }, []);
+  // The unread count: the bell alone draws it, and a tick that reads the same count draws nothing.
+  const [unread] = useState(unreadCount);
   const [open1, setOpen1] = useState(false);
   const [open2, setOpen2] = useState(false);
   const alive = useRef(true);
@@ -138,7 +132,7 @@ export function HomeIndexWidget() {
         num = 0;
       }
       if (!ok()) return;
-      showUnread(num);
+      unread.set(num);
       // The notice is not waited for; a store that cannot be read only skips it.
       if (Constant.userDataGlobal?.appNotice === true) {
         Fun.sendNewMsgNotifications(num).catch((e: unknown) => logRequestFailure('new message notice failed', e));
@@ -147,7 +141,7 @@ export function HomeIndexWidget() {
     const poll = setInterval(() => {
       if (Constant.userDataGlobal) quietly(getNewChatNum());
       // Signed out: the dot goes with the user.
-      else showUnread(0);
+      else unread.set(0);
     }, POLL_MS);
     return () => {
       alive.current = false;

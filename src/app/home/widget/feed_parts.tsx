@@ -1,6 +1,6 @@
 // The blocks of the feed tab, each drawn again only when its own data changes.
 import { Image } from '../../../widget/image';
-import React, { memo, useMemo, type ReactNode } from 'react';
+import React, { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ad, AdData } from '../../../model/ad';
@@ -120,8 +120,42 @@ function splitGoods(list: GoodsData[] | null): { left: ReactNode[]; right: React
   return { left: split.left, right: split.right };
 }
 
+/** The feed's unread count, which only the bell draws. */
+export type UnreadCount = { get(): number; set(n: number): void; subscribe(listener: () => void): () => void };
+
+/** A count starting at 0; setting the count it holds tells nobody. */
+export function unreadCount(): UnreadCount {
+  let count = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => count,
+    set(n) {
+      if (n === count) return;
+      count = n;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function FeedBell({ unread }: { unread: UnreadCount }) {
+  const s = useStyles();
+  const count = useSyncExternalStore(unread.subscribe, unread.get, unread.get);
+  return (
+    <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
+      <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
+      {count >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
+    </Pressable>
+  );
+}
+
 /** The orange header: logo, search, the message bell and the banner carousel. */
-export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bannerAds: AdData[]; unread: number }) {
+export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bannerAds: AdData[]; unread: UnreadCount }) {
   const s = useStyles();
   const bannerW = Screen.width - Kh.width(70);
   const bannerH = Math.min(Kh.height(220), (bannerW * 220) / 680);
@@ -147,10 +181,7 @@ export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bann
           </View>
           <Label style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Label>
         </Pressable>
-        <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
-          <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
-          {unread >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
-        </Pressable>
+        <FeedBell unread={unread} />
       </View>
       <View style={s.center}>
         <Carousel
