@@ -1,4 +1,4 @@
-// Three mends of the web layer's virtualised list (its FlatList draws through it).
+// Four mends of the web layer's virtualised list (its FlatList draws through it).
 //
 // It draws the rows that come into its window in one step: a batch of rows
 // mounted at once is one long task that stops the scroll's frames. Its
@@ -14,12 +14,19 @@
 // An inverted list is the list turned upside down, so the browser's own keys
 // would scroll it the wrong way: on one, the arrow, page, home and end keys
 // scroll as they read on screen.
+//
+// The list keeps the window of drawn rows by index. Rows that come in before
+// the first one (a new message at the bottom of a conversation) moved the
+// window off the rows it drew: when it held every row, the row at its far
+// end was taken out, a spacer drawn in its place, and the next update drew
+// the row again, three commits and a layout read per new row. The window now
+// moves with the rows it holds, so one step draws the new rows.
 import { startTransition } from 'react';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
 type WebList = {
   props: { inverted?: boolean | null };
-  // Its only state is the window of rows drawn.
+  // Its state is the window of rows drawn.
   setState(update: unknown, done?: () => void): void;
   _scrollRef?: { getScrollableNode?: () => HTMLElement | null } | null;
   setupWebWheelHandler(): void;
@@ -85,5 +92,55 @@ const setState = proto.setState;
 if (typeof setState === 'function') {
   proto.setState = function setWindow(this: WebList, update: unknown, done?: () => void) {
     startTransition(() => setState.call(this, update, done));
+  };
+}
+
+type Cells = { first: number; last: number };
+type ListState = { cellsAroundViewport: Cells; renderMask: { numCells(): number }; frontKey?: string | null };
+type ListProps = {
+  data: unknown;
+  getItemCount(data: unknown): number;
+  getItem(data: unknown, index: number): unknown;
+  keyExtractor?: ((item: unknown, index: number) => string) | null;
+};
+type ListClass = {
+  getDerivedStateFromProps(props: ListProps, state: ListState): Partial<ListState> | null;
+  _constrainToItemCount(cells: Cells, props: ListProps): Cells;
+  _createRenderMask(props: ListProps, cells: Cells): ListState['renderMask'];
+};
+
+const list = VirtualizedList as unknown as ListClass;
+const derive = list.getDerivedStateFromProps;
+const constrain = list._constrainToItemCount;
+const maskOf = list._createRenderMask;
+if (typeof derive === 'function' && typeof constrain === 'function' && typeof maskOf === 'function') {
+  const keyAt = (props: ListProps, index: number) => props.keyExtractor!(props.getItem(props.data, index), index);
+  list.getDerivedStateFromProps = function getDerivedStateFromProps(props: ListProps, state: ListState) {
+    const count = props.getItemCount(props.data);
+    // Only keys from the records tell rows that came in before the first from rows that changed.
+    const front = count > 0 && props.keyExtractor ? keyAt(props, 0) : null;
+    const was = state.frontKey ?? null;
+    let added = 0;
+    if (was !== null && front !== was) {
+      const grown = count - state.renderMask.numCells();
+      for (let i = 1; i <= grown; i++) {
+        if (keyAt(props, i) === was) {
+          added = i;
+          break;
+        }
+      }
+    }
+    if (added === 0) {
+      const next = derive.call(this, props, state);
+      if (front === was) return next;
+      return { ...(next === state ? {} : next), frontKey: front };
+    }
+    const { first, last } = state.cellsAroundViewport;
+    const before = count - added;
+    // Away from the start the same rows stay drawn. At the start the new rows are the ones
+    // seen and are drawn; the window keeps its span, so the row at its far end goes in the same
+    // step, unless the window reached the list's end (then every row stays).
+    const cells = constrain.call(list, first === 0 ? { first: 0, last: last === before - 1 ? last + added : last } : { first: first + added, last: last + added }, props);
+    return { cellsAroundViewport: cells, renderMask: maskOf.call(list, props, cells), frontKey: front };
   };
 }

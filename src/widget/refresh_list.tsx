@@ -367,14 +367,21 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   return ka.length === Object.keys(pb).length && ka.every((k) => Object.is(pa[k], pb[k]));
 }
 
+/** An inverted list gives each box a new list of the same two styles at every draw. */
+function sameStyle(a: CellProps['style'], b: CellProps['style']): boolean {
+  if (a === b) return true;
+  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+// The index is not compared: rows before it come and go (a new message at the bottom of a
+// conversation moves every index), and a row drawn from its index has it in its element's props.
 function sameCell(a: CellProps, b: CellProps): boolean {
   const ca = React.Children.toArray(a.children);
   const cb = React.Children.toArray(b.children);
   return (
     a.cellKey === b.cellKey &&
-    a.index === b.index &&
     a.item === b.item &&
-    a.style === b.style &&
+    sameStyle(a.style, b.style) &&
     a.onLayout === b.onLayout &&
     ca.length === cb.length &&
     ca.every((c, i) => sameElement(c, cb[i]))
@@ -383,8 +390,9 @@ function sameCell(a: CellProps, b: CellProps): boolean {
 
 /**
  * A row's box in the list. The list draws every row of its window again each
- * time the window moves (with a new focus handler each time); a row whose
- * record, place and drawing did not change is not drawn again.
+ * time the window moves or rows come in before it (with a new focus handler
+ * each time); a row whose record and drawing did not change is not drawn
+ * again, wherever it now stands.
  */
 const SteadyCell = memo(function SteadyCell({ style, onFocusCapture, onLayout, children }: CellProps) {
   // The list's focus handler only names the row's key, which a kept row keeps.
