@@ -54,3 +54,17 @@ test.each([
 ])('isSameOrigin(%p, the root) is %p', (url, same) => {
   expect(isSameOrigin(url, 'http://127.0.0.1:8080/')).toBe(same);
 });
+
+test('an address asked again is not parsed again (a poll asks one address each tick); past the few kept, each answer is still its own', () => {
+  // Each parse reads the parsed address's scheme.
+  const parse = jest.spyOn(URL.prototype, 'protocol', 'get');
+  for (let i = 0; i < 3; i++) {
+    expect(originOf('http://poll.test:8080/?app=chat&act=last')).toBe('http://poll.test:8080');
+    expect(originOf('ftp://poll.test/')).toBeNull();
+  }
+  // http: read once; ftp: twice (neither http: nor https:).
+  expect(parse).toHaveBeenCalledTimes(3);
+  for (let i = 0; i < 100; i++) expect(originOf(`http://h${i}.test/`)).toBe(`http://h${i}.test`);
+  expect(originOf('http://evil.example\\@127.0.0.1:8080/')).toBe('http://evil.example');
+  parse.mockRestore();
+});

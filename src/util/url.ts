@@ -81,15 +81,24 @@ export function appendQuery(url: string, params: Record<string, unknown> | null 
  * goes: "http://evil.example\\@127.0.0.1/" goes to evil.example.
  */
 export function originOf(url: string): string | null {
-  let parsed: URL;
+  const known = origins.get(url);
+  if (known !== undefined) return known;
+  let origin: string | null = null;
   try {
-    parsed = new URL(url);
+    const parsed = new URL(url);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') origin = parsed.origin.toLowerCase();
   } catch {
-    return null;
+    origin = null;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  return parsed.origin.toLowerCase();
+  // Every request checks its address, its answer's and the server root's several times, and a
+  // poll asks the same address again and again: the few last ones are kept parsed.
+  if (origins.size >= ORIGINS_KEPT) origins.clear();
+  origins.set(url, origin);
+  return origin;
 }
+
+const ORIGINS_KEPT = 32;
+const origins = new Map<string, string | null>();
 
 /** True when both URLs parse and have one origin; a URL that does not parse is foreign. */
 export function isSameOrigin(a: string, b: string): boolean {
