@@ -23,7 +23,14 @@ function hideBroken(e: { currentTarget: HTMLImageElement }): void {
   e.currentTarget.style.opacity = '0';
 }
 
+// Pictures that came in once in this page's life: the browser holds them, so a box drawn
+// later for one (a row coming into a list, a new message) shows it at once, without its
+// placeholder and the repaint that taking the placeholder away costs.
+const inAlready = new Set<string>();
+
 function dropPlaceholder(e: { currentTarget: HTMLImageElement }): void {
+  const src = e.currentTarget.getAttribute('src');
+  if (src !== null) inAlready.add(src);
   const box = e.currentTarget.parentElement;
   if (box) box.style.backgroundImage = 'none';
 }
@@ -48,7 +55,8 @@ export function Image({ source, placeholder, style, contentFit = 'cover', access
       'aria-label': label || undefined,
     });
   }
-  const holder = uriOf(placeholder);
+  const known = uri !== null && inAlready.has(uri);
+  const holder = known ? null : uriOf(placeholder);
   const fit = typeof contentFit === 'string' ? contentFit : 'cover';
   const back = holder
     ? { backgroundImage: cssUrl(holder), backgroundSize: fit === 'contain' ? 'contain' : '100% 100%', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }
@@ -65,7 +73,7 @@ export function Image({ source, placeholder, style, contentFit = 'cover', access
             src: uri,
             alt: label,
             draggable: false,
-            decoding: 'async',
+            decoding: known ? 'sync' : 'async',
             style: [FILL, { objectFit: fit }],
             // Only a box with a placeholder has anything to do when its picture is in.
             onLoad: holder ? dropPlaceholder : undefined,
