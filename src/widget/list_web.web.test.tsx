@@ -7,6 +7,9 @@ import type { FlatList } from 'react-native';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundle's list module is the one the web layer's own FlatList draws with (here its CommonJS build).
 jest.mock('react-native-web/dist/vendor/react-native/VirtualizedList', () => jest.requireActual('react-native-web/dist/cjs/vendor/react-native/VirtualizedList'));
+// The list's own batches (a timer, then an idle callback) never run: the steps say what the list draws, and on
+// a busy machine a batch came due between two steps, outside act().
+jest.mock('react-native-web/dist/cjs/vendor/react-native/Batchinator', () => ({ __esModule: true, default: class { schedule = () => undefined; dispose = () => undefined; } }));
 // The phone's safe-area module has no native side here; the browser has no insets.
 jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null }));
 /* eslint-disable import/first */
