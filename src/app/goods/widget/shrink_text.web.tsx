@@ -5,20 +5,24 @@ import { makeStyles } from '../../../util/styles';
 
 export type ShrinkTextProps = { text: string; fontSize: number; color: string; testID: string };
 
-type Fit = (el: HTMLElement) => void;
+/** Reads what a text needs; answers the change to make, if any. */
+type Fit = (el: HTMLElement) => (() => void) | null;
 const fits = new WeakMap<Element, Fit>();
 let observer: ResizeObserver | null = null;
 
 // One observer for every such text: its callback comes once the browser has
 // laid the page out, so reading the widths there forces no layout of its own
-// (a layout handler per text measured each one in a task of its own).
+// (a layout handler per text measured each one in a task of its own). All the
+// widths are read before any font is set: a read after a change would lay the
+// page out again, once per text.
 function observe(el: HTMLElement, fit: Fit): () => void {
   if (typeof ResizeObserver === 'undefined') {
-    fit(el);
+    fit(el)?.();
     return () => undefined;
   }
   observer ??= new ResizeObserver((entries) => {
-    for (const e of entries) fits.get(e.target)?.(e.target as HTMLElement);
+    const changes = entries.map((e) => fits.get(e.target)?.(e.target as HTMLElement) ?? null);
+    for (const change of changes) change?.();
   });
   fits.set(el, fit);
   observer.observe(el);
@@ -52,7 +56,7 @@ export function ShrinkText({ text, fontSize, color, testID }: ShrinkTextProps) {
     el.style.fontSize = `${fontSize}px`;
     return observe(el, (node) => {
       const next = `${fitted(node, fontSize)}px`;
-      if (node.style.fontSize !== next) node.style.fontSize = next;
+      return node.style.fontSize === next ? null : () => void (node.style.fontSize = next);
     });
   }, [text, fontSize]);
   return (
