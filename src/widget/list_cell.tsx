@@ -6,7 +6,7 @@ type CellProps = CellRendererProps<unknown>;
 type CellFocus = Parameters<NonNullable<CellProps['onFocusCapture']>>[0];
 
 /** The same element with the same props: drawing it again would draw the same. */
-function sameElement(a: ReactNode, b: ReactNode): boolean {
+export function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
   if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;

@@ -7,6 +7,7 @@ import type { FlatList } from 'react-native';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundle's list module is the one the web layer's own FlatList draws with (here its CommonJS build).
 jest.mock('react-native-web/dist/vendor/react-native/VirtualizedList', () => jest.requireActual('react-native-web/dist/cjs/vendor/react-native/VirtualizedList'));
+jest.mock('react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer', () => jest.requireActual('react-native-web/dist/cjs/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer'));
 // The list's own batches (a timer, then an idle callback) never run: the steps say what the list draws, and on
 // a busy machine a batch came due between two steps, outside act().
 jest.mock('react-native-web/dist/cjs/vendor/react-native/Batchinator', () => ({ __esModule: true, default: class { schedule = () => undefined; dispose = () => undefined; } }));
@@ -14,6 +15,7 @@ jest.mock('react-native-web/dist/cjs/vendor/react-native/Batchinator', () => ({ 
 jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null }));
 /* eslint-disable import/first */
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+import CellRenderer from 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer';
 
 import './list_web.web';
 import { LIST_FOOTER, PagedList } from './paged_list';
@@ -97,4 +99,24 @@ test('a row replaced in place, and rows taken away, keep the window on their ind
   expect(unmounted).toEqual(['m12']);
   await show(msgs(1, 3));
   expect(unmounted.sort()).toEqual(['m10', 'm11', 'm12', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'x']);
+});
+
+test.each([
+  // Only the row that was first has a new neighbour: it alone of the old rows is drawn again.
+  { name: 'drawn from its record', byIndex: false, drawn: ['m13', 'm12'] },
+  // A row whose drawing shows its index is drawn again at its new one.
+  { name: 'drawn from its index too', byIndex: true, drawn: ['m13', ...msgs(1, 12).map((m) => m.id)] },
+])('a new row before the first: the old rows are drawn again only where their drawing changes ($name)', async ({ byIndex, drawn }) => {
+  const draw = byIndex ? (m: Msg, i: number) => <Row m={m} key={i} /> : renderRow;
+  const showWith = (data: Msg[]) => act(async () => root.render(<PagedList inverted rows={data} keyOf={keyOf} renderRow={draw} footer={LIST_FOOTER} listRef={listRef} />));
+  await showWith(msgs(1, 12));
+  await windowTo(11);
+  const renders = jest.spyOn((CellRenderer as { prototype: { render(): unknown } }).prototype, 'render');
+  try {
+    await showWith([...msgs(13, 13), ...msgs(1, 12)]);
+    expect(renders.mock.contexts.map((c) => (c as { props: { cellKey: string } }).props.cellKey).sort()).toEqual([...drawn].sort());
+    expect(mounted).toContain('m13');
+  } finally {
+    renders.mockRestore();
+  }
 });

@@ -1,4 +1,4 @@
-// Four mends of the web layer's virtualised list (its FlatList draws through it).
+// Five mends of the web layer's virtualised list (its FlatList draws through it).
 //
 // It draws the rows that come into its window in one step: a batch of rows
 // mounted at once is one long task that stops the scroll's frames. Its
@@ -21,8 +21,11 @@
 // end was taken out, a spacer drawn in its place, and the next update drew
 // the row again, three commits and a layout read per new row. The window now
 // moves with the rows it holds, so one step draws the new rows.
-import { startTransition } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+import CellRenderer from 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer';
+
+import { sameElement } from './list_cell';
 
 type WebList = {
   props: { inverted?: boolean | null };
@@ -142,5 +145,36 @@ if (typeof derive === 'function' && typeof constrain === 'function' && typeof ma
     // step, unless the window reached the list's end (then every row stays).
     const cells = constrain.call(list, first === 0 ? { first: 0, last: last === before - 1 ? last + added : last } : { first: first + added, last: last + added }, props);
     return { cellsAroundViewport: cells, renderMask: maskOf.call(list, props, cells), frontKey: front };
+  };
+}
+
+// Each time the list draws, it draws every row of its window again: a new
+// focus handler per row, and every index moved when a row came in before
+// them. A row whose record, neighbours and drawing are the same is left as it
+// is; its layout handler reads the index from the props, which React keeps.
+type CellProps = Record<string, unknown> & { item: unknown; index: number; renderItem?: unknown; ListItemComponent?: unknown };
+type SeparatorState = { separatorProps: Record<string, unknown> };
+type Cell = {
+  props: CellProps;
+  state: SeparatorState;
+  _renderElement(renderItem: unknown, ListItemComponent: unknown, item: unknown, index: number): ReactNode;
+  shouldComponentUpdate?(next: CellProps, nextState: SeparatorState): boolean;
+};
+// The focus handler only names the row's key, which a kept row keeps.
+const NEW_EACH_DRAW = new Set(['onCellFocusCapture', 'index']);
+
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>, skip?: Set<string>): boolean {
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => skip?.has(k) === true || Object.is(a[k], b[k]));
+}
+
+const cellProto = (CellRenderer as unknown as { prototype: Cell }).prototype;
+if (typeof cellProto._renderElement === 'function' && cellProto.shouldComponentUpdate === undefined) {
+  cellProto.shouldComponentUpdate = function shouldComponentUpdate(this: Cell, next, nextState) {
+    if (!sameRecord(this.props, next, NEW_EACH_DRAW) || !sameRecord(this.state.separatorProps, nextState.separatorProps)) return true;
+    if (next.index === this.props.index) return false;
+    // A row drawn from its index: does it draw the same at the new one?
+    const was = this._renderElement(this.props.renderItem, this.props.ListItemComponent, this.props.item, this.props.index);
+    return !sameElement(was, this._renderElement(next.renderItem, next.ListItemComponent, next.item, next.index));
   };
 }

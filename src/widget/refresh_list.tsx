@@ -329,6 +329,8 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
             ListEmptyComponent={list.empty ?? null}
             ListFooterComponent={footerView}
             CellRendererComponent={SteadyCell}
+            // The list's row drawer made once, not at every draw, so rows that did not change can stay as they are.
+            {...({ strictMode: true } as object)}
           />
         ) : (
           <ScrollView

@@ -9,3 +9,9 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
   const VirtualizedList: unknown;
   export default VirtualizedList;
 }
+
+// The class that draws one row of that list.
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer' {
+  const CellRenderer: unknown;
+  export default CellRenderer;
+}
