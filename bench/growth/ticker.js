@@ -8,6 +8,25 @@ const OPENINGS = [
   { name: 'ArticleIndex', params: { cateId: 1, type: 'picList' }, ready: '[data-testid^="article-row-"]' },
 ];
 
+// The feed reads the unread count every 15 s while a user is signed in, under other pages too.
+const POLL_MS = 15000;
+
+/** The same measure on a blank page: what the browser and the measuring itself cost. */
+async function blankBusy(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto('about:blank');
+    await throttle(cdp, THROTTLE);
+    await page.waitForTimeout(1500);
+    return await busyPerSecond(page, cdp, POLL_MS);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The feed's ticker: busy time with it showing, under another page, on another tab; first and second openings. */
 async function measureTicker(browser, server) {
   server.reset();
@@ -24,7 +43,8 @@ async function measureTicker(browser, server) {
     await fetchIdle(page);
     await throttle(cdp, THROTTLE);
     await page.waitForTimeout(1500);
-    const covered = await busyPerSecond(page, cdp);
+    // As long as the feed's unread poll: the window holds one of its ticks.
+    const covered = await busyPerSecond(page, cdp, POLL_MS);
     await throttle(cdp, 1);
     await closeTop(page, 'LoginLogin');
     await page.getByTestId('home-tab-1').click();
@@ -49,14 +69,14 @@ async function measureTicker(browser, server) {
       await page.waitForTimeout(1000);
       openings.push({ name: o.name, first, second });
     }
-    return { feed, covered, otherTab, openings };
+    return { feed, covered, otherTab, openings, blank: await blankBusy(browser) };
   } finally {
     await context.close();
   }
 }
 
 function printTicker(runs, say) {
-  say(`main thread busy, ms per second at ${THROTTLE}x: feed showing ${f1(med(runs, (r) => r.feed))}, another page on top ${f1(med(runs, (r) => r.covered))}, the goods tab showing ${f1(med(runs, (r) => r.otherTab))}`);
+  say(`main thread busy, ms per second at ${THROTTLE}x: feed showing ${f1(med(runs, (r) => r.feed))}, another page on top ${f1(med(runs, (r) => r.covered))} (over 15 s, one tick of the feed's unread poll), the goods tab showing ${f1(med(runs, (r) => r.otherTab))}; a blank page by the same measure ${f1(med(runs, (r) => r.blank))}`);
   const names = runs.find((r) => !r.error)?.openings.map((o) => o.name) ?? [];
   for (const n of names) {
     const first = med(runs, (r) => r.openings.find((o) => o.name === n).first ?? Infinity);
