@@ -80,10 +80,15 @@ test('a conversation of 300: the newest at the bottom, older pages come in above
     });
   }
   expect(commands(server(), 'chat.msg').map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '5']);
-  // Every row drawn stands in the order of the messages, each once.
+  // Every row drawn stands in the order of the messages, each once: the rows around those seen, and
+  // the newest, which the list keeps drawn for the way back to the bottom (one run when they meet).
   const all = (await rows(page)).map((r) => number(r.text));
   expect(all.length).toBeGreaterThan(40);
-  expect(all).toEqual(all.map((_, i) => all[0] + i));
+  const gap = all.findIndex((n, i) => i > 0 && n !== all[i - 1] + 1);
+  const runs = gap < 0 ? [all] : [all.slice(0, gap), all.slice(gap)];
+  for (const run of runs) expect(run).toEqual(run.map((_, i) => run[0] + i));
+  expect(runs[runs.length - 1][runs[runs.length - 1].length - 1]).toBe(300);
+  if (runs.length > 1) expect(runs[1][0]).toBeGreaterThan(runs[0][runs[0].length - 1]);
 
   server().data.chatSay(PARTNER, ME, '刚到的消息');
   await scrollListTo(page, 'chat-msg-list', 'bottom');

@@ -84,6 +84,9 @@ type FooterState = 'idle' | 'ready' | 'loading' | LoadResult;
 const MAX_BATCH = 4;
 // Screens of rows kept drawn around the one seen (half above, half below).
 const WINDOW = 21;
+// A conversation (the one inverted list) is read from its newest end, and each message that comes in
+// there moves every drawn row, so the browser's frame grows with the rows drawn: it keeps fewer.
+const INVERTED_WINDOW = 7;
 
 // How far a pull must go (screen units, after damping) before releasing acts.
 export const PULL_TRIGGER = 60;
@@ -321,7 +324,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
             inverted={inverted}
             // Small batches: each stays one short task on a slow phone.
             maxToRenderPerBatch={MAX_BATCH}
-            windowSize={WINDOW}
+            windowSize={inverted ? INVERTED_WINDOW : WINDOW}
             numColumns={list.columns ?? 1}
             key={list.columns ?? 1}
             columnWrapperStyle={(list.columns ?? 1) > 1 ? list.columnStyle : undefined}
