@@ -3,6 +3,8 @@
 // the user, without polling.
 import { useSyncExternalStore } from 'react';
 
+import { createStore } from './store';
+
 /**
  * What the store holds. The user model names its record here (a `declare
  * module` block in model/user.ts), so util keeps the user without importing
@@ -14,27 +16,7 @@ export interface SessionRecord {}
 /** The signed-in user's record (the model's `User`). */
 export type SessionUser = SessionRecord extends { user: infer U } ? U : never;
 
-let current: SessionUser | null = null;
-const listeners = new Set<() => void>();
-
-export const session = {
-  get(): SessionUser | null {
-    return current;
-  },
-
-  set(user: SessionUser | null): void {
-    if (user === current) return;
-    current = user;
-    for (const l of [...listeners]) l();
-  },
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const session = createStore<SessionUser | null>(null);
 
 /** The signed-in user (null: nobody); the component redraws when it changes. */
 export function useCurrentUser(): SessionUser | null {

@@ -8,6 +8,7 @@ import type { PageProps } from '../../util/route_map';
 import { User } from '../../model/user';
 import type { PickedFile } from '../../platform/image_picker/types';
 import { AppNavigator } from '../../util/AppNavigator';
+import { createStore, type Store } from '../../util/store';
 import { partFileName } from '../../util/file_name';
 import { filePart } from '../../util/file_part';
 import { Toast } from '../../util/Toast';
@@ -319,23 +320,9 @@ export function MyChatMsg({ toUserId, goodsId = 0, goods = null }: MyChatMsgProp
   );
 }
 
-type MsgStore = { get(): MsgState; set(s: MsgState): void; subscribe(f: () => void): () => void };
+type MsgStore = Store<MsgState>;
 
-function msgStore(): MsgStore {
-  let now: MsgState = { list: [], lastMsgId: 0 };
-  const subs = new Set<() => void>();
-  return {
-    get: () => now,
-    set(s) {
-      now = s;
-      for (const f of subs) f();
-    },
-    subscribe(f) {
-      subs.add(f);
-      return () => subs.delete(f);
-    },
-  };
-}
+const msgStore = (): MsgStore => createStore<MsgState>({ list: [], lastMsgId: 0 });
 
 /** The history, newest at index 0 drawn at the bottom; older pages come in at the top, the place kept. */
 const MsgList = memo(function MsgList({ store, listRef, renderRow, onRefresh }: {

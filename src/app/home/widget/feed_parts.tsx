@@ -12,6 +12,7 @@ import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { Screen } from '../../../util/Screen';
 import { settings } from '../../../util/settings';
+import { createStore, type Store } from '../../../util/store';
 import { makeStyles } from '../../../util/styles';
 import { AppIcon, ChevronIcon } from '../../../widget/icons';
 import { Label } from '../../../widget/label';
@@ -121,27 +122,10 @@ function splitGoods(list: GoodsData[] | null): { left: ReactNode[]; right: React
 }
 
 /** The feed's unread count, which only the bell draws. */
-export type UnreadCount = { get(): number; set(n: number): void; subscribe(listener: () => void): () => void };
+export type UnreadCount = Store<number>;
 
 /** A count starting at 0; setting the count it holds tells nobody. */
-export function unreadCount(): UnreadCount {
-  let count = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => count,
-    set(n) {
-      if (n === count) return;
-      count = n;
-      for (const l of [...listeners]) l();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+export const unreadCount = (): UnreadCount => createStore(0);
 
 function FeedBell({ unread }: { unread: UnreadCount }) {
   const s = useStyles();
