@@ -5,14 +5,17 @@ import { View, type CellRendererProps } from 'react-native';
 type CellProps = CellRendererProps<unknown>;
 type CellFocus = Parameters<NonNullable<CellProps['onFocusCapture']>>[0];
 
+/** The same keys holding the same values, but for those in `skip`. */
+export function sameProps(a: Record<string, unknown>, b: Record<string, unknown>, skip?: ReadonlySet<string>): boolean {
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => skip?.has(k) === true || Object.is(a[k], b[k]));
+}
+
 /** The same element with the same props: drawing it again would draw the same. */
 export function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
   if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const ka = Object.keys(pa);
-  return ka.length === Object.keys(pb).length && ka.every((k) => Object.is(pa[k], pb[k]));
+  return sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>);
 }
 
 /** An inverted list gives each box a new list of the same two styles at every draw. */

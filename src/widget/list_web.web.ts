@@ -25,7 +25,7 @@ import { startTransition, type ReactNode } from 'react';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 import CellRenderer from 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer';
 
-import { sameElement } from './list_cell';
+import { sameElement, sameProps } from './list_cell';
 
 type WebList = {
   props: { inverted?: boolean | null };
@@ -163,15 +163,10 @@ type Cell = {
 // The focus handler only names the row's key, which a kept row keeps.
 const NEW_EACH_DRAW = new Set(['onCellFocusCapture', 'index']);
 
-function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>, skip?: Set<string>): boolean {
-  const ka = Object.keys(a);
-  return ka.length === Object.keys(b).length && ka.every((k) => skip?.has(k) === true || Object.is(a[k], b[k]));
-}
-
 const cellProto = (CellRenderer as unknown as { prototype: Cell }).prototype;
 if (typeof cellProto._renderElement === 'function' && cellProto.shouldComponentUpdate === undefined) {
   cellProto.shouldComponentUpdate = function shouldComponentUpdate(this: Cell, next, nextState) {
-    if (!sameRecord(this.props, next, NEW_EACH_DRAW) || !sameRecord(this.state.separatorProps, nextState.separatorProps)) return true;
+    if (!sameProps(this.props, next, NEW_EACH_DRAW) || !sameProps(this.state.separatorProps, nextState.separatorProps)) return true;
     if (next.index === this.props.index) return false;
     // A row drawn from its index: does it draw the same at the new one?
     const was = this._renderElement(this.props.renderItem, this.props.ListItemComponent, this.props.item, this.props.index);
