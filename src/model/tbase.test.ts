@@ -286,10 +286,16 @@ describe('answers with the user’s own records', () => {
     ['invitations', () => new Invite().getInviteList(1)],
   ];
 
-  test.each(privateReads)('a lifetime-0 read of the %s is not written to the cache', async (_name, read) => {
+  test.each(privateReads)('a lifetime-0 read of the %s is not written to the cache, nor its address hashed', async (_name, read) => {
     const all = ['chat.index', 'chat.chat', 'chat.msg', 'chat.last', 'chat.newnum', 'order.order', 'order.view', 'money.index', 'money.withdraw', 'money.last_cash', 'ajax.address', 'integral.index', 'invite.index'];
     for (const c of all) server.handle(c, () => ({ type: 'success', msg: '', other: { list: [], num: 0, page: { total_num: 0 } } }));
-    await expect(read()).resolves.not.toBeUndefined();
+    const hashed = jest.spyOn(Ksqlite.prototype, 'getCacheKey');
+    try {
+      await expect(read()).resolves.not.toBeUndefined();
+      expect(hashed).not.toHaveBeenCalled();
+    } finally {
+      hashed.mockRestore();
+    }
     expect(server.requests()).toHaveLength(1);
     expect(await rowCount()).toBe(0);
   });

@@ -47,10 +47,9 @@ export class Tbase {
     // An answer to a read begun before a clear belongs to whoever was signed in then.
     const generation = this.cache.generation;
     this.dio = Kh.readyDio() ?? (await Kh.dio());
-    const key = this.cache.getCacheKey(url);
     let content: string | null = null;
     let fromNetwork = false;
-    if (lifeTime >= 1) content = await this.cache.getCache(key);
+    if (lifeTime >= 1) content = await this.cache.getCache(this.cache.getCacheKey(url));
     if (lifeTime === 0 || content === null) {
       try {
         const res = await this.dio.get(url);
@@ -72,6 +71,8 @@ export class Tbase {
       if (fromNetwork && !(this.privateAnswers && lifeTime === 0)) {
         // A lifetime-0 row is expired once written; its only use is to retire an older fresh row,
         // so such a read does not wait for the cache (on a cold start, for the database to open).
+        // The key's hash is taken only here: a poll whose address changes every time, kept off the device, hashes nothing.
+        const key = this.cache.getCacheKey(url);
         if (lifeTime >= 1) await this.cache.update(key, content, lifeTime, { generation });
         else void this.cache.update(key, content, lifeTime, { generation });
       }

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, type ReactElement } from 'react';
+import React, { useCallback, useMemo, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { RefreshList, type RefreshFooterTexts, type RefreshListProps } from './refresh_list';
@@ -31,13 +31,59 @@ export type PagedListProps<T> = Omit<RefreshListProps, 'list'> & {
 
 /** Keys from the records' ids; a record that a later page repeats gets its own key. */
 export function rowKeys<T>(rows: readonly T[], keyOf: (row: T) => string | number): string[] {
+  return keyRows(rows, keyOf).keys;
+}
+
+/** Rows with their keys, and how often each id occurs among them. */
+export type KeyedRows<T> = { rows: readonly T[]; keyOf: (row: T) => string | number; keys: string[]; seen: Map<string, number> };
+
+function keyRows<T>(rows: readonly T[], keyOf: (row: T) => string | number): KeyedRows<T> {
   const seen = new Map<string, number>();
-  return rows.map((row) => {
+  const keys = rows.map((row) => {
     const id = String(keyOf(row));
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;
   });
+  return { rows, keyOf, keys, seen };
+}
+
+/**
+ * The keys of `rows`, as rowKeys gives them. When `rows` are the earlier rows
+ * with new ones before or after them, whose ids are new, only the new rows
+ * are keyed: a long conversation's poll or older page then costs its own rows,
+ * not the whole history. `earlier.seen` is taken over by the result.
+ */
+export function nextRowKeys<T>(earlier: KeyedRows<T> | null, rows: readonly T[], keyOf: (row: T) => string | number): KeyedRows<T> {
+  if (earlier === null || earlier.keyOf !== keyOf) return keyRows(rows, keyOf);
+  if (earlier.rows === rows) return earlier;
+  const old = earlier.rows;
+  const added = rows.length - old.length;
+  if (added <= 0) return keyRows(rows, keyOf);
+  const before = old.length === 0 || rows[added] === old[0];
+  const at = before ? 0 : old.length;
+  const shift = before ? added : 0;
+  for (let i = 0; i < old.length; i++) if (rows[i + shift] !== old[i]) return keyRows(rows, keyOf);
+  const ids: string[] = [];
+  for (let i = at; i < at + added; i++) {
+    // An id seen before (among the earlier rows or the new ones) changes whose key is plain.
+    const id = String(keyOf(rows[i]));
+    if (earlier.seen.has(id)) return keyRows(rows, keyOf);
+    earlier.seen.set(id, 1);
+    ids.push(id);
+  }
+  const keys = before ? [...ids, ...earlier.keys] : [...earlier.keys, ...ids];
+  return { rows, keyOf, keys, seen: earlier.seen };
+}
+
+/** One list's last keyed rows, which its next keying starts from. */
+class KeyMemo<T> {
+  private last: KeyedRows<T> | null = null;
+
+  keysOf(rows: readonly T[], keyOf: (row: T) => string | number): string[] {
+    this.last = nextRowKeys(this.last, rows, keyOf);
+    return this.last.keys;
+  }
 }
 
 /**
@@ -45,7 +91,8 @@ export function rowKeys<T>(rows: readonly T[], keyOf: (row: T) => string | numbe
  * container, with the page's footer texts. `children` stand above the rows.
  */
 export function PagedList<T>({ rows, keyOf, renderRow, columns = 1, columnStyle, empty, rowHeight, inverted, ...rest }: PagedListProps<T>) {
-  const keys = useMemo(() => rowKeys(rows, keyOf), [rows, keyOf]);
+  const [memo] = useState(() => new KeyMemo<T>());
+  const keys = useMemo(() => memo.keysOf(rows, keyOf), [memo, rows, keyOf]);
   // A stable `renderRow` (and rows of memoised parts) keeps the rows that did not change from being drawn again.
   const renderItem = useCallback((item: unknown, index: number) => renderRow(item as T, index), [renderRow]);
   const list = { data: rows, keys, renderItem, columns, columnStyle, empty, rowHeight, inverted };
