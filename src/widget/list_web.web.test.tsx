@@ -120,3 +120,26 @@ test.each([
     renders.mockRestore();
   }
 });
+
+test('an ask that keeps the window queues no drawing; one made while a move is queued waits for it', async () => {
+  await show(msgs(1, 12));
+  await windowTo(11);
+  const list = (listRef.current as unknown as { _listRef: WebList & { state: { cellsAroundViewport: { last: number } } } })._listRef;
+  const to = (last: number) => ({ cellsAroundViewport: { first: 0, last }, renderMask: (VirtualizedList as WebListClass)._createRenderMask(list.props, { first: 0, last }) });
+  mounted.length = 0;
+  // Answered at once against the drawn window, outside any drawing.
+  const keep = jest.fn(() => null);
+  list.setState(keep);
+  expect(keep).toHaveBeenCalledTimes(1);
+  await act(async () => undefined);
+  expect(keep).toHaveBeenCalledTimes(1);
+  expect([mounted, unmounted]).toEqual([[], []]);
+
+  // The second ask keeps the drawn window but not the queued one: it must see the queued one.
+  const [to5, to8] = [to(5), to(8)];
+  await act(async () => {
+    list.setState(() => to5);
+    list.setState((s: { cellsAroundViewport: { last: number } }) => (s.cellsAroundViewport.last === 5 ? to8 : null));
+  });
+  expect(list.state.cellsAroundViewport.last).toBe(8);
+});

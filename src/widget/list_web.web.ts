@@ -3,7 +3,7 @@
 // It draws the rows that come into its window in one step: a batch of rows
 // mounted at once is one long task that stops the scroll's frames. Its
 // window changes are drawn as transitions, so React draws them in short
-// slices between frames.
+// slices between frames, and an ask that keeps the window draws nothing.
 //
 // It puts a wheel listener on every list to turn the wheel round on inverted
 // ones. The listener is not passive, so every wheel step waits for the main
@@ -30,7 +30,10 @@ import { sameElement, sameProps } from './list_cell';
 type WebList = {
   props: { inverted?: boolean | null };
   // Its state is the window of rows drawn.
+  state: unknown;
   setState(update: unknown, done?: () => void): void;
+  // Window updates queued and not yet drawn.
+  __windowing?: number;
   _scrollRef?: { getScrollableNode?: () => HTMLElement | null } | null;
   setupWebWheelHandler(): void;
   teardownWebWheelHandler(): void;
@@ -94,7 +97,19 @@ if (typeof setup === 'function' && typeof teardown === 'function') {
 const setState = proto.setState;
 if (typeof setState === 'function') {
   proto.setState = function setWindow(this: WebList, update: unknown, done?: () => void) {
-    startTransition(() => setState.call(this, update, done));
+    // The list asks again after every row's layout, and most asks keep the window: with none of its
+    // own in flight, one that keeps it is not queued, as React would draw the list again for nothing.
+    if (typeof update === 'function' && !this.__windowing && update.call(this, this.state, this.props) === null) {
+      done?.();
+      return;
+    }
+    this.__windowing = (this.__windowing ?? 0) + 1;
+    startTransition(() =>
+      setState.call(this, update, () => {
+        this.__windowing = (this.__windowing ?? 1) - 1;
+        done?.();
+      }),
+    );
   };
 }
 
