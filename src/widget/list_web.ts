@@ -1,2 +1,2 @@
-// The phone's lists need nothing here; see list_wheel.web.ts.
+// The phone's lists need nothing here; see list_web.web.ts.
 export {};
