@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Box } from './box';
 import { glyphSet } from './icon_font';
 
 // Small line icons drawn with views, for the places that must not wait for an icon font.
@@ -20,33 +21,33 @@ export function ChevronIcon({ size, color, direction, testID }: IconProps & { di
   const { rotate } = CHEVRON[direction];
   const shift = CHEVRON[direction].shift(arm);
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-      <View
+    <Box style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
+      <Box
         style={[
           { width: arm, height: arm, borderLeftWidth: size / 12, borderBottomWidth: size / 12, borderColor: color, transform: [{ rotate }] },
           shift,
         ]}
       />
-    </View>
+    </Box>
   );
 }
 
 export function CloseIcon({ size, color, testID }: IconProps) {
   const bar = { position: 'absolute' as const, width: size * 0.7, height: size / 12, backgroundColor: color };
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
-    </View>
+    <Box style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
+      <Box style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <Box style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </Box>
   );
 }
 
 export function SearchIcon({ size, color, testID }: IconProps) {
   const ring = size * 0.55;
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
-      <View style={{ position: 'absolute', left: size * 0.1, top: size * 0.1, width: ring, height: ring, borderRadius: ring / 2, borderWidth: size / 10, borderColor: color }} />
-      <View
+    <Box style={{ width: size, height: size }} testID={testID}>
+      <Box style={{ position: 'absolute', left: size * 0.1, top: size * 0.1, width: ring, height: ring, borderRadius: ring / 2, borderWidth: size / 10, borderColor: color }} />
+      <Box
         style={{
           position: 'absolute',
           left: size * 0.55,
@@ -57,26 +58,26 @@ export function SearchIcon({ size, color, testID }: IconProps) {
           transform: [{ rotate: '45deg' }],
         }}
       />
-    </View>
+    </Box>
   );
 }
 
 export function ShareIconGlyph({ size, color, testID }: IconProps) {
   const dot = size * 0.26;
   const d = (left: number, top: number) => (
-    <View style={{ position: 'absolute', left, top, width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }} />
+    <Box style={{ position: 'absolute', left, top, width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }} />
   );
   const line = (top: number, rotate: string) => (
-    <View style={{ position: 'absolute', left: size * 0.25, top, width: size * 0.5, height: size / 14, backgroundColor: color, transform: [{ rotate }] }} />
+    <Box style={{ position: 'absolute', left: size * 0.25, top, width: size * 0.5, height: size / 14, backgroundColor: color, transform: [{ rotate }] }} />
   );
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
+    <Box style={{ width: size, height: size }} testID={testID}>
       {line(size * 0.33, '-30deg')}
       {line(size * 0.63, '30deg')}
       {d(size * 0.66, size * 0.08)}
       {d(size * 0.08, size * 0.37)}
       {d(size * 0.66, size * 0.66)}
-    </View>
+    </Box>
   );
 }
 

@@ -1,19 +1,19 @@
 import React from 'react';
-import { View } from 'react-native';
 
 import { Kh } from '../util/Kh';
 import { makeStyles } from '../util/styles';
+import { Box } from './box';
 import { Label } from './label';
 
 /** A section title: the text between two grey rules. */
 export function NavTitle({ text }: { text: string }) {
   const s = useStyles();
   return (
-    <View style={[s.row, { marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }]}>
-      <View style={[s.rule, { width: Kh.width(124) }]} />
+    <Box style={[s.row, { marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }]}>
+      <Box style={[s.rule, { width: Kh.width(124) }]} />
       <Label style={[s.text, { fontSize: Kh.font(34), marginHorizontal: Kh.width(35) }]}>{text}</Label>
-      <View style={[s.rule, { width: Kh.width(124) }]} />
-    </View>
+      <Box style={[s.rule, { width: Kh.width(124) }]} />
+    </Box>
   );
 }
 

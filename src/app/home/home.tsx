@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../widget/image';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { checkLoginGoto, getUserInfo } from '../page_base';
 import { OFFLINE_TEXT, TabBoundary } from '../page_boundary';
@@ -29,6 +29,8 @@ import { makeStyles } from '../../util/styles';
 import { Label } from '../../widget/label';
 import { Shown } from '../../widget/showing';
 import { retryingLazy } from '../../widget/lazy_retry';
+import { Box } from '../../widget/box';
+import { Tap } from '../../widget/tap';
 import type { RouteName } from '../../util/route_map';
 
 export type HomeProps = { index?: number };
@@ -295,28 +297,28 @@ export function Home({ index = 0 }: HomeProps) {
 
   if (!guarded) {
     return (
-      <View style={s.page} testID="home-offline">
+      <Box style={s.page} testID="home-offline">
         {pub_widget.empty(OFFLINE_TEXT)}
-      </View>
+      </Box>
     );
   }
-  if (!agreed) return <View style={s.page} testID="home-waiting" />;
+  if (!agreed) return <Box style={s.page} testID="home-waiting" />;
 
   return (
-    <View style={s.page} testID="page-Home">
-      <View style={s.stack}>
+    <Box style={s.page} testID="page-Home">
+      <Box style={s.stack}>
         {slots.map((drawing, i) => (
-          <View key={i} style={[s.slot, i === tab ? null : s.hidden]} testID={`home-slot-${i}`}>
+          <Box key={i} style={[s.slot, i === tab ? null : s.hidden]} testID={`home-slot-${i}`}>
             <Shown when={i === tab}>{drawing === 0 ? null : <TabSlot index={i} drawing={drawing} />}</Shown>
-          </View>
+          </Box>
         ))}
-      </View>
-      <View style={[s.bar, { height: Kh.height(110) }]} testID="home-bar" role="tablist">
+      </Box>
+      <Box style={[s.bar, { height: Kh.height(110) }]} testID="home-bar" role="tablist">
         {TABS.map((t, i) => {
           const selected = i === tab;
           const color = selected ? HColor.primary : HColor.gray;
           return (
-            <Pressable
+            <Tap
               key={i}
               style={s.barItem}
               onPress={() => select(i)}
@@ -331,13 +333,13 @@ export function Home({ index = 0 }: HomeProps) {
                 t.icon(Kh.font(55), color)
               )}
               <Label style={[s.barLabel, { color }]}>{t.label}</Label>
-            </Pressable>
+            </Tap>
           );
         })}
-      </View>
-      <View pointerEvents="box-none" style={[s.dock, { bottom: Kh.height(110) - Kh.width(70) }]}>
-        <View style={[s.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
-          <Pressable
+      </Box>
+      <Box pointerEvents="box-none" style={[s.dock, { bottom: Kh.height(110) - Kh.width(70) }]}>
+        <Box style={[s.plate, { width: Kh.width(140), height: Kh.width(140) }]}>
+          <Tap
             testID="home-publish"
             accessibilityRole="button"
             accessibilityLabel="发布"
@@ -347,10 +349,10 @@ export function Home({ index = 0 }: HomeProps) {
             style={[s.plus, { width: Kh.width(110), height: Kh.width(110), borderRadius: Kh.width(55) }]}
           >
             <Label style={{ color: HColor.white, fontSize: Kh.font(70), lineHeight: Kh.font(78) }}>+</Label>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+          </Tap>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 

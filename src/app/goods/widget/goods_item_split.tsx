@@ -1,6 +1,6 @@
 import { Image } from '../../../widget/image';
 import React, { memo, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { GoodsData } from '../../../model/goods';
 import { AppNavigator } from '../../../util/AppNavigator';
@@ -12,6 +12,8 @@ import { Screen } from '../../../util/Screen';
 import { makeStyles } from '../../../util/styles';
 import { ShrinkText } from './shrink_text';
 import { Label } from '../../../widget/label';
+import { Box } from '../../../widget/box';
+import { Tap } from '../../../widget/tap';
 
 export type GoodsItemWidgetProps = { onTap?: (() => void) | null; goods?: GoodsData | null };
 
@@ -33,7 +35,7 @@ export function rowHeight(): number {
 /** The goods card of the two-column lists: picture, name, price label and time. */
 export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
   const styles = useStyles();
-  if (!goods) return <View testID="goods-item-empty" />;
+  if (!goods) return <Box testID="goods-item-empty" />;
   const width = cardWidth();
   const tap = onTap ?? undefined;
   const plain = goods.isWant || goods.isFree;
@@ -52,34 +54,34 @@ export function GoodsItemWidget({ onTap, goods }: GoodsItemWidgetProps) {
         testID={`goods-item-${goods.goodsId}`}
       />
       {/* The name over a thin rule. */}
-      <View style={styles.name} testID="goods-item-name">
+      <Box style={styles.name} testID="goods-item-name">
         <Label numberOfLines={2} style={styles.nameText}>
           {goods.goodsName}
         </Label>
-      </View>
-      <View style={[styles.row, styles.bottom]} testID="goods-item-row">
+      </Box>
+      <Box style={[styles.row, styles.bottom]} testID="goods-item-row">
         {/* Price and time each keep to one line: the time gives way first. */}
         <Text numberOfLines={1} style={styles.price} testID="goods-item-price">
           {plain || stands ? null : <Text style={styles.yuan}>￥</Text>}
           {stands ? null : <Text style={styles.priceText}>{Fun.goodsPrice(goods)}</Text>}
         </Text>
         <ShrinkText text={goods.addTimeFormat} fontSize={Kh.font(20)} color={HColor.gray} testID="goods-item-time" />
-      </View>
+      </Box>
     </>
   );
   // One tap target for the whole card (any part of it opens the good); a card without an action is no button.
   if (!tap) {
     return (
-      <View style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`}>
+      <Box style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`}>
         {body}
-      </View>
+      </Box>
     );
   }
   return (
     // Named by what it shows (picture, name, price and time), not by a label of its own.
-    <Pressable style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button">
+    <Tap style={[styles.card, { width }]} testID={`goods-card-${goods.goodsId}`} onPress={tap} accessibilityRole="button">
       {body}
-    </Pressable>
+    </Tap>
   );
 }
 

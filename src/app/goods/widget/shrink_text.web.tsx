@@ -1,7 +1,8 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { makeStyles } from '../../../util/styles';
+import { Box } from '../../../widget/box';
 
 export type ShrinkTextProps = { text: string; fontSize: number; color: string; testID: string };
 
@@ -60,11 +61,11 @@ export function ShrinkText({ text, fontSize, color, testID }: ShrinkTextProps) {
     });
   }, [text, fontSize]);
   return (
-    <View style={styles.time}>
+    <Box style={styles.time}>
       <Text ref={line as never} numberOfLines={1} style={[styles.line, { color }]} testID={testID}>
         {text}
       </Text>
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { Box } from '../../../widget/box';
 import { useDragGesture, type DragHandlers } from '../../../widget/drag_gesture';
 
 import { itemAt, pageCount, type CarouselProps } from './carousel_types';
@@ -77,9 +78,9 @@ export function Carousel({ count, width, height, renderItem, loop = true, testID
           contentOffset={{ x: (looping ? 1 : 0) * width, y: 0 }}
         >
           {Array.from({ length: pages }, (_, p) => (
-            <View key={p} style={{ width, height }}>
+            <Box key={p} style={{ width, height }}>
               {renderItem(itemAt(p, count, looping))}
-            </View>
+            </Box>
           ))}
         </ScrollView>
       ) : null}

@@ -1,8 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
 
 import { HColor } from '../../../util/HColor';
 import { makeStyles } from '../../../util/styles';
+import { Box } from '../../../widget/box';
 
 export type DotStyle = { size: number; activeSize: number; space: number; color?: string; activeColor?: string };
 
@@ -30,12 +30,12 @@ export function CustomSwiperPagination({
   if (count <= 0) return null;
   const place = outside ? null : vertical ? s.right : s.bottom;
   return (
-    <View pointerEvents="none" style={[place, { margin, flexDirection: vertical ? 'column' : 'row' }]} testID={testID}>
+    <Box pointerEvents="none" style={[place, { margin, flexDirection: vertical ? 'column' : 'row' }]} testID={testID}>
       {Array.from({ length: count }, (_, i) => {
         const active = i === index;
         const size = active ? dot.activeSize : dot.size;
         return (
-          <View
+          <Box
             key={i}
             testID={testID ? `${testID}-${i}${active ? '-active' : ''}` : undefined}
             style={{
@@ -48,7 +48,7 @@ export function CustomSwiperPagination({
           />
         );
       })}
-    </View>
+    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 // The blocks of the feed tab, each drawn again only when its own data changes.
 import { Image } from '../../../widget/image';
 import React, { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ad, AdData } from '../../../model/ad';
 import type { ArticleData } from '../../../model/article';
@@ -16,6 +16,8 @@ import { createStore, type Store } from '../../../util/store';
 import { makeStyles } from '../../../util/styles';
 import { AppIcon, ChevronIcon } from '../../../widget/icons';
 import { Label } from '../../../widget/label';
+import { Box } from '../../../widget/box';
+import { Tap } from '../../../widget/tap';
 import { GoodsItemSplit, GoodsItemWidget } from '../../goods/widget/goods_item_split';
 import { numColor } from '../../goods/widget/pub_goods';
 import { homeAsset } from '../../../util/home_assets';
@@ -93,14 +95,14 @@ export const FeedGoods = memo(function FeedGoods({ goods, shown }: { goods: Good
   // Made once per list, so drawing more rows leaves the drawn cards as they are.
   const { left, right } = useMemo(() => splitGoods(goods), [goods]);
   return (
-    <View style={[s.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
-      <View style={s.column} testID="feed-goods-left">
+    <Box style={[s.columns, { paddingHorizontal: Kh.width(25) }]} testID="feed-goods">
+      <Box style={s.column} testID="feed-goods-left">
         {left.slice(0, shown)}
-      </View>
-      <View style={s.column} testID="feed-goods-right">
+      </Box>
+      <Box style={s.column} testID="feed-goods-right">
         {right.slice(0, shown)}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 
@@ -131,10 +133,10 @@ function FeedBell({ unread }: { unread: UnreadCount }) {
   const s = useStyles();
   const count = useSyncExternalStore(unread.subscribe, unread.get, unread.get);
   return (
-    <Pressable testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
+    <Tap testID="feed-bell" onPress={() => void AppNavigator.push('MyChat')} accessibilityRole="button" accessibilityLabel="消息">
       <AppIcon name="notifications" size={Kh.font(54)} color={HColor.white} />
-      {count >= 1 ? <View testID="feed-bell-dot" style={s.dot} /> : null}
-    </Pressable>
+      {count >= 1 ? <Box testID="feed-bell-dot" style={s.dot} /> : null}
+    </Tap>
   );
 }
 
@@ -144,9 +146,9 @@ export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bann
   const bannerW = Screen.width - Kh.width(70);
   const bannerH = Math.min(Kh.height(220), (bannerW * 220) / 680);
   return (
-    <View style={[s.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
+    <Box style={[s.header, { paddingTop: Screen.topSafeHeight, paddingBottom: Kh.height(15) }]}>
       <Image source={homeAsset('images/home_banner_bg.png')} style={StyleSheet.absoluteFill} contentFit="fill" accessibilityLabel="" />
-      <View style={[s.row, s.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
+      <Box style={[s.row, s.spread, { height: Kh.height(115), paddingHorizontal: Kh.width(35) }]}>
         <Image
           source={homeAsset('images/logo.png')}
           style={{ width: Kh.width(100), height: Kh.width(40) }}
@@ -154,20 +156,20 @@ export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bann
           accessibilityLabel="柯澜"
           testID="feed-logo"
         />
-        <Pressable
+        <Tap
           testID="feed-search"
           accessibilityRole="button"
           onPress={() => void AppNavigator.pushRouteName()}
           style={[s.search, { width: Kh.width(480), height: Kh.height(65), paddingHorizontal: Kh.width(20) }]}
         >
-          <View style={{ marginRight: Kh.width(10) }}>
+          <Box style={{ marginRight: Kh.width(10) }}>
             <AppIcon name="search" size={Kh.font(32)} color={HColor.grayAe} />
-          </View>
+          </Box>
           <Label style={{ color: HColor.grayAe, fontSize: Kh.font(32) }}>享什么?</Label>
-        </Pressable>
+        </Tap>
         <FeedBell unread={unread} />
-      </View>
-      <View style={s.center}>
+      </Box>
+      <Box style={s.center}>
         <Carousel
           testID="feed-banner"
           count={bannerAds.length}
@@ -176,7 +178,7 @@ export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bann
           renderItem={(i) => {
             const ad = bannerAds[i];
             return (
-              <Pressable testID={`feed-banner-item-${i}`} accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
+              <Tap testID={`feed-banner-item-${i}`} accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)} style={{ width: bannerW, height: bannerH }}>
                 <Image
                   source={{ uri: Fun.imageUrl(ad.image) }}
                   placeholder={homeAsset('demo/680x220.png')}
@@ -185,12 +187,12 @@ export const FeedHeader = memo(function FeedHeader({ bannerAds, unread }: { bann
                   transition={100}
                   accessibilityLabel={ad.adTitle}
                 />
-              </Pressable>
+              </Tap>
             );
           }}
         />
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 
@@ -199,15 +201,15 @@ export const FeedIcons = memo(function FeedIcons({ iconAds }: { iconAds: AdData[
   const s = useStyles();
   const rows = iconRows(iconAds);
   return (
-    <View style={[s.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
+    <Box style={[s.white, { marginBottom: Kh.height(25), paddingVertical: Kh.height(25) }]} testID="feed-icons">
       {rows.map((row, r) => (
-        <View key={r} testID={`feed-icons-row-${r}`} style={[s.row, s.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
+        <Box key={r} testID={`feed-icons-row-${r}`} style={[s.row, s.around, r > 0 ? { marginTop: Kh.height(25) } : null]}>
           {row.map((e, i) => (
             <HomeNavIcon key={i} {...e} testID={`feed-icon-${r * 5 + i}`} />
           ))}
-        </View>
+        </Box>
       ))}
-    </View>
+    </Box>
   );
 });
 
@@ -215,7 +217,7 @@ export const FeedIcons = memo(function FeedIcons({ iconAds }: { iconAds: AdData[
 export const FeedTicker = memo(function FeedTicker({ lines }: { lines: string[] }) {
   const s = useStyles();
   return (
-    <View style={[s.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
+    <Box style={[s.row, { height: Kh.height(50), marginHorizontal: Kh.width(45), marginBottom: Kh.height(25) }]} testID="feed-ticker">
       <Image source={homeAsset('images/notice.png')} accessibilityLabel="最新订单" style={{ width: Kh.height(35), height: Kh.height(35), marginRight: Kh.width(10) }} />
       <Ticker
         lines={lines}
@@ -226,7 +228,7 @@ export const FeedTicker = memo(function FeedTicker({ lines }: { lines: string[] 
           </Label>
         )}
       />
-    </View>
+    </Box>
   );
 });
 
@@ -235,37 +237,37 @@ export const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }:
   const s = useStyles();
   const first = list[0];
   return (
-    <View style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
-      <View style={s.row}>
+    <Box style={[s.white, { marginBottom: Kh.height(20), paddingHorizontal: Kh.width(35), paddingVertical: Kh.height(20) }]} testID={`feed-box-${cate}`}>
+      <Box style={s.row}>
         <Label style={{ fontSize: Kh.font(30), color: cate === 1 ? HColor.red : HColor.primary, marginRight: Kh.width(15) }}>
           {cate === 1 ? '柯澜头条' : '共享新闻'}
         </Label>
-        <View style={s.flex}>
+        <Box style={s.flex}>
           {!open && first ? (
-            <Pressable
+            <Tap
               testID={`feed-box-${cate}-first`}
               onPress={() => void AppNavigator.push('ArticleView', { title: null, id: first.articleId, code: null })}
             >
               <Label numberOfLines={1} style={{ fontSize: Kh.font(26), color: HColor.darkGray }}>
                 {first.articleTitle}
               </Label>
-            </Pressable>
+            </Tap>
           ) : null}
-        </View>
-        <Pressable
+        </Box>
+        <Tap
           testID={`feed-box-${cate}-more`}
           onPress={() => void AppNavigator.push('ArticleIndex', { cateId: cate, type: 'picList' })}
         >
           <Label style={{ color: HColor.gray, fontSize: Kh.font(26), marginHorizontal: Kh.width(10) }}>更多</Label>
-        </Pressable>
-        <Pressable testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
+        </Tap>
+        <Tap testID={`feed-box-${cate}-toggle`} onPress={toggle} hitSlop={8}>
           <ChevronIcon size={20} color={HColor.grayc} direction={open ? 'up' : 'down'} testID={`feed-box-${cate}-${open ? 'up' : 'down'}`} />
-        </Pressable>
-      </View>
+        </Tap>
+      </Box>
       {open ? (
-        <View style={{ marginTop: Kh.height(10) }}>
+        <Box style={{ marginTop: Kh.height(10) }}>
           {list.map((a, i) => (
-            <Pressable
+            <Tap
               key={`${a.articleId}-${i}`}
               testID={`feed-box-${cate}-row-${i}`}
               style={[s.row, { paddingVertical: Kh.height(5) }]}
@@ -275,11 +277,11 @@ export const ArticleBox = memo(function ArticleBox({ cate, list, open, toggle }:
               <Label numberOfLines={1} style={[s.flex, { fontSize: Kh.font(30), color: HColor.darkGray }]}>
                 {a.articleTitle}
               </Label>
-            </Pressable>
+            </Tap>
           ))}
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 });
 
@@ -288,8 +290,8 @@ export const MiddleAd = memo(function MiddleAd({ ad }: { ad: AdData }) {
   const s = useStyles();
   const width = Screen.width - Kh.width(70);
   return (
-    <View style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
-      <Pressable testID="feed-middle-ad" accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)}>
+    <Box style={{ marginHorizontal: Kh.width(35), marginBottom: Kh.height(35) }}>
+      <Tap testID="feed-middle-ad" accessibilityRole="button" accessibilityLabel={ad.adTitle} onPress={() => Ad.openAd(ad.types, ad.url)}>
         <Image
           source={{ uri: Fun.imageUrl(ad.image) }}
           placeholder={homeAsset('demo/680x190.png')}
@@ -298,8 +300,8 @@ export const MiddleAd = memo(function MiddleAd({ ad }: { ad: AdData }) {
           transition={100}
           accessibilityLabel={ad.adTitle}
         />
-      </Pressable>
-    </View>
+      </Tap>
+    </Box>
   );
 });
 
@@ -307,15 +309,15 @@ export const MiddleAd = memo(function MiddleAd({ ad }: { ad: AdData }) {
 export const FeedFooter = memo(function FeedFooter() {
   const s = useStyles();
   return (
-    <View style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
-      <Pressable testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
+    <Box style={[s.row, s.center, { marginTop: Kh.height(20), marginBottom: Kh.height(70) }]}>
+      <Tap testID="feed-agreement" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'agreement' })}>
         <Label style={{ color: HColor.gray }}>《用户协议》</Label>
-      </Pressable>
+      </Tap>
       <Label style={{ color: HColor.gray9 }}>和</Label>
-      <Pressable testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
+      <Tap testID="feed-privacy" onPress={() => void AppNavigator.push('ArticleView', { title: null, id: 0, code: 'privacy' })}>
         <Label style={{ color: HColor.gray }}>《隐私政策》</Label>
-      </Pressable>
-    </View>
+      </Tap>
+    </Box>
   );
 });
 

@@ -1,6 +1,5 @@
 import { Image } from '../../../widget/image';
 import React from 'react';
-import { Pressable, View } from 'react-native';
 
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
@@ -8,6 +7,8 @@ import * as Fun from '../../../util/Fun';
 import { makeStyles } from '../../../util/styles';
 import { homeAsset } from '../../../util/home_assets';
 import { Label } from '../../../widget/label';
+import { Box } from '../../../widget/box';
+import { Tap } from '../../../widget/tap';
 
 export type IconEntry = { image: string; title: string; onTap: (() => void) | null };
 
@@ -36,17 +37,17 @@ export function HomeNavIcon({ image, title, onTap, testID }: IconEntry & { testI
   const label = <Label style={[s.label, { fontSize: Kh.font(28) }]}>{title}</Label>;
   if (!onTap) {
     return (
-      <View style={s.col} testID={testID}>
+      <Box style={s.col} testID={testID}>
         {picture}
         {label}
-      </View>
+      </Box>
     );
   }
   return (
-    <Pressable style={s.col} onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+    <Tap style={s.col} onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
       {picture}
       {label}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Box } from '../../../widget/box';
 
 export const TICK_MS = 2000;
 
@@ -16,14 +16,14 @@ export function TickerRows({ lines, lineHeight, renderLine, testID, children: mo
   // One extra copy of the first line at the end makes the wrap seamless.
   const pages = count >= 2 ? count + 1 : count;
   const rows = Array.from({ length: pages }, (_, p) => (
-    <View key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
+    <Box key={p} style={{ height: lineHeight, justifyContent: 'center' }}>
       {renderLine(p % count)}
-    </View>
+    </Box>
   ));
   return (
-    <View style={{ height: lineHeight, overflow: 'hidden', flex: 1 }} pointerEvents="none" testID={testID}>
+    <Box style={{ height: lineHeight, overflow: 'hidden', flex: 1 }} pointerEvents="none" testID={testID}>
       {/* Still lines need no moving view (nor the redraw it makes as it starts). */}
-      {count >= 2 ? moving(rows) : <View>{rows}</View>}
-    </View>
+      {count >= 2 ? moving(rows) : <Box>{rows}</Box>}
+    </Box>
   );
 }
