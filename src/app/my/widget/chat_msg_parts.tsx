@@ -10,6 +10,7 @@ import * as Fun from '../../../util/Fun';
 import { HColor } from '../../../util/HColor';
 import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
+import { Box } from '../../../widget/box';
 import { Image } from '../../../widget/image';
 import { Picture } from '../../../widget/picture';
 import { ActionButtonView } from './pub_my';
@@ -68,11 +69,11 @@ export const MsgRow = memo(function MsgRow({ m, own, who, portrait, failed, loca
     />
   );
   return (
-    <View testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
+    <Box testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
       {own ? null : picture}
-      <View style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
+      <Box style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
         <Text style={styles.who}>{who}</Text>
-        <View style={styles.bubbleLine}>
+        <Box style={styles.bubbleLine}>
           {failed ? (
             <Pressable testID={`msg-resend-${m.key}`} accessibilityRole="button" accessibilityLabel="重新发送" onPress={() => onResend(m.key)} style={styles.failed}>
               <Text style={styles.failedText}>!</Text>
@@ -80,13 +81,13 @@ export const MsgRow = memo(function MsgRow({ m, own, who, portrait, failed, loca
           ) : own && m.status !== 1 ? (
             <ActivityIndicator size="small" color={HColor.gray} testID={`msg-sending-${m.key}`} style={styles.sending} />
           ) : null}
-          <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
+          <Box style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
             <Bubble m={m} own={own} localPicture={localPicture} />
-          </View>
-        </View>
-      </View>
+          </Box>
+        </Box>
+      </Box>
       {own ? picture : null}
-    </View>
+    </Box>
   );
 });
 
@@ -97,9 +98,9 @@ function Bubble({ m, own, localPicture }: { m: ChatMsgData; own: boolean; localP
     const thumb = typeof m.image?.thumb === 'string' ? m.image.thumb : '';
     const uri = Fun.isNetworkImage(thumb) ? Fun.imageUrl(thumb) : localPicture;
     return (
-      <View style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
+      <Box style={styles.picture} testID={`msg-image-${m.key || m.msgId}`}>
         {uri !== null ? <Image source={{ uri }} style={styles.pictureImage} contentFit="contain" accessibilityLabel="图片" /> : null}
-      </View>
+      </Box>
     );
   }
   if (m.types === 'goods') {
@@ -123,10 +124,10 @@ function Bubble({ m, own, localPicture }: { m: ChatMsgData; own: boolean; localP
           {(g?.goodsName ?? '').trim()}
         </Text>
         {g ? (
-          <View style={styles.priceLine}>
+          <Box style={styles.priceLine}>
             <Text style={styles.price}>{`￥${g.rentPrice.toFixed(2)}`}</Text>
             <Text style={styles.sales}>{`已交易 - ${g.totalSales}次`}</Text>
-          </View>
+          </Box>
         ) : null}
       </Pressable>
     );
