@@ -12,6 +12,7 @@ import { Kh } from '../../../util/Kh';
 import { makeStyles } from '../../../util/styles';
 import { Box } from '../../../widget/box';
 import { Image } from '../../../widget/image';
+import { Label } from '../../../widget/label';
 import { Picture } from '../../../widget/picture';
 import { ActionButtonView } from './pub_my';
 
@@ -72,7 +73,7 @@ export const MsgRow = memo(function MsgRow({ m, own, who, portrait, failed, loca
     <Box testID={`msg-${id}`} style={[styles.msgRow, own ? styles.rowOwn : styles.rowOther]}>
       {own ? null : picture}
       <Box style={[styles.msgColumn, own ? styles.columnOwn : styles.columnOther]}>
-        <Text style={styles.who}>{who}</Text>
+        <Label style={styles.who}>{who}</Label>
         <Box style={styles.bubbleLine}>
           {failed ? (
             <Pressable testID={`msg-resend-${m.key}`} accessibilityRole="button" accessibilityLabel="重新发送" onPress={() => onResend(m.key)} style={styles.failed}>
