@@ -1,6 +1,8 @@
 // The box of one row in the virtualised lists (src/widget/refresh_list.tsx).
 import React, { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type CellRendererProps } from 'react-native';
+import type { CellRendererProps } from 'react-native';
+
+import { CellBox } from './cell_box';
 
 type CellProps = CellRendererProps<unknown>;
 type CellFocus = Parameters<NonNullable<CellProps['onFocusCapture']>>[0];
@@ -53,8 +55,8 @@ export const SteadyCell = memo(function SteadyCell({ style, onFocusCapture, onLa
   });
   const onFocus = useCallback((e: CellFocus) => focus.current?.(e), []);
   return (
-    <View style={style} onLayout={onLayout} {...({ onFocusCapture: onFocus } as object)}>
+    <CellBox style={style} onLayout={onLayout} onFocusCapture={onFocus}>
       {children}
-    </View>
+    </CellBox>
   );
 }, sameCell);

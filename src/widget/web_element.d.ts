@@ -15,3 +15,8 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/Virtua
   const CellRenderer: unknown;
   export default CellRenderer;
 }
+declare module 'react-native-web/dist/cjs/exports/UIManager' {
+  // Measures a node in its parent: x, y, width, height, then its place in the page.
+  const UIManager: { measure(node: HTMLElement, callback: (x: number, y: number, width: number, height: number, left: number, top: number) => void): void };
+  export default UIManager;
+}

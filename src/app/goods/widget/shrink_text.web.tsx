@@ -3,34 +3,17 @@ import { Text } from 'react-native';
 
 import { makeStyles } from '../../../util/styles';
 import { Box } from '../../../widget/box';
+import { watchSize, type SizeWatch } from '../../../widget/size_watch.web';
 
 export type ShrinkTextProps = { text: string; fontSize: number; color: string; testID: string };
 
-/** Reads what a text needs; answers the change to make, if any. */
-type Fit = (el: HTMLElement) => (() => void) | null;
-const fits = new WeakMap<Element, Fit>();
-let observer: ResizeObserver | null = null;
-
-// One observer for every such text: its callback comes once the browser has
-// laid the page out, so reading the widths there forces no layout of its own
-// (a layout handler per text measured each one in a task of its own). All the
-// widths are read before any font is set: a read after a change would lay the
-// page out again, once per text.
-function observe(el: HTMLElement, fit: Fit): () => void {
-  if (typeof ResizeObserver === 'undefined') {
-    fit(el)?.();
-    return () => undefined;
-  }
-  observer ??= new ResizeObserver((entries) => {
-    const changes = entries.map((e) => fits.get(e.target)?.(e.target as HTMLElement) ?? null);
-    for (const change of changes) change?.();
-  });
-  fits.set(el, fit);
-  observer.observe(el);
-  return () => {
-    fits.delete(el);
-    observer?.unobserve(el);
-  };
+// Measured when the browser has laid the page out (a layout handler per text
+// measured each one in a task of its own); every width is read before any font is set.
+function observe(el: HTMLElement, fit: SizeWatch): () => void {
+  const end = watchSize(el, fit);
+  if (end !== null) return end;
+  fit(el)?.();
+  return () => undefined;
 }
 
 /** The font that fits `node` in its room, at 0.1 px steps and at least 6 px (widths read at the font drawn now). */
