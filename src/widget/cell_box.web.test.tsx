@@ -10,6 +10,7 @@ jest.mock('react-native-web/dist/exports/createElement', () => jest.requireActua
 import UIManager from 'react-native-web/dist/cjs/exports/UIManager';
 
 import { CellBox, layoutInParent } from './cell_box.web';
+import { fakeSizeObserver } from './size_test_kit';
 /* eslint-enable import/first */
 
 type Geometry = Partial<Record<'offsetLeft' | 'offsetTop' | 'offsetWidth' | 'offsetHeight' | 'clientLeft' | 'clientTop' | 'scrollLeft' | 'scrollTop', number>> & { offsetParent?: string | null };
@@ -68,28 +69,9 @@ describe('the box in a list', () => {
   const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-  // The browser's size reports, made by hand: which boxes are watched, and a report for them.
-  const watched = new Set<Element>();
-  let report: (targets: Element[]) => void = () => undefined;
-  beforeAll(() => {
-    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-      constructor(cb: (entries: { target: Element }[]) => void) {
-        report = (targets) => cb(targets.map((target) => ({ target })));
-      }
-      observe(el: Element) {
-        watched.add(el);
-      }
-      unobserve(el: Element) {
-        watched.delete(el);
-      }
-      disconnect() {
-        watched.clear();
-      }
-    };
-  });
-  afterAll(() => {
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
+  const sizes = fakeSizeObserver();
+  beforeAll(() => sizes.install());
+  afterAll(() => sizes.remove());
 
   test('reports its layout when the browser reports its size, to the handler of its last drawing, and is let go when it goes', async () => {
     const host = document.createElement('div');
@@ -108,17 +90,17 @@ describe('the box in a list', () => {
       );
     await draw(first);
     const box = host.firstElementChild as HTMLElement;
-    expect(watched.has(box)).toBe(true);
+    expect(sizes.watches(box)).toBe(true);
     Object.defineProperty(box, 'offsetHeight', { configurable: true, value: 40 });
 
     // At once, in the report itself: no timer of its own.
-    report([box]);
+    sizes.report([box]);
     expect(first).toHaveBeenCalledTimes(1);
     expect(first.mock.calls[0][0].nativeEvent.layout).toEqual(layoutInParent(box));
     expect(first.mock.calls[0][0].nativeEvent.layout.height).toBe(40);
 
     await draw(second);
-    report([box]);
+    sizes.report([box]);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
 
@@ -126,7 +108,7 @@ describe('the box in a list', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
 
     await act(async () => root.unmount());
-    expect(watched.has(box)).toBe(false);
+    expect(sizes.watches(box)).toBe(false);
     host.remove();
   });
 });

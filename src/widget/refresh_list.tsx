@@ -18,6 +18,7 @@ import { makeStyles } from '../util/styles';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 import './list_web';
 import { SteadyCell } from './list_cell';
+import { renderListScroll } from './list_scroll';
 import { useScrollEnd, type ScrollEndHandlers } from './scroll_end';
 
 /** The state a load can end in; the footer shows the matching text. */
@@ -332,6 +333,7 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
             ListEmptyComponent={list.empty ?? null}
             ListFooterComponent={footerView}
             CellRendererComponent={SteadyCell}
+            renderScrollComponent={renderListScroll}
             // The list's row drawer made once, not at every draw, so rows that did not change can stay as they are.
             {...({ strictMode: true } as object)}
           />
