@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/web-env.js */
 // A list row's box in the browser: its layout as the web layer's own view reports it, read when the
 // browser reports the box's size, with the handler of the last drawing.
-import React, { act } from 'react';
+import React from 'react';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null }));
@@ -10,7 +10,7 @@ jest.mock('react-native-web/dist/exports/createElement', () => jest.requireActua
 import UIManager from 'react-native-web/dist/cjs/exports/UIManager';
 
 import { CellBox, layoutInParent } from './cell_box.web';
-import { fakeSizeObserver } from './size_test_kit';
+import { fakeSizeObserver, pageRoot } from './size_test_kit';
 /* eslint-enable import/first */
 
 type Geometry = Partial<Record<'offsetLeft' | 'offsetTop' | 'offsetWidth' | 'offsetHeight' | 'clientLeft' | 'clientTop' | 'scrollLeft' | 'scrollTop', number>> & { offsetParent?: string | null };
@@ -65,28 +65,20 @@ test('a box taken out of the page has no layout', () => {
 });
 
 describe('the box in a list', () => {
-  type Root = { render(node: React.ReactNode): void; unmount(): void };
-  const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
   const sizes = fakeSizeObserver();
   beforeAll(() => sizes.install());
   afterAll(() => sizes.remove());
 
   test('reports its layout when the browser reports its size, to the handler of its last drawing, and is let go when it goes', async () => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    const { host, draw: show, done } = pageRoot();
     const first = jest.fn();
     const second = jest.fn();
     const onFocus = jest.fn();
     const draw = (onLayout: jest.Mock) =>
-      act(async () =>
-        root.render(
-          <CellBox style={{ height: 40 }} onLayout={onLayout} onFocusCapture={onFocus}>
-            <input data-testid="inside" />
-          </CellBox>,
-        ),
+      show(
+        <CellBox style={{ height: 40 }} onLayout={onLayout} onFocusCapture={onFocus}>
+          <input data-testid="inside" />
+        </CellBox>,
       );
     await draw(first);
     const box = host.firstElementChild as HTMLElement;
@@ -107,8 +99,7 @@ describe('the box in a list', () => {
     (host.querySelector('[data-testid="inside"]') as HTMLElement).focus();
     expect(onFocus).toHaveBeenCalledTimes(1);
 
-    await act(async () => root.unmount());
+    await done();
     expect(sizes.watches(box)).toBe(false);
-    host.remove();
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/web-env.js */
 // A list's scroll view in the browser: the size of what it holds reaches the list from the size
 // observer, the list holds the scroll view while it is shown, and the web layer measures nothing itself.
-import React, { act } from 'react';
+import React from 'react';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null }));
@@ -9,35 +9,22 @@ jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null 
 import { Text, type ScrollView } from 'react-native';
 
 import { renderListScroll } from './list_scroll.web';
-import { fakeSizeObserver } from './size_test_kit';
+import { fakeSizeObserver, pageRoot } from './size_test_kit';
 /* eslint-enable import/first */
-
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const sizes = fakeSizeObserver();
 beforeAll(() => sizes.install());
 afterAll(() => sizes.remove());
 
 test('the size of what the scroll view holds goes to the last handler given, and the list lets the view go with it', async () => {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const { draw: show, done } = pageRoot();
   const held: (ScrollView | null)[] = [];
   const capture = (v: ScrollView | null) => held.push(v);
   const first = jest.fn();
   const second = jest.fn();
   // As the list draws it: its own element, given the list's ref afterwards.
   const draw = (onContentSizeChange: jest.Mock) =>
-    act(async () =>
-      root.render(
-        React.cloneElement(
-          renderListScroll({ onContentSizeChange, children: <Text>row</Text> }),
-          { ref: capture } as never,
-        ),
-      ),
-    );
+    show(React.cloneElement(renderListScroll({ onContentSizeChange, children: <Text>row</Text> }), { ref: capture } as never));
   await draw(first);
   expect(held).toHaveLength(1);
   const content = (held[0] as unknown as { getInnerViewNode(): HTMLElement }).getInnerViewNode();
@@ -55,8 +42,7 @@ test('the size of what the scroll view holds goes to the last handler given, and
   expect(first).toHaveBeenCalledTimes(1);
   expect(second).toHaveBeenCalledWith(375, 1220);
 
-  await act(async () => root.unmount());
+  await done();
   expect(sizes.watches(content)).toBe(false);
   expect(held[held.length - 1]).toBeNull();
-  host.remove();
 });

@@ -1,4 +1,4 @@
-// The browser's size reports made by hand, for suites whose page has no layout of its own.
+// Suites of the browser's boxes: its size reports made by hand, and a root to draw into.
 
 /** Installs size observers that report the boxes each watches only when told; `remove` takes them away. */
 export function fakeSizeObserver() {
@@ -34,6 +34,26 @@ export function fakeSizeObserver() {
     },
     remove() {
       delete g.ResizeObserver;
+    },
+  };
+}
+
+type Root = { render(node: unknown): void; unmount(): void };
+
+/** A React root in the page, to draw into and take down under act(). */
+export function pageRoot() {
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  return {
+    host,
+    draw: (node: unknown) => act(async () => root.render(node)),
+    async done() {
+      await act(async () => root.unmount());
+      host.remove();
     },
   };
 }
