@@ -10,7 +10,7 @@ jest.mock('react-native-web/dist/exports/createElement', () => jest.requireActua
 import UIManager from 'react-native-web/dist/cjs/exports/UIManager';
 
 import { CellBox, layoutInParent } from './cell_box.web';
-import { fakeSizeObserver, pageRoot } from './size_test_kit';
+import { fakeSizeObserver, pageRoot } from './web_test_kit';
 /* eslint-enable import/first */
 
 type Geometry = Partial<Record<'offsetLeft' | 'offsetTop' | 'offsetWidth' | 'offsetHeight' | 'clientLeft' | 'clientTop' | 'scrollLeft' | 'scrollTop', number>> & { offsetParent?: string | null };

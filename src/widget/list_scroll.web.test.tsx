@@ -9,7 +9,7 @@ jest.mock('react-native-safe-area-context', () => ({ initialWindowMetrics: null 
 import { Text, type ScrollView } from 'react-native';
 
 import { renderListScroll } from './list_scroll.web';
-import { fakeSizeObserver, pageRoot } from './size_test_kit';
+import { fakeSizeObserver, pageRoot } from './web_test_kit';
 /* eslint-enable import/first */
 
 const sizes = fakeSizeObserver();

@@ -12,19 +12,13 @@ import { Pressable, View } from 'react-native';
 
 import { Box } from './box.web';
 import { Tap } from './tap.web';
+import { pageRoot } from './web_test_kit';
 /* eslint-enable import/first */
 
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 async function draw(node: React.ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(node));
-  return { host, done: () => act(async () => root.unmount()) };
+  const root = pageRoot();
+  await root.draw(node);
+  return root;
 }
 
 /** The declarations each class of the document's sheets gives (the web layer writes one rule a class or a few). */

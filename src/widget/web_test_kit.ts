@@ -1,4 +1,4 @@
-// Suites of the browser's boxes: its size reports made by hand, and a root to draw into.
+// Suites of the browser's boxes: a root to draw into, and the browser's size reports made by hand.
 
 /** Installs size observers that report the boxes each watches only when told; `remove` takes them away. */
 export function fakeSizeObserver() {
