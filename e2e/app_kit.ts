@@ -120,11 +120,13 @@ function listState(page: Page, list: string) {
     .evaluate((box) => {
       const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
       const shift = new DOMMatrix(getComputedStyle(box.firstElementChild as Element).transform).m42;
-      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      const { clientHeight, scrollHeight } = scroller;
+      // A list drawn from the bottom up starts at its bottom: turned upside down, or laid out from the
+      // bottom, its scroll counting up from there (below zero).
+      const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0 || getComputedStyle(scroller).flexDirection === 'column-reverse';
+      const scrollTop = Math.abs(scroller.scrollTop);
       const start = scrollTop <= 1;
       const end = scrollTop + clientHeight >= scrollHeight - 2;
-      // An inverted list (drawn from the bottom up) starts at its bottom.
-      const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
       return { top: inverted ? end : start, bottom: inverted ? start : end, shift };
     });
 }
@@ -141,8 +143,10 @@ export async function scrollListTo(page: Page, list: string, end: 'top' | 'botto
       .last()
       .evaluate((box, to) => {
         const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
-        const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
-        scroller.scrollTop = (to === 'bottom') !== inverted ? scroller.scrollHeight : 0;
+        const turned = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
+        const fromBottom = getComputedStyle(scroller).flexDirection === 'column-reverse';
+        if (fromBottom) scroller.scrollTop = to === 'bottom' ? 0 : -scroller.scrollHeight;
+        else scroller.scrollTop = (to === 'bottom') !== turned ? scroller.scrollHeight : 0;
       }, end);
     await nextFrames(page);
     expect((await listState(page, list))[end]).toBe(true);

@@ -17,6 +17,7 @@ import { timing } from '../util/motion';
 import { makeStyles } from '../util/styles';
 import { useDragGesture, type DragHandlers } from './drag_gesture';
 import './list_web';
+import { InvertedList } from './inverted_list';
 import { SteadyCell } from './list_cell';
 import { renderListScroll } from './list_scroll';
 import { useScrollEnd, type ScrollEndHandlers } from './scroll_end';
@@ -86,7 +87,7 @@ const MAX_BATCH = 4;
 // Screens of rows kept drawn around the one seen (half above, half below).
 const WINDOW = 21;
 // A conversation (the one inverted list) is read from its newest end, and each message that comes in
-// there moves every drawn row, so the browser's frame grows with the rows drawn: it keeps fewer.
+// there moves every drawn row: the phone's list keeps fewer.
 const INVERTED_WINDOW = 7;
 
 // How far a pull must go (screen units, after damping) before releasing acts.
@@ -309,7 +310,25 @@ export function RefreshList({ onRefresh, onLoad, footer, failed = false, childre
         <View style={styles.header} pointerEvents="none">
           {refreshing || headerReady ? <ActivityIndicator testID={testID ? `${testID}-refreshing` : undefined} /> : null}
         </View>
-        {list ? (
+        {/* In the browser the rows of a list drawn from the bottom up are its own (none on the phone). */}
+        {list && inverted && InvertedList ? (
+          <InvertedList
+            ref={listRef as never}
+            data={list.data}
+            keys={list.keys}
+            renderItem={list.renderItem}
+            header={header}
+            footer={footerView}
+            empty={list.empty ?? null}
+            onScroll={(fromBottom) => {
+              offset.current = fromBottom;
+              scrollEnd.scrolled();
+            }}
+            onContentSize={onContentSize}
+            focusable={focusable}
+            contentStyle={contentStyle}
+          />
+        ) : list ? (
           <FlatList
             ref={listRef}
             focusable={focusable}
