@@ -12,6 +12,8 @@ export type { InvertedListHandle, InvertedListProps };
 
 // What a row not yet drawn is taken to measure, before any row has been.
 const FIRST_GUESS = 60;
+// The list's height taken until it has been laid out.
+const FIRST_SCREEN = 700;
 // Screens of rows drawn beyond the one seen, on each side. The band is drawn anew around the screen seen
 // once less than KEEP screens of it are left beyond that screen: a screen's scroll draws a screen's rows.
 const REACH = 3;
@@ -84,7 +86,7 @@ export function InvertedList({ data, keys, renderItem, header, footer, empty, on
   const look = useViewLook();
   const styles = useStyles();
   const [heights] = useState(() => new RowHeights());
-  const [band, setBand] = useState<Band>(() => bandAround(0, 700));
+  const [band, setBand] = useState<Band>(() => bandAround(0, FIRST_SCREEN));
   const [, setMeasured] = useState(0);
   const scroller = useRef<HTMLElement | null>(null);
 
