@@ -1,4 +1,4 @@
-// Five mends of the web layer's virtualised list (its FlatList draws through it).
+// Four mends of the web layer's virtualised list (its FlatList draws through it).
 //
 // It draws the rows that come into its window in one step: a batch of rows
 // mounted at once is one long task that stops the scroll's frames. Its
@@ -8,15 +8,12 @@
 // It puts a wheel listener on every list to turn the wheel round on inverted
 // ones. The listener is not passive, so every wheel step waits for the main
 // thread, and it reads the scroll sizes of the element under the pointer, a
-// forced layout per step while rows are being drawn. Lists that are not
-// inverted scroll by the browser's own wheel handling.
-//
-// An inverted list is the list turned upside down, so the browser's own keys
-// would scroll it the wrong way: on one, the arrow, page, home and end keys
-// scroll as they read on screen.
+// forced layout per step while rows are being drawn. No list here is
+// inverted in the browser (a list drawn from the bottom up is an
+// InvertedList there), so every list scrolls by the browser's own wheel and keys.
 //
 // The list keeps the window of drawn rows by index. Rows that come in before
-// the first one (a new message at the bottom of a conversation) moved the
+// the first one (new records at the head of a list read again) moved the
 // window off the rows it drew: when it held every row, the row at its far
 // end was taken out, a spacer drawn in its place, and the next update drew
 // the row again, three commits and a layout read per new row. The window now
@@ -28,70 +25,20 @@ import CellRenderer from 'react-native-web/dist/vendor/react-native/VirtualizedL
 import { sameElement, sameProps } from './list_cell';
 
 type WebList = {
-  props: { inverted?: boolean | null };
+  props: unknown;
   // Its state is the window of rows drawn.
   state: unknown;
   setState(update: unknown, done?: () => void): void;
   // Window updates queued and not yet drawn.
   __windowing?: number;
-  _scrollRef?: { getScrollableNode?: () => HTMLElement | null } | null;
   setupWebWheelHandler(): void;
   teardownWebWheelHandler(): void;
-  __keys?: { node: HTMLElement; onKey: (e: KeyboardEvent) => void } | null;
 };
 
-const LINE = 40;
-
-/** The scroll step of a key on screen: up is towards the list's far end. */
-function keyStep(e: KeyboardEvent, node: HTMLElement): number | 'start' | 'end' | null {
-  const page = node.clientHeight * 0.875;
-  switch (e.key) {
-    case 'ArrowUp':
-      return LINE;
-    case 'ArrowDown':
-      return -LINE;
-    case 'PageUp':
-      return page;
-    case 'PageDown':
-      return -page;
-    case ' ':
-      return e.shiftKey ? page : -page;
-    case 'Home':
-      return 'end';
-    case 'End':
-      return 'start';
-    default:
-      return null;
-  }
-}
-
 const proto = (VirtualizedList as unknown as { prototype: WebList }).prototype;
-const setup = proto.setupWebWheelHandler;
-const teardown = proto.teardownWebWheelHandler;
-if (typeof setup === 'function' && typeof teardown === 'function') {
-  proto.setupWebWheelHandler = function setupWebWheelHandler(this: WebList) {
-    if (!this.props.inverted) return;
-    setup.call(this);
-    const node = this._scrollRef?.getScrollableNode?.() ?? null;
-    if (node === null || this.__keys) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (e.target instanceof HTMLElement && e.target.isContentEditable)) return;
-      if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
-      const step = keyStep(e, node);
-      if (step === null) return;
-      e.preventDefault();
-      if (step === 'start') node.scrollTop = 0;
-      else if (step === 'end') node.scrollTop = node.scrollHeight;
-      else node.scrollTop += step;
-    };
-    node.addEventListener('keydown', onKey);
-    this.__keys = { node, onKey };
-  };
-  proto.teardownWebWheelHandler = function teardownWebWheelHandler(this: WebList) {
-    teardown.call(this);
-    if (this.__keys) this.__keys.node.removeEventListener('keydown', this.__keys.onKey);
-    this.__keys = null;
-  };
+if (typeof proto.setupWebWheelHandler === 'function' && typeof proto.teardownWebWheelHandler === 'function') {
+  proto.setupWebWheelHandler = function setupWebWheelHandler() {};
+  proto.teardownWebWheelHandler = function teardownWebWheelHandler() {};
 }
 
 const setState = proto.setState;
