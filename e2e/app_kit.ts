@@ -121,9 +121,9 @@ function listState(page: Page, list: string) {
       const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
       const shift = new DOMMatrix(getComputedStyle(box.firstElementChild as Element).transform).m42;
       const { clientHeight, scrollHeight } = scroller;
-      // A list drawn from the bottom up starts at its bottom: turned upside down, or laid out from the
-      // bottom, its scroll counting up from there (below zero).
-      const inverted = new DOMMatrix(getComputedStyle(scroller).transform).d < 0 || getComputedStyle(scroller).flexDirection === 'column-reverse';
+      // A list drawn from the bottom up starts at its bottom: laid out from there, its scroll counts up
+      // from there (below zero).
+      const inverted = getComputedStyle(scroller).flexDirection === 'column-reverse';
       const scrollTop = Math.abs(scroller.scrollTop);
       const start = scrollTop <= 1;
       const end = scrollTop + clientHeight >= scrollHeight - 2;
@@ -143,10 +143,9 @@ export async function scrollListTo(page: Page, list: string, end: 'top' | 'botto
       .last()
       .evaluate((box, to) => {
         const scroller = [...box.querySelectorAll('*')].find((n) => /auto|scroll/.test(getComputedStyle(n).overflowY)) as HTMLElement;
-        const turned = new DOMMatrix(getComputedStyle(scroller).transform).d < 0;
         const fromBottom = getComputedStyle(scroller).flexDirection === 'column-reverse';
         if (fromBottom) scroller.scrollTop = to === 'bottom' ? 0 : -scroller.scrollHeight;
-        else scroller.scrollTop = (to === 'bottom') !== turned ? scroller.scrollHeight : 0;
+        else scroller.scrollTop = to === 'bottom' ? scroller.scrollHeight : 0;
       }, end);
     await nextFrames(page);
     expect((await listState(page, list))[end]).toBe(true);

@@ -4,7 +4,7 @@ import createElement from 'react-native-web/dist/exports/createElement';
 
 import type { InvertedListHandle, InvertedListProps } from './inverted_list';
 import { sameElement } from './list_cell';
-import { watchSize } from './size_watch.web';
+import { watchOuterSize, watchSize } from './size_watch.web';
 import { useViewLook } from './view_look.web';
 import { makeStyles } from '../util/styles';
 
@@ -153,12 +153,7 @@ export function InvertedList({ data, keys, renderItem, header, footer, empty, on
 
   const watchContent = useCallback((el: HTMLElement | null) => {
     if (el === null) return undefined;
-    const end = watchSize(el, (node) => {
-      const width = node.offsetWidth;
-      const height = node.offsetHeight;
-      return () => told.current.onContentSize(width, height);
-    });
-    return end ?? undefined;
+    return watchOuterSize(el, (width, height) => told.current.onContentSize(width, height)) ?? undefined;
   }, []);
 
   const row = (i: number) => <Row key={keys[i]} rowKey={keys[i]} element={renderItem(data[i], i)} onHeight={rowMeasured} />;
@@ -171,6 +166,8 @@ export function InvertedList({ data, keys, renderItem, header, footer, empty, on
   for (let i = span.first; i <= span.last; i++) rows.push(row(i));
   const above = sum(rowHeights, span.last + 1, rowHeights.length);
   if (above > 0) rows.push(<Spacer key=" above" height={above} />);
+  // The ref callbacks hold refs that they read when an element comes or goes and when the browser reports a size.
+  /* eslint-disable react-hooks/refs */
   const content = createElement('div', {
     ref: watchContent,
     style: [look.view$raw, styles.content, contentStyle],
@@ -183,9 +180,8 @@ export function InvertedList({ data, keys, renderItem, header, footer, empty, on
       </>
     ),
   });
-  // The ref callbacks hold refs that they read when an element comes or goes and when the browser reports a size.
-  // eslint-disable-next-line react-hooks/refs
   return createElement('div', { ref: watchScroller, style: [look.view$raw, styles.scroller], focusable, onScroll: onScrolled, children: content });
+  /* eslint-enable react-hooks/refs */
 }
 
 function Spacer({ height }: { height: number }) {
@@ -200,11 +196,7 @@ const Row = memo(
     const watch = useCallback(
       (el: HTMLElement | null) => {
         if (el === null) return undefined;
-        const end = watchSize(el, (node) => {
-          const h = node.offsetHeight;
-          return () => onHeight(rowKey, h);
-        });
-        return end ?? undefined;
+        return watchOuterSize(el, (_width, height) => onHeight(rowKey, height)) ?? undefined;
       },
       [rowKey, onHeight],
     );

@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { watchSize } from './size_watch.web';
+import { watchOuterSize } from './size_watch.web';
 
 type WithInner = ScrollView & { getInnerViewNode?: () => unknown };
 
@@ -25,11 +25,7 @@ const WatchedScroll = forwardRef<ScrollView, ScrollViewProps>(function WatchedSc
       watching.current = null;
       const content = view?.getInnerViewNode?.();
       if (!(content instanceof HTMLElement)) return;
-      watching.current = watchSize(content, (node) => {
-        const width = node.offsetWidth;
-        const height = node.offsetHeight;
-        return () => told.current?.(width, height);
-      });
+      watching.current = watchOuterSize(content, (width, height) => told.current?.(width, height));
     },
     [ref],
   );

@@ -27,3 +27,12 @@ export function watchSize(el: HTMLElement, watch: SizeWatch): (() => void) | nul
     observer?.unobserve(el);
   };
 }
+
+/** Tells `tell` the box's size (its border box) when it is first laid out and whenever it changes. */
+export function watchOuterSize(el: HTMLElement, tell: (width: number, height: number) => void): (() => void) | null {
+  return watchSize(el, (node) => {
+    const width = node.offsetWidth;
+    const height = node.offsetHeight;
+    return () => tell(width, height);
+  });
+}
